@@ -1,0 +1,20 @@
+// What the browser journeys run against: the exported web build on one port and the local
+// services on the ports the build's default settings point at.
+import { startStaticServer } from '../servers/static';
+import { startServices } from './services';
+
+const port = Number(process.env.E2E_PORT ?? 8092);
+
+async function main() {
+  const services = await startServices({ defaultPorts: true });
+  const web = await startStaticServer('dist', port);
+  for (const line of services.lines) console.log(line);
+  console.log(`web: ${web.url}`);
+  const stop = () => {
+    void Promise.all([web.close(), services.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

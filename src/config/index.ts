@@ -1,0 +1,63 @@
+import Constants from 'expo-constants';
+
+import DEFAULT_SETTINGS from './defaults.json';
+
+/** Where analytics events go: the debug console, or nowhere. */
+export type AnalyticsSink = 'console' | 'none';
+
+export interface Settings {
+  /** Catalogue key, sent only as the `Apikey` and `Authorization` headers. */
+  readonly SUPA_BASE: string;
+  readonly TELEGRAM_LINK: string;
+  readonly VERSION_CODE: number;
+  readonly VERSION_NAME: string;
+  readonly CATALOGUE_URL: string;
+  /** Where video-site requests go; addresses keep the site's own host names. */
+  readonly VIDEO_SITE_ORIGIN: string;
+  readonly RANDOM_IMAGE_URL: string;
+  readonly SOURCE_CODE_URL: string;
+  /** Crash reports are off when empty. */
+  readonly SENTRY_DSN: string;
+  /** When on, the web media store serves the catalogue's demo songs. */
+  readonly DEMO_MEDIA: boolean;
+  readonly ANALYTICS: AnalyticsSink;
+}
+
+function text(raw: unknown, fallback: string): string {
+  return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : fallback;
+}
+
+function int(raw: unknown, fallback: number): number {
+  const n = typeof raw === 'number' ? raw : Number.parseInt(String(raw ?? ''), 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function flag(raw: unknown, fallback: boolean): boolean {
+  if (typeof raw === 'boolean') return raw;
+  if (typeof raw !== 'string') return fallback;
+  return ['1', 'true', 'on', 'yes'].includes(raw.trim().toLowerCase());
+}
+
+/** Builds the settings from the build configuration's `extra`, falling back to local defaults. */
+export function readSettings(extra: Record<string, unknown> = {}): Settings {
+  const d = DEFAULT_SETTINGS;
+  const sink = text(extra.ANALYTICS, d.ANALYTICS);
+  return Object.freeze({
+    SUPA_BASE: text(extra.SUPA_BASE, d.SUPA_BASE),
+    TELEGRAM_LINK: text(extra.TELEGRAM_LINK, d.TELEGRAM_LINK),
+    VERSION_CODE: int(extra.VERSION_CODE, d.VERSION_CODE),
+    VERSION_NAME: text(extra.VERSION_NAME, d.VERSION_NAME),
+    CATALOGUE_URL: text(extra.CATALOGUE_URL, d.CATALOGUE_URL).replace(/\/+$/, ''),
+    VIDEO_SITE_ORIGIN: text(extra.VIDEO_SITE_ORIGIN, d.VIDEO_SITE_ORIGIN).replace(/\/+$/, ''),
+    RANDOM_IMAGE_URL: text(extra.RANDOM_IMAGE_URL, d.RANDOM_IMAGE_URL),
+    SOURCE_CODE_URL: text(extra.SOURCE_CODE_URL, d.SOURCE_CODE_URL),
+    SENTRY_DSN: text(extra.SENTRY_DSN, d.SENTRY_DSN),
+    DEMO_MEDIA: flag(extra.DEMO_MEDIA, d.DEMO_MEDIA),
+    ANALYTICS: sink === 'none' ? 'none' : 'console',
+  });
+}
+
+/** The settings of this build, read once. */
+export const settings: Settings = readSettings(
+  (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {},
+);

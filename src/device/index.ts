@@ -1,0 +1,2 @@
+// The device loading commands offered by the store facade under `Native`.
+export const Native = {};

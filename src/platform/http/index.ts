@@ -1,0 +1,233 @@
+// The HTTP layer: the one way the app and its libraries reach the network. It does not retry
+// by itself; it offers default retry settings that callers with their own retry loops read.
+import { HttpBodyTooLargeError, HttpNetworkError, HttpStatusError } from './errors';
+
+export {
+  HttpBodyTooLargeError,
+  HttpNetworkError,
+  HttpStatusError,
+  isHttpBodyTooLargeError,
+  isHttpNetworkError,
+  isHttpStatusError,
+} from './errors';
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface Backoff {
+  /** Added to the wait before each further try, in milliseconds. */
+  inc: number;
+  /** The longest wait, in milliseconds. */
+  max: number;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Retry settings for callers that retry; the layer itself sends each request once. */
+  maxRetries?: number;
+  backoff?: Backoff;
+  /** Gives up on a request that has not completed by then. */
+  timeoutMs?: number;
+  /** Refuses a body larger than this many bytes (as far as the answer tells or is read). */
+  maxBytes?: number;
+  signal?: AbortSignal;
+}
+
+export const defaultRequestOptions: Readonly<
+  Required<Pick<RequestOptions, 'maxRetries' | 'backoff' | 'timeoutMs' | 'maxBytes'>>
+> = Object.freeze({
+  maxRetries: 2,
+  backoff: Object.freeze({ inc: 500, max: 5000 }),
+  timeoutMs: 20_000,
+  maxBytes: 16 * 1024 * 1024,
+});
+
+let currentFetch: FetchLike | undefined;
+
+/** Replaces the fetch used by the layer (tests and platforms without a global fetch). */
+export function setFetch(fn: FetchLike | undefined): void {
+  currentFetch = fn;
+}
+
+function getFetch(): FetchLike {
+  if (currentFetch) return currentFetch;
+  if (typeof globalThis.fetch !== 'function') {
+    throw new HttpNetworkError('', 'No fetch is available on this platform');
+  }
+  return (input, init) => globalThis.fetch(input, init);
+}
+
+interface Prepared {
+  signal: AbortSignal;
+  done: () => void;
+}
+
+function prepare(options: RequestOptions): Prepared {
+  const controller = new AbortController();
+  const timeoutMs = options.timeoutMs ?? defaultRequestOptions.timeoutMs;
+  const timer = setTimeout(() => controller.abort(new Error('timeout')), timeoutMs);
+  const outer = options.signal;
+  const onAbort = () => controller.abort(outer?.reason);
+  if (outer) {
+    if (outer.aborted) controller.abort(outer.reason);
+    else outer.addEventListener('abort', onAbort, { once: true });
+  }
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions,
+): Promise<{ res: Response; done: () => void; signal: AbortSignal }> {
+  const { signal, done } = prepare(options);
+  let res: Response;
+  try {
+    res = await getFetch()(url, {
+      ...init,
+      signal,
+      headers: { ...options.headers, ...(init.headers as Record<string, string> | undefined) },
+    });
+  } catch (cause) {
+    done();
+    const reason = signal.aborted ? 'timed out or was cancelled' : 'failed';
+    throw new HttpNetworkError(url, `Request to ${url} ${reason}: ${describe(cause)}`, { cause });
+  }
+  if (!res.ok) {
+    done();
+    void res.body?.cancel().catch(() => undefined);
+    throw new HttpStatusError(res.status, url);
+  }
+  const limit = options.maxBytes ?? defaultRequestOptions.maxBytes;
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    done();
+    void res.body?.cancel().catch(() => undefined);
+    throw new HttpBodyTooLargeError(url, limit);
+  }
+  return { res, done, signal };
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Yields the body as UTF-8 text pieces, refusing more than `maxBytes`. */
+async function* pieces(
+  url: string,
+  res: Response,
+  options: RequestOptions,
+  done: () => void,
+): AsyncGenerator<string> {
+  const limit = options.maxBytes ?? defaultRequestOptions.maxBytes;
+  try {
+    if (!res.body || typeof res.body.getReader !== 'function') {
+      // Platforms without streamed bodies hand over the whole text at once.
+      const text = await res.text();
+      if (text.length > limit) throw new HttpBodyTooLargeError(url, limit);
+      yield text;
+      return;
+    }
+    const reader = res.body.getReader();
+    const decoder = new TextDecoder('utf-8');
+    let total = 0;
+    try {
+      for (;;) {
+        const { done: end, value } = await reader.read();
+        if (end) break;
+        total += value.byteLength;
+        if (total > limit) throw new HttpBodyTooLargeError(url, limit);
+        const piece = decoder.decode(value, { stream: true });
+        if (piece) yield piece;
+      }
+      const rest = decoder.decode();
+      if (rest) yield rest;
+    } finally {
+      reader.cancel().catch(() => undefined);
+    }
+  } catch (e) {
+    if (e instanceof HttpBodyTooLargeError) throw e;
+    throw new HttpNetworkError(url, `Reading the answer from ${url} failed: ${describe(e)}`, {
+      cause: e,
+    });
+  } finally {
+    done();
+  }
+}
+
+/** GET, body as a stream of UTF-8 text pieces. */
+export async function getStream(
+  url: string,
+  options: RequestOptions = {},
+): Promise<AsyncIterable<string>> {
+  const { res, done } = await send(url, { method: 'GET' }, options);
+  return pieces(url, res, options, done);
+}
+
+/** GET, body as text. */
+export async function getText(url: string, options: RequestOptions = {}): Promise<string> {
+  const stream = await getStream(url, options);
+  let text = '';
+  for await (const piece of stream) text += piece;
+  return text;
+}
+
+/** A body that is not JSON. */
+export class HttpJsonError extends Error {
+  override readonly name = 'HttpJsonError';
+  readonly url: string;
+  constructor(url: string, cause: unknown) {
+    super(`Answer from ${url} is not JSON: ${describe(cause)}`, { cause });
+    this.url = url;
+  }
+}
+
+function parseJson(url: string, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new HttpJsonError(url, e);
+  }
+}
+
+/** GET, body parsed as JSON. The result is untrusted: narrow it before use. */
+export async function getJson(url: string, options: RequestOptions = {}): Promise<unknown> {
+  return parseJson(url, await getText(url, options));
+}
+
+/** POST with a JSON body; the answer parsed as JSON. */
+export async function postJson(
+  url: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  const { res, done } = await send(
+    url,
+    { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } },
+    options,
+  );
+  let text = '';
+  for await (const piece of pieces(url, res, options, done)) text += piece;
+  return parseJson(url, text);
+}
+
+/** POST with a JSON body; the answer as text. */
+export async function postText(
+  url: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<string> {
+  const { res, done } = await send(
+    url,
+    { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } },
+    options,
+  );
+  let text = '';
+  for await (const piece of pieces(url, res, options, done)) text += piece;
+  return text;
+}

@@ -1,0 +1,2 @@
+// The playback commands offered by the store facade under `Player`.
+export const Player = {};
