@@ -1,2 +1,3 @@
-// The device loading commands offered by the store facade under `Native`.
+// The device commands offered by the store facade: `Native` (loading the media store) and
+// the storage-access request of the `UI` group.
 export const Native = {};

@@ -1,0 +1,3 @@
+// The video-site playlist reader.
+/** Placeholder until the reader lands. */
+export const PLAYLIST_READER_READY = false;
