@@ -23,3 +23,10 @@ jest.mock('react-native-mmkv', () => {
     },
   };
 });
+// expo-audio reaches for its native module on import; the player's tests use the memory engine.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('expo-audio has no native module under Jest: set the memory engine');
+  },
+  setAudioModeAsync: async () => undefined,
+}));

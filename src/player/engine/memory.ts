@@ -1,0 +1,180 @@
+// A deterministic engine for tests and benchmarks: no sound, no timers. The test moves its
+// clock with `advance`, and decides per track whether a load completes, fails, never
+// completes, or waits for `completeLoad`/`failLoad`.
+import { LoadSupersededError, TrackLoadError } from './errors';
+import { createObserved } from './observed';
+import {
+  type MediaEventValue,
+  type PlaybackState,
+  type TrackPlayerApi,
+  type TrackSource,
+} from './types';
+
+/** How one load ends: at once, with an error, never, or when the test says so. */
+export type LoadOutcome = 'complete' | 'fail' | 'never' | 'manual';
+
+export interface MemoryTrackPlayerOptions {
+  /** Decides each load's outcome; by default every load with a path completes at once. */
+  outcome?: (track: TrackSource) => LoadOutcome;
+  /** Duration of each loaded track in ms; 180 000 by default. */
+  duration?: (track: TrackSource) => number;
+}
+
+export interface MemoryTrackPlayer extends TrackPlayerApi {
+  /** Every track handed to `load`, in order. */
+  readonly loads: TrackSource[];
+  /** Every operation called, in order ("setup", "load", "play", ...). */
+  readonly calls: string[];
+  /** The track that is loaded (or loading), if any. */
+  loaded(): TrackSource | null;
+  /** Whether `setup` ran and `destroy` has not. */
+  isSetUp(): boolean;
+  setOutcome(outcome: (track: TrackSource) => LoadOutcome): void;
+  /** Completes the pending "manual" load. */
+  completeLoad(): void;
+  /** Fails the pending "manual" load. */
+  failLoad(message?: string): void;
+  /** Moves the clock: a playing track advances, and at its end reports "skip_to_next". */
+  advance(ms: number): void;
+  /** Fails the playing track, as a broken stream does. */
+  failPlayback(message?: string): void;
+  /** Sends a "media" event, as a media key does. */
+  pressMediaKey(value: MediaEventValue): void;
+}
+
+interface Pending {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}): MemoryTrackPlayer {
+  const observed = createObserved();
+  let outcome = options.outcome ?? (() => 'complete' as const);
+  const durationOf = options.duration ?? (() => 180_000);
+  const loads: TrackSource[] = [];
+  const calls: string[] = [];
+  let track: TrackSource | null = null;
+  let pending: Pending | null = null;
+  let setUp = false;
+  let duration = 0;
+  let position = 0;
+
+  const settle = (how: 'resolve' | Error) => {
+    const p = pending;
+    pending = null;
+    if (!p) return;
+    if (how === 'resolve') p.resolve();
+    else p.reject(how);
+  };
+
+  const fail = (message: string) => {
+    const path = track?.path ?? null;
+    observed.setState('error');
+    settle(new TrackLoadError(message, path));
+  };
+
+  const ready = () => {
+    if (!track) return;
+    duration = durationOf(track);
+    position = 0;
+    observed.setProgress(duration, position);
+    observed.setState('ready');
+    settle('resolve');
+  };
+
+  const playable = (s: PlaybackState) => s === 'ready' || s === 'paused' || s === 'ended';
+
+  const engine: MemoryTrackPlayer = {
+    loads,
+    calls,
+    loaded: () => track,
+    isSetUp: () => setUp,
+    setOutcome(next) {
+      outcome = next;
+    },
+    async setup() {
+      calls.push('setup');
+      setUp = true;
+    },
+    load(next) {
+      calls.push('load');
+      loads.push(next);
+      settle(new LoadSupersededError());
+      track = next;
+      duration = 0;
+      position = 0;
+      observed.setProgress(0, 0);
+      observed.setState('loading');
+      const done = new Promise<void>((resolve, reject) => {
+        pending = { resolve, reject };
+      });
+      const how: LoadOutcome = next.path ? outcome(next) : 'fail';
+      if (how === 'complete') ready();
+      else if (how === 'fail') fail(next.path ? `Cannot play ${next.path}` : 'No stream address');
+      return done;
+    },
+    completeLoad() {
+      if (pending) ready();
+    },
+    failLoad(message = 'The stream could not be loaded') {
+      if (pending) fail(message);
+    },
+    async play() {
+      calls.push('play');
+      if (playable(observed.getState())) {
+        if (observed.getState() === 'ended') position = 0;
+        observed.setProgress(duration, position);
+        observed.setState('playing');
+      }
+    },
+    async pause() {
+      calls.push('pause');
+      if (observed.getState() === 'playing') observed.setState('paused');
+    },
+    async stop() {
+      calls.push('stop');
+      settle(new LoadSupersededError());
+      track = null;
+      duration = 0;
+      position = 0;
+      observed.setProgress(0, 0);
+      observed.setState('none');
+    },
+    async seekTo(ms) {
+      calls.push('seekTo');
+      if (!track || observed.getState() === 'loading') return;
+      position = Math.min(Math.max(0, ms), duration);
+      observed.setProgress(duration, position);
+    },
+    async destroy() {
+      calls.push('destroy');
+      await engine.stop();
+      setUp = false;
+    },
+    getDuration: () => duration,
+    getPosition: () => position,
+    advance(ms) {
+      if (observed.getState() !== 'playing') return;
+      position = Math.min(position + ms, duration);
+      observed.setProgress(duration, position);
+      if (position >= duration) {
+        observed.setState('ended');
+        observed.emit('media', 'skip_to_next');
+      }
+    },
+    failPlayback(message = 'The stream broke off') {
+      if (!track || observed.getState() === 'none') return;
+      const path = track.path;
+      observed.setState('error');
+      observed.emit('error', { message, path });
+    },
+    pressMediaKey(value) {
+      observed.emit('media', value);
+    },
+    addEventListener: observed.addEventListener,
+    getState: observed.getState,
+    getProgress: observed.getProgress,
+    subscribe: observed.subscribe,
+  } satisfies MemoryTrackPlayer;
+  return engine;
+}

@@ -1,0 +1,6 @@
+import { createNativeTrackPlayer } from './native';
+import { type TrackPlayerApi } from './types';
+
+export function createPlatformTrackPlayer(): TrackPlayerApi {
+  return createNativeTrackPlayer();
+}

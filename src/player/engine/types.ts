@@ -1,0 +1,80 @@
+// The audio engine's contract. Every implementation (web, native, memory) satisfies it, and
+// only the playback commands and the now-playing screen's seek call into it.
+
+/**
+ * Playback state text. Screens compare it with "playing" and "loading"; every other value
+ * counts as stopped.
+ */
+export type PlaybackState = 'none' | 'loading' | 'ready' | 'playing' | 'paused' | 'ended' | 'error';
+
+/** Duration and position of the loaded track, in milliseconds. */
+export interface Progress {
+  readonly duration: number;
+  readonly position: number;
+}
+
+/** What `load` takes. A null `path` is a song whose stream could not be resolved. */
+export interface TrackSource {
+  readonly path: string | null;
+  readonly title: string;
+  readonly artist?: string;
+  readonly cover?: string;
+}
+
+/**
+ * Values of the "media" event: the system's media keys and notification buttons. The end of a
+ * track is reported as "skip_to_next" too, so the command layer moves on by the repeat mode.
+ */
+export type MediaEventValue = 'skip_to_next' | 'skip_to_previous' | 'play' | 'pause';
+
+/** A loaded track that stopped with an error while playing (a broken or expired stream). */
+export interface PlaybackFailure {
+  readonly message: string;
+  readonly path: string | null;
+}
+
+export interface EngineEvents {
+  media: MediaEventValue;
+  error: PlaybackFailure;
+}
+
+export type EngineEventName = keyof EngineEvents;
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface TrackPlayerApi {
+  /** Prepares the engine; called once when the root screen is first shown. */
+  setup(): Promise<void>;
+  /**
+   * Replaces the loaded track. Resolves once the track can be played; rejects with a
+   * `TrackLoadError` when it cannot, or with a `LoadSupersededError` when a later `load` or
+   * `stop` replaced it first.
+   */
+  load(track: TrackSource): Promise<void>;
+  /** Plays the loaded track from its current position. */
+  play(): Promise<void>;
+  /** Pauses, keeping the position. */
+  pause(): Promise<void>;
+  /** Silences and unloads the track, so that nothing plays until the next `load`. */
+  stop(): Promise<void>;
+  /** Moves the position of the loaded track, in milliseconds. */
+  seekTo(position: number): Promise<void>;
+  /** Releases the engine when the root screen goes. */
+  destroy(): Promise<void>;
+  /** Duration of the loaded track in milliseconds (0 while unknown). */
+  getDuration(): number;
+  /** Position in the loaded track in milliseconds. */
+  getPosition(): number;
+  addEventListener<K extends EngineEventName>(
+    event: K,
+    listener: (value: EngineEvents[K]) => void,
+  ): Subscription;
+  /** The current playback state; the same text until it changes. */
+  getState(): PlaybackState;
+  /** The current progress; the same object until a value changes. */
+  getProgress(): Progress;
+  /** Calls `listener` whenever the state or the progress changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}

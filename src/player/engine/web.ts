@@ -1,0 +1,209 @@
+// The web engine: one HTML audio element in the page, and the Media Session API for the
+// browser's and the system's media keys and notification (title, artist, artwork). The end of
+// a track and the next-track key become the "media" event "skip_to_next".
+import { LoadSupersededError, TrackLoadError } from './errors';
+import { createObserved } from './observed';
+import { type TrackPlayerApi, type TrackSource } from './types';
+
+/** The id of the page's audio element, for journeys that inspect it. */
+export const AUDIO_ELEMENT_ID = 'velmora-audio';
+
+interface Pending {
+  path: string;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+const MEDIA_ERRORS: Record<number, string> = {
+  1: 'loading was aborted',
+  2: 'a network error stopped the download',
+  3: 'the audio could not be decoded',
+  4: 'the address is not a playable audio stream',
+};
+
+function describeMediaError(el: HTMLAudioElement): string {
+  const err = el.error;
+  if (!err) return 'the audio element reported an error';
+  return err.message || MEDIA_ERRORS[err.code] || `media error ${err.code}`;
+}
+
+function mediaSession(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : null;
+}
+
+function describeTrack(track: TrackSource): void {
+  const session = mediaSession();
+  if (!session || typeof MediaMetadata === 'undefined') return;
+  session.metadata = new MediaMetadata({
+    title: track.title,
+    artist: track.artist ?? '',
+    artwork: track.cover ? [{ src: track.cover }] : [],
+  });
+}
+
+export function createWebTrackPlayer(): TrackPlayerApi {
+  const observed = createObserved();
+  let el: HTMLAudioElement | null = null;
+  let pending: Pending | null = null;
+  let loadedPath: string | null = null;
+  const detach: (() => void)[] = [];
+
+  const settle = (how: 'resolve' | Error) => {
+    const p = pending;
+    pending = null;
+    if (!p) return;
+    if (how === 'resolve') p.resolve();
+    else p.reject(how);
+  };
+
+  const refresh = () => {
+    if (!el) return;
+    const seconds = Number.isFinite(el.duration) ? el.duration : 0;
+    observed.setProgress(seconds * 1000, el.currentTime * 1000);
+  };
+
+  const element = (): HTMLAudioElement => {
+    if (el) return el;
+    const audio = document.createElement('audio');
+    audio.id = AUDIO_ELEMENT_ID;
+    audio.preload = 'auto';
+    audio.style.display = 'none';
+    document.body.appendChild(audio);
+    const on = (name: string, handler: () => void) => {
+      audio.addEventListener(name, handler);
+      detach.push(() => audio.removeEventListener(name, handler));
+    };
+    on('canplay', () => {
+      refresh();
+      if (pending) {
+        observed.setState('ready');
+        settle('resolve');
+      }
+    });
+    on('playing', () => observed.setState('playing'));
+    on('pause', () => {
+      if (!audio.ended && observed.getState() !== 'loading') observed.setState('paused');
+    });
+    on('waiting', () => observed.setState('loading'));
+    on('timeupdate', refresh);
+    on('durationchange', refresh);
+    on('seeked', refresh);
+    on('ended', () => {
+      refresh();
+      observed.setState('ended');
+      observed.emit('media', 'skip_to_next');
+    });
+    on('error', () => {
+      // An element without a source reports an error too; that is our own `stop`.
+      if (!loadedPath) return;
+      const message = describeMediaError(audio);
+      observed.setState('error');
+      if (pending)
+        settle(new TrackLoadError(`Cannot play ${pending.path}: ${message}`, pending.path));
+      else observed.emit('error', { message, path: loadedPath });
+    });
+    el = audio;
+    return audio;
+  };
+
+  const bindMediaKeys = () => {
+    const session = mediaSession();
+    if (!session) return;
+    const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
+      ['play', () => observed.emit('media', 'play')],
+      ['pause', () => observed.emit('media', 'pause')],
+      ['nexttrack', () => observed.emit('media', 'skip_to_next')],
+      ['previoustrack', () => observed.emit('media', 'skip_to_previous')],
+      [
+        'seekto',
+        (details) => {
+          if (el && details.seekTime !== undefined) el.currentTime = details.seekTime;
+        },
+      ],
+    ];
+    for (const [action, handler] of handlers) {
+      try {
+        session.setActionHandler(action, handler);
+        detach.push(() => session.setActionHandler(action, null));
+      } catch {
+        // Browsers without this action simply do not offer its key.
+      }
+    }
+  };
+
+  const unload = () => {
+    settle(new LoadSupersededError());
+    loadedPath = null;
+    if (el) {
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    }
+    observed.setProgress(0, 0);
+    observed.setState('none');
+  };
+
+  return {
+    async setup() {
+      element();
+      bindMediaKeys();
+    },
+    load(track) {
+      settle(new LoadSupersededError());
+      const audio = element();
+      if (!track.path) {
+        unload();
+        observed.setState('error');
+        return Promise.reject(new TrackLoadError(`No stream address for ${track.title}`, null));
+      }
+      const path = track.path;
+      const done = new Promise<void>((resolve, reject) => {
+        pending = { path, resolve, reject };
+      });
+      loadedPath = path;
+      observed.setProgress(0, 0);
+      observed.setState('loading');
+      describeTrack(track);
+      audio.src = path;
+      audio.load();
+      return done;
+    },
+    async play() {
+      if (!el || !loadedPath) return;
+      try {
+        await el.play();
+      } catch (e) {
+        // A later load or pause interrupts a pending play; that is not a failure.
+        if (e instanceof DOMException && e.name === 'AbortError') return;
+        throw e;
+      }
+    },
+    async pause() {
+      el?.pause();
+    },
+    async stop() {
+      unload();
+    },
+    async seekTo(position) {
+      if (!el || !loadedPath) return;
+      el.currentTime = Math.max(0, position) / 1000;
+      refresh();
+    },
+    async destroy() {
+      unload();
+      for (const d of detach.splice(0)) d();
+      el?.remove();
+      el = null;
+      const session = mediaSession();
+      if (session) session.metadata = null;
+    },
+    getDuration: () => observed.getProgress().duration,
+    getPosition: () => (el ? Math.round(el.currentTime * 1000) : 0),
+    addEventListener: observed.addEventListener,
+    getState: observed.getState,
+    getProgress: observed.getProgress,
+    subscribe: observed.subscribe,
+  } satisfies TrackPlayerApi;
+}

@@ -1,0 +1,32 @@
+// Screens observe the engine through these hooks; each redraws only when its own value
+// changes, and follows the engine if a test swaps it.
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { getTrackPlayer, onTrackPlayerSwap, type PlaybackState, type Progress } from './engine';
+
+function subscribe(listener: () => void): () => void {
+  let engine = getTrackPlayer();
+  let unsubscribe = engine.subscribe(listener);
+  const stopSwap = onTrackPlayerSwap(() => {
+    unsubscribe();
+    engine = getTrackPlayer();
+    unsubscribe = engine.subscribe(listener);
+    listener();
+  });
+  return () => {
+    stopSwap();
+    unsubscribe();
+  };
+}
+
+/** The playback state text: "playing", "loading", "paused", ... */
+export function usePlaybackState(): PlaybackState {
+  const read = useCallback(() => getTrackPlayer().getState(), []);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The loaded track's `duration` and `position` in milliseconds. */
+export function useProgress(): Progress {
+  const read = useCallback(() => getTrackPlayer().getProgress(), []);
+  return useSyncExternalStore(subscribe, read, read);
+}
