@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** A busy indicator centred both ways in the space it is given. */
-export function Spinner({ color }: { color?: string }) {
+export type SpinnerProps = { size?: 'small' | 'large' | number };
+
+/** A busy indicator in the app's green, centred both ways in the space it is given. */
+export function Spinner({ size = 'small' }: SpinnerProps) {
   return (
     <View style={styles.fill} testID="spinner">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size={size} color="#1DB954" />
     </View>
   );
 }

@@ -1,0 +1,54 @@
+import { type ReactNode } from 'react';
+import { Text as RNText, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { useAppTheme } from './theme';
+
+export type TextProps = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  /** At most this many lines are shown; 2 unless the caller says otherwise. */
+  numberOfLines?: number;
+  testID?: string;
+};
+
+type StyledProps = Omit<TextProps, 'numberOfLines'>;
+
+function Styled({
+  children,
+  style,
+  base,
+  numberOfLines,
+  testID,
+}: StyledProps & { base: TextStyle; numberOfLines?: number }) {
+  const { colors } = useAppTheme();
+  return (
+    <RNText
+      style={[base, { color: colors.text }, style]}
+      numberOfLines={numberOfLines}
+      testID={testID}
+    >
+      {children}
+    </RNText>
+  );
+}
+
+/** Body text: size 12, cut to two lines unless the caller asks for another count. */
+export function Text({ numberOfLines = 2, ...rest }: TextProps) {
+  return <Styled {...rest} base={styles.text} numberOfLines={numberOfLines} />;
+}
+
+/** Size 16, never cut. */
+export function Title(props: StyledProps) {
+  return <Styled {...props} base={styles.title} />;
+}
+
+/** Size 24, never cut. */
+export function Headline(props: StyledProps) {
+  return <Styled {...props} base={styles.headline} />;
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: 'Nunito-ExtraBold', fontSize: 12 },
+  title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
+  headline: { fontFamily: 'Nunito-ExtraBold', fontSize: 24 },
+});

@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { DarkTheme, DefaultTheme, Icon, iconPaths, ThemeProvider, type AppTheme } from '..';
+
+const inTheme = (node: React.ReactElement, theme: AppTheme = DefaultTheme) =>
+  render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
+
+describe('Icon', () => {
+  it('has all 52 names of the table', () => {
+    expect(Object.keys(iconPaths)).toHaveLength(52);
+  });
+
+  it.each(Object.keys(iconPaths))('draws "%s" with at least one path', (name) => {
+    inTheme(<Icon name={name} size={24} />);
+    const drawn = screen.UNSAFE_getAllByType(Path).map((p) => p.props.d);
+    expect(drawn).toEqual(iconPaths[name as keyof typeof iconPaths]);
+    for (const d of drawn) expect(d).toMatch(/^[Mm][\d.\s-]/);
+  });
+
+  it('logs a name outside the table and draws nothing, leaving the rest in place', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    inTheme(
+      <View testID="row">
+        <Icon name="no-such-icon" />
+        <Icon name="heart" />
+      </View>,
+    );
+    expect(warn).toHaveBeenCalledWith('missing icon no-such-icon');
+    expect(screen.queryByTestId('icon-no-such-icon')).toBeNull();
+    expect(screen.getByTestId('icon-heart')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['light', DefaultTheme],
+    ['dark', DarkTheme],
+  ])('takes the %s theme text colour and size 40 by default', (_label, theme) => {
+    inTheme(<Icon name="play" />, theme);
+    const svg = screen.getByTestId('icon-play');
+    expect(svg.props.width).toBe(40);
+    expect(svg.props.height).toBe(40);
+    for (const p of screen.UNSAFE_getAllByType(Path)) expect(p.props.fill).toBe(theme.colors.text);
+  });
+});
