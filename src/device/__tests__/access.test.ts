@@ -1,0 +1,41 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { ACCESS_RATIONALE, giveReadOfflineAccess } from '@/device';
+import {
+  createMemoryStoragePermission,
+  setStoragePermission,
+  type PermissionOutcome,
+} from '@/platform/permission';
+import { uiReducer, updateOfflineReadAccess } from '@/store/slices/ui';
+
+function makeStore(offlineReadAccessGiven = false) {
+  const store = configureStore({ reducer: { ui: uiReducer } });
+  store.dispatch(updateOfflineReadAccess(offlineReadAccessGiven));
+  return store;
+}
+
+describe('giveReadOfflineAccess', () => {
+  it.each<[PermissionOutcome, boolean, boolean]>([
+    ['granted', false, true],
+    ['denied', true, false],
+    ['never_ask_again', true, false],
+  ])('stores the answer %s (flag was %s) as %s', async (answer, before, after) => {
+    const permission = createMemoryStoragePermission({ answer });
+    setStoragePermission(permission);
+    const store = makeStore(before);
+    await store.dispatch(giveReadOfflineAccess());
+    expect(store.getState().ui.offlineReadAccessGiven).toBe(after);
+    expect(permission.requests).toEqual([ACCESS_RATIONALE]);
+  });
+
+  it('writes a failed request to the console under its label and dispatches nothing', async () => {
+    setStoragePermission(createMemoryStoragePermission({ answer: new Error('no activity') }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = makeStore(true);
+    const before = store.getState();
+    await store.dispatch(giveReadOfflineAccess());
+    expect(store.getState()).toBe(before);
+    expect(warn).toHaveBeenCalledWith('[giveReadOfflineAccess]', 'Error: no activity');
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,29 @@
+// The storage-read permission request, offered by the store facade under `UI`.
+import { logFailure } from '@/platform/log';
+import { storagePermission, type PermissionRationale } from '@/platform/permission';
+import { updateOfflineReadAccess } from '@/store/slices/ui';
+import { type AppThunk } from '@/store/types';
+
+/** The explanation Android shows before its own prompt when it finds one due. */
+export const ACCESS_RATIONALE: PermissionRationale = {
+  title: 'Grant Access',
+  message: 'Velmora App needs access to your EXTERNAL_STORAGE so you can play offline songs.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+/** Asks the system for the storage-read permission and stores the answer in the ui slice. */
+export const giveReadOfflineAccess =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch): Promise<void> => {
+    let outcome;
+    try {
+      outcome = await storagePermission().request(ACCESS_RATIONALE);
+    } catch (e) {
+      // A request that could not be made says nothing about the user's answer.
+      logFailure('giveReadOfflineAccess', e);
+      return;
+    }
+    dispatch(updateOfflineReadAccess(outcome === 'granted'));
+  };
