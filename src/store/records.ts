@@ -1,0 +1,120 @@
+// The records the store holds, and the checks that keep wrong-shaped values out of it.
+import { type EntityId, isEntityId, isPlainRecord } from './collection';
+
+/** One playable item: a device song, podcast episode, video-site song, meditation or chapter. */
+export interface Song {
+  id: EntityId;
+  title: string;
+  path: string;
+  artist?: string;
+  album?: string;
+  description?: string;
+  cover?: string;
+  /** "youtube" for the songs of the video-site playlists. */
+  type?: string;
+  url?: string;
+  liked?: boolean;
+  /** Only on queue and history entries. */
+  date?: string;
+  [extra: string]: unknown;
+}
+
+/** A queued song; `date` is when it was queued, ISO 8601 in UTC with milliseconds. */
+export interface QueueEntry extends Song {
+  date: string;
+}
+
+/** A song that was playing; `date` is when it stopped, RFC 1123 in UTC. */
+export interface HistoryEntry extends Song {
+  date: string;
+}
+
+export type RepeatMode = 'repeat-all' | 'repeat-one' | 'repeat-off' | 'shuffle';
+export const REPEAT_MODES: readonly RepeatMode[] = [
+  'repeat-all',
+  'repeat-one',
+  'repeat-off',
+  'shuffle',
+];
+
+/** A user playlist. */
+export interface PlaylistRecord {
+  id: string;
+  name: string;
+  liked: boolean;
+  owner: string;
+  /** Creation time, RFC 1123 in UTC. */
+  date: string;
+  songs: EntityId[];
+}
+
+/** A device artist as the media store delivers it, plus the user's follow. */
+export interface ArtistRecord {
+  id: EntityId;
+  artist?: string;
+  name?: string;
+  numberOfSongs?: number;
+  cover?: string;
+  liked?: boolean;
+  [extra: string]: unknown;
+}
+
+/** A device album as the media store delivers it, plus the user's like. */
+export interface AlbumRecord {
+  id: EntityId;
+  album?: string;
+  name?: string;
+  artist?: string;
+  numberOfSongs?: number;
+  cover?: string;
+  liked?: boolean;
+  [extra: string]: unknown;
+}
+
+const optional = (v: unknown, type: 'string' | 'boolean' | 'number') =>
+  v === undefined || v === null || typeof v === type;
+
+export function isSong(value: unknown): value is Song {
+  return (
+    isPlainRecord(value) &&
+    isEntityId(value.id) &&
+    typeof value.title === 'string' &&
+    (typeof value.path === 'string' || typeof value.url === 'string') &&
+    optional(value.liked, 'boolean')
+  );
+}
+
+export function isDatedSong(value: unknown): value is QueueEntry {
+  return isSong(value) && typeof value.date === 'string';
+}
+
+export function isArtistRecord(value: unknown): value is ArtistRecord {
+  return (
+    isPlainRecord(value) &&
+    isEntityId(value.id) &&
+    optional(value.artist, 'string') &&
+    optional(value.liked, 'boolean')
+  );
+}
+
+export function isAlbumRecord(value: unknown): value is AlbumRecord {
+  return (
+    isPlainRecord(value) &&
+    isEntityId(value.id) &&
+    optional(value.album, 'string') &&
+    optional(value.liked, 'boolean')
+  );
+}
+
+export function isPlaylistRecord(value: unknown): value is PlaylistRecord {
+  return (
+    isPlainRecord(value) &&
+    typeof value.id === 'string' &&
+    typeof value.name === 'string' &&
+    typeof value.liked === 'boolean' &&
+    typeof value.owner === 'string' &&
+    typeof value.date === 'string' &&
+    Array.isArray(value.songs) &&
+    value.songs.every(isEntityId)
+  );
+}

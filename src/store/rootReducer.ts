@@ -1,0 +1,37 @@
+// The nine slices, combined by name in this order.
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { albumsReducer } from './slices/albums';
+import { artistsReducer } from './slices/artists';
+import { historyReducer } from './slices/history';
+import { playerReducer } from './slices/player';
+import { playlistsReducer } from './slices/playlists';
+import { queryReducer } from './slices/query';
+import { queueReducer } from './slices/queue';
+import { songsReducer } from './slices/songs';
+import { uiReducer } from './slices/ui';
+
+export const RootReducer = combineReducers({
+  player: playerReducer,
+  history: historyReducer,
+  queue: queueReducer,
+  playlists: playlistsReducer,
+  albums: albumsReducer,
+  songs: songsReducer,
+  artists: artistsReducer,
+  ui: uiReducer,
+  query: queryReducer,
+});
+
+/** The slices written to the saved copy: all but `query`. */
+export const SAVED_SLICES = [
+  'player',
+  'history',
+  'queue',
+  'playlists',
+  'albums',
+  'songs',
+  'artists',
+  'ui',
+] as const;
+export type SavedSlice = (typeof SAVED_SLICES)[number];

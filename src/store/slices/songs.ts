@@ -1,0 +1,62 @@
+// The songs known on the device, each with the user's like, in title order.
+import { createSelector } from '@reduxjs/toolkit';
+
+import {
+  compareText,
+  createCollection,
+  type EntityCollection,
+  type EntityId,
+  isEntityId,
+} from '../collection';
+import { definePlainSlice } from '../defineSlice';
+import { isSong, type Song } from '../records';
+import { createSongFinder } from '../search';
+import { type RootState } from '../types';
+
+export interface SongsState extends EntityCollection<Song> {
+  loading: boolean;
+  error: unknown;
+}
+
+export const songsCollection = createCollection<Song>(
+  (a, b) => compareText(a.title, b.title),
+  isSong,
+);
+
+export const initialSongsState = (): SongsState => ({
+  ids: [],
+  entities: {},
+  loading: false,
+  error: null,
+});
+
+export const songsSlice = definePlainSlice('songs', initialSongsState, {
+  songAdded: (state: SongsState, song: Song) => songsCollection.addOne(state, song),
+  songsAdded: (state: SongsState, songs: Song[]) => songsCollection.addMany(state, songs),
+  toggleSongLike(state: SongsState, id: EntityId) {
+    if (!isEntityId(id)) return state;
+    const song = songsCollection.getSelectors((s: SongsState) => s).selectById(state, id);
+    if (!song) return state;
+    return songsCollection.updateOne(state, { id, changes: { liked: !song.liked } });
+  },
+});
+
+export const { songAdded, songsAdded, toggleSongLike } = songsSlice.actions;
+export const songsReducer = songsSlice.reducer;
+export const songsSelectors = songsCollection.getSelectors((state: RootState) => state.songs);
+
+export const selectSongLikeById = (state: RootState, id: EntityId) =>
+  songsSelectors.selectById(state, id)?.liked;
+
+export const selectLikedSongs = createSelector([songsSelectors.selectAll], (songs) =>
+  songs.filter((s) => s.liked === true),
+);
+export const selectLikedSongIds = createSelector([selectLikedSongs], (songs) =>
+  songs.map((s) => s.id),
+);
+
+const selectSongFinder = createSelector([songsSelectors.selectAll], createSongFinder);
+
+/** Songs matching `text`, best match first; nothing for an empty text. */
+export const selectFilteredSongs = (state: RootState, text: string | undefined): Song[] =>
+  typeof text === 'string' && text.trim() !== '' ? selectSongFinder(state).find(text) : [];

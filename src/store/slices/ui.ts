@@ -1,0 +1,61 @@
+// The interface's own state: introduction, storage access, theme and the current notice.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { Appearance } from 'react-native';
+
+import { type AppThunk, type RootState } from '../types';
+
+export interface UiState {
+  introSlidesShown: boolean;
+  offlineReadAccessGiven: boolean;
+  offlineWriteAccessGiven: boolean;
+  /** "dark" selects the dark theme; anything else, including "default", the light one. */
+  themeType: string | null;
+  /** The current notice; "" means none. */
+  notify: string;
+}
+
+function deviceScheme(): string | null {
+  const scheme = Appearance.getColorScheme();
+  return scheme === 'light' || scheme === 'dark' ? scheme : null;
+}
+
+/** The device's colour scheme is read when the store is created, and only then. */
+export const initialUiState = (): UiState => ({
+  introSlidesShown: false,
+  offlineReadAccessGiven: false,
+  offlineWriteAccessGiven: false,
+  themeType: deviceScheme(),
+  notify: '',
+});
+
+export const uiSlice = createSlice({
+  name: 'ui',
+  initialState: initialUiState,
+  reducers: {
+    hideIntroSlides(state, _action: PayloadAction<unknown>) {
+      state.introSlidesShown = true;
+    },
+    updateTheme(state, action: PayloadAction<string>) {
+      if (typeof action.payload === 'string') state.themeType = action.payload;
+    },
+    updateOfflineReadAccess(state, action: PayloadAction<boolean>) {
+      if (typeof action.payload === 'boolean') state.offlineReadAccessGiven = action.payload;
+    },
+    updateNotification(state, action: PayloadAction<string>) {
+      if (typeof action.payload === 'string') state.notify = action.payload;
+    },
+  },
+});
+
+export const { hideIntroSlides, updateTheme, updateOfflineReadAccess, updateNotification } =
+  uiSlice.actions;
+export const uiReducer = uiSlice.reducer;
+
+export const selectIntroSlides = (state: RootState) => state.ui.introSlidesShown;
+export const selectThemeType = (state: RootState) => state.ui.themeType;
+export const selectNotify = (state: RootState) => state.ui.notify;
+
+/** "default" goes to "dark"; every other value, "light" included, goes to "default". */
+export const toggleTheme = (): AppThunk => (dispatch, getState) => {
+  dispatch(updateTheme(getState().ui.themeType === 'default' ? 'dark' : 'default'));
+};
