@@ -6,10 +6,11 @@ import {
   setStoragePermission,
   type PermissionOutcome,
 } from '@/platform/permission';
-import { uiReducer, updateOfflineReadAccess } from '@/store/slices/ui';
+import { RootReducer } from '@/store/rootReducer';
+import { updateOfflineReadAccess } from '@/store/slices/ui';
 
 function makeStore(offlineReadAccessGiven = false) {
-  const store = configureStore({ reducer: { ui: uiReducer } });
+  const store = configureStore({ reducer: RootReducer });
   store.dispatch(updateOfflineReadAccess(offlineReadAccessGiven));
   return store;
 }
