@@ -1,3 +1,15 @@
-// The video-site playlist reader.
-/** Placeholder until the reader lands. */
-export const PLAYLIST_READER_READY = false;
+// The video-site playlist reader. The video-info library has a `validateID` of its own, so
+// the playlist one is also offered as `validatePlaylistID` and inside `playlistReader`.
+import { getPlaylistID, validateID } from './ids';
+import { continueReq, readPlaylist } from './read';
+
+export { getPlaylistID, readPlaylist, continueReq };
+export { validateID as validatePlaylistID };
+export { checkArgs, MAX_CONTINUATION_PAGES } from './read';
+export { cutAfterJSON } from './text';
+export { readPage, parseEntries, type PageData } from './page';
+export { PLAYLIST_REGEX, ALBUM_REGEX, CHANNEL_REGEX, PLAYLIST_HOSTS } from './ids';
+export type * from './types';
+
+/** The reader under the names of its own interface. */
+export const playlistReader = { readPlaylist, getPlaylistID, validateID, continueReq } as const;

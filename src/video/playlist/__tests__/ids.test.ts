@@ -1,0 +1,74 @@
+import { cutAfterJSON, getPlaylistID, validatePlaylistID as validateID } from '..';
+
+const PL = 'PLvelmora-demo-0005';
+const CHANNEL = 'UCVelmoraTonesxxxxxxxxxx';
+const ALBUM = `OLAK5uy_${'a'.repeat(33)}`;
+
+describe('getPlaylistID and validateID', () => {
+  it.each([
+    [PL, PL],
+    [ALBUM, ALBUM],
+    [CHANNEL, 'UUVelmoraTonesxxxxxxxxxx'],
+    [`https://www.youtube.com/playlist?list=${PL}`, PL],
+    [`https://youtube.com/watch?v=abc&list=${PL}`, PL],
+    [`https://music.youtube.com/playlist?list=${PL}`, PL],
+    [`/playlist?list=${PL}`, PL],
+    [`https://www.youtube.com/channel/${CHANNEL}`, 'UUVelmoraTonesxxxxxxxxxx'],
+  ])('%s gives %s, and is valid', async (input, id) => {
+    await expect(getPlaylistID(input)).resolves.toBe(id);
+    expect(validateID(input)).toBe(true);
+  });
+
+  it.each([
+    ['', 'The linkOrId has to be a string'],
+    [`https://m.youtube.com/playlist?list=${PL}`, 'not a known youtube link'],
+    [`https://gaming.youtube.com/playlist?list=${PL}`, 'not a known youtube link'],
+    [`https://example.com/playlist?list=${PL}`, 'not a known youtube link'],
+    ['https://www.youtube.com/watch?v=x&list=RDxyz', 'Mixes not supported'],
+    ['https://www.youtube.com/playlist?list=short', 'invalid or unknown list query in url'],
+    [
+      'https://www.youtube.com/playlist',
+      'Unable to find a id in "https://www.youtube.com/playlist"',
+    ],
+    [
+      'https://www.youtube.com/channel//x',
+      'Unable to find a id in "https://www.youtube.com/channel//x"',
+    ],
+    [
+      'https://www.youtube.com/channel/UCshort',
+      'Unable to find a id in "https://www.youtube.com/channel/UCshort"',
+    ],
+  ])('%j fails with %s, and is not valid', async (input, message) => {
+    await expect(getPlaylistID(input)).rejects.toThrow(message);
+    expect(validateID(input)).toBe(false);
+  });
+
+  it.each([42, null, undefined, {}])('refuses %j', async (input) => {
+    await expect(getPlaylistID(input)).rejects.toThrow(TypeError);
+    expect(validateID(input)).toBe(false);
+  });
+
+  it('takes any user or custom page on an accepted host as valid without asking', () => {
+    expect(validateID('https://www.youtube.com/user/whoever')).toBe(true);
+    expect(validateID('https://youtube.com/c/SomeName')).toBe(true);
+  });
+});
+
+describe('cutAfterJSON', () => {
+  it.each([
+    ['{"a":1};var x = 2', '{"a":1}'],
+    ['[1,[2,3]],4', '[1,[2,3]]'],
+    ['{"s":"}{","t":"\\"}"}tail', '{"s":"}{","t":"\\"}"}'],
+    ['{"a":[1,"]"],"b":{}} ', '{"a":[1,"]"],"b":{}}'],
+  ])('cuts %j', (text, cut) => {
+    expect(cutAfterJSON(text)).toBe(cut);
+  });
+
+  it.each([
+    ['x{}', "Can't cut unsupported JSON (need to begin with [ or { ) but got: x"],
+    ['{"a":{}', "Can't cut unsupported JSON (no matching closing bracket found)"],
+    ['{"a":"}', "Can't cut unsupported JSON (no matching closing bracket found)"],
+  ])('refuses %j', (text, message) => {
+    expect(() => cutAfterJSON(text)).toThrow(message);
+  });
+});

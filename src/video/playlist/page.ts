@@ -1,0 +1,267 @@
+// Reads the site's playlist page and its entries into records. Pure: no requests here.
+import { DEFAULT_SITE_ORIGIN } from '../site';
+import { PLAYLIST_BASE } from './ids';
+import { cutAfterJSON, isRec, numberOf, type Rec, textOf, between } from './text';
+import {
+  type PreparedOptions,
+  type SiteContext,
+  type SiteImage,
+  type SitePlaylist,
+  type SitePlaylistAuthor,
+  type SitePlaylistItem,
+} from './types';
+
+/** What a playlist page yields: its initial data (null when unreadable), key and version. */
+export interface PageData {
+  initialData: Rec | null;
+  apiKey: string;
+  clientVersion: string;
+}
+
+function initialDataOf(body: string): Rec | null {
+  for (const marker of ['window["ytInitialData"] = ', 'var ytInitialData = ']) {
+    const at = body.indexOf(marker);
+    if (at < 0) continue;
+    try {
+      const parsed: unknown = JSON.parse(cutAfterJSON(body.slice(at + marker.length)));
+      return isRec(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+export function readPage(body: string): PageData {
+  return {
+    initialData: initialDataOf(body),
+    apiKey: between(body, 'INNERTUBE_API_KEY":"', '"') || between(body, 'innertubeApiKey":"', '"'),
+    clientVersion:
+      between(body, 'INNERTUBE_CONTEXT_CLIENT_VERSION":"', '"') ||
+      between(body, 'innertube_context_client_version":"', '"'),
+  };
+}
+
+/** A fresh context for one read, with the page's client version and the options' region. */
+export function buildContext(clientVersion: string, opts: PreparedOptions): SiteContext {
+  return {
+    client: {
+      utcOffsetMinutes: opts.utcOffsetMinutes || 0,
+      gl: opts.gl || 'US',
+      hl: opts.hl || 'en',
+      clientName: 'WEB',
+      clientVersion,
+    },
+    user: {},
+    request: {},
+  };
+}
+
+/** Follows a path of keys and list indexes; fails with the path when a step is missing. */
+export function at(root: unknown, path: readonly (string | number)[], what: string): unknown {
+  let v: unknown = root;
+  for (const step of path) {
+    if (typeof step === 'number') v = Array.isArray(v) ? v[step] : undefined;
+    else v = isRec(v) ? v[step] : undefined;
+    if (v === undefined || v === null) {
+      throw new Error(`The playlist data has no ${what} (missing "${String(step)}")`);
+    }
+  }
+  return v;
+}
+
+function resolve(address: unknown, base: string): string {
+  return new URL(typeof address === 'string' ? address : '', base).toString();
+}
+
+function images(list: unknown): SiteImage[] {
+  if (!Array.isArray(list)) return [];
+  const out: SiteImage[] = [];
+  for (const t of list) {
+    if (!isRec(t)) continue;
+    out.push({
+      url: typeof t.url === 'string' ? resolve(t.url, DEFAULT_SITE_ORIGIN) : null,
+      width: typeof t.width === 'number' ? t.width : 0,
+      height: typeof t.height === 'number' ? t.height : 0,
+    });
+  }
+  return out.sort((a, b) => b.width - a.width);
+}
+
+function firstKey(entry: unknown): string {
+  return isRec(entry) ? (Object.keys(entry)[0] ?? '') : '';
+}
+
+function navigationUrl(endpoint: unknown): unknown {
+  return isRec(endpoint) &&
+    isRec(endpoint.commandMetadata) &&
+    isRec(endpoint.commandMetadata.webCommandMetadata)
+    ? endpoint.commandMetadata.webCommandMetadata.url
+    : undefined;
+}
+
+function browseId(endpoint: unknown): string {
+  return isRec(endpoint) &&
+    isRec(endpoint.browseEndpoint) &&
+    typeof endpoint.browseEndpoint.browseId === 'string'
+    ? endpoint.browseEndpoint.browseId
+    : '';
+}
+
+function item(r: Rec): SitePlaylistItem {
+  const id = typeof r.videoId === 'string' ? r.videoId : '';
+  if (id === '') throw new Error('A playlist entry has no videoId');
+  const shortUrl = `${DEFAULT_SITE_ORIGIN}/watch?v=${id}`;
+  const byline = at(r, ['shortBylineText', 'runs', 0], 'byline run of an entry') as unknown;
+  const run = isRec(byline) ? byline : {};
+  const thumbnails = images(isRec(r.thumbnail) ? r.thumbnail.thumbnails : undefined);
+  const overlays = Array.isArray(r.thumbnailOverlays) ? r.thumbnailOverlays : [];
+  const seconds = Number(r.lengthSeconds);
+  return {
+    title: textOf(r.title, ''),
+    index: isRec(r.index) ? numberOf(r.index) : -1,
+    id,
+    shortUrl,
+    url: resolve(navigationUrl(r.navigationEndpoint), shortUrl),
+    author: {
+      url: resolve(navigationUrl(run.navigationEndpoint), shortUrl),
+      channelID: browseId(run.navigationEndpoint),
+      name: typeof run.text === 'string' ? run.text : '',
+    },
+    thumbnails,
+    bestThumbnail: thumbnails[0],
+    isLive: overlays.some(
+      (o) =>
+        isRec(o) &&
+        isRec(o.thumbnailOverlayTimeStatusRenderer) &&
+        o.thumbnailOverlayTimeStatusRenderer.style === 'LIVE',
+    ),
+    duration: textOf(r.lengthText, null),
+    durationSec: Number.isFinite(seconds) && seconds !== 0 ? seconds : null,
+    isPlayable: r.isPlayable,
+  };
+}
+
+/** Parses a page's entries: continuation markers and unlisted kinds are skipped. */
+export function parseEntries(entries: unknown): SitePlaylistItem[] {
+  if (!Array.isArray(entries)) throw new Error('The playlist data has no list of entries');
+  const out: SitePlaylistItem[] = [];
+  for (const entry of entries) {
+    const key = firstKey(entry);
+    if (key === 'continuationItemRenderer') continue;
+    if (key !== 'playlistVideoRenderer') throw new Error(`unexpected type "${key}"`);
+    const r = (entry as Rec)[key];
+    if (!isRec(r) || r.shortBylineText === undefined || r.upcomingEventData !== undefined) continue;
+    out.push(item(r));
+  }
+  return out;
+}
+
+/** The token of the first continuation entry, if any. */
+export function continuationToken(entries: unknown): string | null {
+  if (!Array.isArray(entries)) return null;
+  const entry = entries.find((e) => firstKey(e) === 'continuationItemRenderer') as Rec | undefined;
+  if (!entry) return null;
+  const token = at(
+    entry,
+    ['continuationItemRenderer', 'continuationEndpoint', 'continuationCommand', 'token'],
+    'continuation token',
+  );
+  if (typeof token !== 'string' || token === '') {
+    throw new Error('The playlist data has a continuation entry without a token');
+  }
+  return token;
+}
+
+export const FIRST_PAGE_PATH = [
+  'contents',
+  'twoColumnBrowseResultsRenderer',
+  'tabs',
+  0,
+  'tabRenderer',
+  'content',
+  'sectionListRenderer',
+  'contents',
+  0,
+  'itemSectionRenderer',
+  'contents',
+  0,
+  'playlistVideoListRenderer',
+  'contents',
+] as const;
+
+export const CONTINUATION_PATH = [
+  'onResponseReceivedActions',
+  0,
+  'appendContinuationItemsAction',
+  'continuationItems',
+] as const;
+
+/** The error alert of a page with alerts and no contents, as the read's failure message. */
+export function alertMessage(data: Rec): string | null {
+  if (!Array.isArray(data.alerts) || data.contents !== undefined) return null;
+  for (const alert of data.alerts) {
+    const r = isRec(alert) ? alert.alertRenderer : undefined;
+    if (isRec(r) && r.type === 'ERROR') return `API-Error: ${textOf(r.text, '* no message *')}`;
+  }
+  return null;
+}
+
+function sidebarEntry(data: Rec, key: string): Rec | undefined {
+  const items =
+    isRec(data.sidebar) && isRec(data.sidebar.playlistSidebarRenderer)
+      ? data.sidebar.playlistSidebarRenderer.items
+      : undefined;
+  if (!Array.isArray(items)) return undefined;
+  const entry = items.find((e) => firstKey(e) === key) as Rec | undefined;
+  const value = entry?.[key];
+  return isRec(value) ? value : undefined;
+}
+
+function owner(data: Rec): SitePlaylistAuthor | null {
+  const secondary = sidebarEntry(data, 'playlistSidebarSecondaryInfoRenderer');
+  if (!secondary) return null;
+  const o = at(secondary, ['videoOwner', 'videoOwnerRenderer'], 'playlist owner') as Rec;
+  const avatars = images(isRec(o.thumbnail) ? o.thumbnail.thumbnails : undefined);
+  const title =
+    isRec(o.title) && Array.isArray(o.title.runs) && isRec(o.title.runs[0]) ? o.title.runs[0] : {};
+  return {
+    name: typeof title.text === 'string' ? title.text : '',
+    url: resolve(navigationUrl(o.navigationEndpoint), PLAYLIST_BASE),
+    avatars,
+    bestAvatar: avatars[0],
+    channelID: browseId(o.navigationEndpoint),
+  };
+}
+
+/** The playlist record from the page's sidebar, without its items yet. */
+export function playlistRecord(id: string, data: Rec): SitePlaylist {
+  const primary = sidebarEntry(data, 'playlistSidebarPrimaryInfoRenderer');
+  if (!primary) throw new Error('The playlist data has no primary sidebar');
+  const stats = Array.isArray(primary.stats) ? primary.stats : [];
+  const thumb = isRec(primary.thumbnailRenderer) ? primary.thumbnailRenderer : {};
+  const renderer = isRec(thumb.playlistVideoThumbnailRenderer)
+    ? thumb.playlistVideoThumbnailRenderer
+    : isRec(thumb.playlistCustomThumbnailRenderer)
+      ? thumb.playlistCustomThumbnailRenderer
+      : {};
+  const thumbnails = images(isRec(renderer.thumbnail) ? renderer.thumbnail.thumbnails : undefined);
+  return {
+    id,
+    url: `${PLAYLIST_BASE}?list=${id}`,
+    title: textOf(primary.title, ''),
+    estimatedItemCount: numberOf(stats[0]),
+    views: stats.length === 3 ? numberOf(stats[1]) : 0,
+    thumbnails,
+    bestThumbnail: thumbnails[0],
+    lastUpdated: textOf(stats[2], ''),
+    description: textOf(primary.description, null),
+    visibility:
+      primary.badges !== undefined && JSON.stringify(primary.badges).includes('UNLISTED')
+        ? 'unlisted'
+        : 'everyone',
+    author: owner(data),
+    items: [],
+    continuation: null,
+  };
+}
