@@ -1,9 +1,13 @@
 // Playback: the commands the store facade offers under `Player`, the engine layer and the
 // hooks screens observe it through.
+import { add, playNext, playPrevious, playSong, repeatSongs, startRadio } from './commands';
 import { getTrackPlayer } from './engine';
+import { destroyTrackPlayer, setUpTrackPlayer } from './lifecycle';
+import { loadTrack } from './load';
 
 export { usePlaybackState, useProgress } from './hooks';
 export {
+  AUDIO_ELEMENT_ID,
   createMemoryTrackPlayer,
   getTrackPlayer,
   setTrackPlayer,
@@ -14,12 +18,54 @@ export {
   type TrackPlayerApi,
   type TrackSource,
 } from './engine';
+export { type LoadResult } from './load';
+export { notices } from './notices';
+export {
+  DEFAULT_PLAYBACK_OPTIONS,
+  playbackOptions,
+  resetPlaybackOptions,
+  setPlaybackOptions,
+  type PlaybackOptions,
+} from './options';
+export { resetSession } from './session';
+export { type StreamResolver } from './streams';
+export {
+  add,
+  destroyTrackPlayer,
+  loadTrack,
+  playNext,
+  playPrevious,
+  playSong,
+  repeatSongs,
+  setUpTrackPlayer,
+  startRadio,
+};
+
+/** Plays the loaded track from its position. */
+export const play = (): Promise<void> => getTrackPlayer().play();
+/** Pauses, keeping the position. */
+export const pause = (): Promise<void> => getTrackPlayer().pause();
+/** Moves the loaded track's position, in ms (the now-playing screen's slider). */
+export const seekTo = (position: number): Promise<void> => getTrackPlayer().seekTo(position);
+/** The loaded track's duration in ms. */
+export const getDuration = (): number => getTrackPlayer().getDuration();
+/** The loaded track's position in ms. */
+export const getPosition = (): number => getTrackPlayer().getPosition();
 
 /** The playback commands, as the store facade offers them under `Player`. */
 export const Player = {
-  play: () => getTrackPlayer().play(),
-  pause: () => getTrackPlayer().pause(),
-  seekTo: (position: number) => getTrackPlayer().seekTo(position),
-  getDuration: () => getTrackPlayer().getDuration(),
-  getPosition: () => getTrackPlayer().getPosition(),
+  setUpTrackPlayer,
+  destroyTrackPlayer,
+  playSong,
+  play,
+  pause,
+  seekTo,
+  playNext,
+  playPrevious,
+  add,
+  repeatSongs,
+  startRadio,
+  getDuration,
+  getPosition,
+  loadTrack,
 };

@@ -15,6 +15,7 @@ export type {
   TrackPlayerApi,
   TrackSource,
 } from './types';
+export { AUDIO_ELEMENT_ID } from './types';
 export { LoadSupersededError, TrackLoadError, isLoadSuperseded } from './errors';
 export {
   createMemoryTrackPlayer,

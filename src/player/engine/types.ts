@@ -5,6 +5,9 @@
  * Playback state text. Screens compare it with "playing" and "loading"; every other value
  * counts as stopped.
  */
+/** The id of the web engine's audio element in the page, for journeys that inspect it. */
+export const AUDIO_ELEMENT_ID = 'velmora-audio';
+
 export type PlaybackState = 'none' | 'loading' | 'ready' | 'playing' | 'paused' | 'ended' | 'error';
 
 /** Duration and position of the loaded track, in milliseconds. */
@@ -24,8 +27,9 @@ export interface TrackSource {
 /**
  * Values of the "media" event: the system's media keys and notification buttons. The end of a
  * track is reported as "skip_to_next" too, so the command layer moves on by the repeat mode.
+ * "play" and "pause" tell of keys the engine has already acted on.
  */
-export type MediaEventValue = 'skip_to_next' | 'skip_to_previous' | 'play' | 'pause';
+export type MediaEventValue = 'skip_to_next' | 'play' | 'pause';
 
 /** A loaded track that stopped with an error while playing (a broken or expired stream). */
 export interface PlaybackFailure {

@@ -3,10 +3,7 @@
 // a track and the next-track key become the "media" event "skip_to_next".
 import { LoadSupersededError, TrackLoadError } from './errors';
 import { createObserved } from './observed';
-import { type TrackPlayerApi, type TrackSource } from './types';
-
-/** The id of the page's audio element, for journeys that inspect it. */
-export const AUDIO_ELEMENT_ID = 'velmora-audio';
+import { AUDIO_ELEMENT_ID, type TrackPlayerApi, type TrackSource } from './types';
 
 interface Pending {
   path: string;
@@ -111,11 +108,24 @@ export function createWebTrackPlayer(): TrackPlayerApi {
   const bindMediaKeys = () => {
     const session = mediaSession();
     if (!session) return;
+    // Play and pause keys act on the element at once; next-track joins the end of a track as
+    // "skip_to_next". No previous-track key is offered: the commands give it no meaning.
     const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
-      ['play', () => observed.emit('media', 'play')],
-      ['pause', () => observed.emit('media', 'pause')],
+      [
+        'play',
+        () => {
+          void el?.play().catch(() => undefined);
+          observed.emit('media', 'play');
+        },
+      ],
+      [
+        'pause',
+        () => {
+          el?.pause();
+          observed.emit('media', 'pause');
+        },
+      ],
       ['nexttrack', () => observed.emit('media', 'skip_to_next')],
-      ['previoustrack', () => observed.emit('media', 'skip_to_previous')],
       [
         'seekto',
         (details) => {

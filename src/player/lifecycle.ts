@@ -1,0 +1,61 @@
+// The engine's life, as long as the root screen's: set up, wired to the commands, released.
+import { logFailure } from '@/platform/log';
+import { hasTrack } from '@/store/slices/player';
+import { updateNotification } from '@/store/slices/ui';
+import { type AppThunk } from '@/store/types';
+
+import { playNext, resolveAhead } from './commands';
+import { getTrackPlayer, type PlaybackFailure } from './engine';
+import { loadTrack } from './load';
+import { notices } from './notices';
+import { resetSession, session } from './session';
+
+/** A stream that breaks off while playing: say so, and move on when the queue has more. */
+const onPlaybackFailure =
+  (failure: PlaybackFailure): AppThunk =>
+  (dispatch, getState) => {
+    const { track, repeat } = getState().player;
+    if (!hasTrack(track)) return;
+    logFailure('playback', new Error(failure.message));
+    if (track.type === 'youtube') session.streams.forget(track.path);
+    dispatch(updateNotification(notices.streamFailed(track.title)));
+    // Repeat-one would only load the broken stream again.
+    if (repeat === 'repeat-all' && getState().queue.ids.length > 0) void dispatch(playNext());
+  };
+
+/**
+ * Sets the engine up, follows its media events and loads the restored current track without
+ * playing it.
+ */
+export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const engine = getTrackPlayer();
+  try {
+    await engine.setup();
+    // A second set-up (a remounted root screen) must not double every event.
+    for (const s of session.subscriptions.splice(0)) s.remove();
+    session.subscriptions.push(
+      engine.addEventListener('media', (value) => {
+        if (value === 'skip_to_next') void dispatch(playNext());
+      }),
+      engine.addEventListener('error', (failure) => dispatch(onPlaybackFailure(failure))),
+    );
+  } catch (error) {
+    logFailure('setUpTrackPlayer', error);
+    return;
+  }
+  const { track } = getState().player;
+  if (!hasTrack(track)) return;
+  // The restored track played in an earlier run, so it counts as played for the history.
+  session.unplayedGeneration = null;
+  // A restored track that no longer loads is left silent, without a notice, as at any start.
+  if ((await loadTrack(track)) === 'loaded') resolveAhead(getState());
+};
+
+/** Releases the engine and ends the event subscriptions. */
+export async function destroyTrackPlayer(): Promise<void> {
+  try {
+    await getTrackPlayer().destroy();
+  } finally {
+    resetSession();
+  }
+}

@@ -1,0 +1,41 @@
+// Tunables of the playback commands. Tests and benchmarks shorten the time-out, switch
+// resolving ahead off, or put their own resolver in place.
+import { type StreamResolver } from './streams';
+
+export interface PlaybackOptions {
+  /** A load that has not completed after this many ms is given up, with a notice. */
+  loadTimeout: number;
+  /** Whether the next song's stream is resolved while the current one plays. */
+  resolveAhead: boolean;
+  /** How long a resolved stream address is used again, in ms. */
+  streamLifetime: number;
+  streamCacheSize: number;
+  /** Resolves video-site songs; the catalogue client's `Songs.playSong` by default. */
+  resolver: StreamResolver;
+}
+
+const unresolved: StreamResolver = async () => null;
+
+export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
+  loadTimeout: 20_000,
+  resolveAhead: true,
+  // Stream addresses of the video site stay valid for hours; half an hour leaves a margin.
+  streamLifetime: 30 * 60_000,
+  streamCacheSize: 8,
+  resolver: unresolved,
+});
+
+let current: PlaybackOptions = DEFAULT_PLAYBACK_OPTIONS;
+
+export function playbackOptions(): PlaybackOptions {
+  return current;
+}
+
+/** Changes some options; `setPlaybackOptions({})` after `resetPlaybackOptions` restores. */
+export function setPlaybackOptions(changes: Partial<PlaybackOptions>): void {
+  current = { ...current, ...changes };
+}
+
+export function resetPlaybackOptions(): void {
+  current = DEFAULT_PLAYBACK_OPTIONS;
+}

@@ -1,0 +1,44 @@
+// What the playback commands keep between calls: the load generation, the song whose load
+// is still under way, the engine subscriptions and the stream addresses resolved ahead.
+import { type Subscription } from './engine';
+import { playbackOptions } from './options';
+import { createStreamCache } from './streams';
+
+export interface PlaybackSession {
+  /**
+   * Rises with every load. A load that finds a higher number when it resumes was overtaken
+   * by a newer choice and must neither reach the engine nor start playing.
+   */
+  generation: number;
+  /** The generation of the current track while its load is under way; it has not played. */
+  unplayedGeneration: number | null;
+  subscriptions: Subscription[];
+  readonly streams: ReturnType<typeof createStreamCache>;
+}
+
+export const session: PlaybackSession = {
+  generation: 0,
+  unplayedGeneration: null,
+  subscriptions: [],
+  streams: createStreamCache(
+    () => playbackOptions().resolver,
+    () => {
+      const o = playbackOptions();
+      return { lifetime: o.streamLifetime, maxEntries: o.streamCacheSize };
+    },
+  ),
+};
+
+/** Starts a new load generation and returns its number. */
+export function nextGeneration(): number {
+  session.generation += 1;
+  return session.generation;
+}
+
+/** Forgets everything kept between calls (a test's fresh start, or the engine's release). */
+export function resetSession(): void {
+  for (const s of session.subscriptions.splice(0)) s.remove();
+  session.generation += 1;
+  session.unplayedGeneration = null;
+  session.streams.clear();
+}
