@@ -1,0 +1,8 @@
+/** No format of a video matches the caller's choice. */
+export class FormatNotFoundError extends Error {
+  override readonly name = 'FormatNotFoundError';
+}
+
+export function isFormatNotFoundError(e: unknown): e is FormatNotFoundError {
+  return e instanceof FormatNotFoundError;
+}

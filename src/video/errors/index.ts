@@ -1,0 +1,2 @@
+export { FormatNotFoundError, isFormatNotFoundError } from './FormatNotFoundError';
+export { isUnrecoverableError, UnrecoverableError } from './UnrecoverableError';

@@ -1,0 +1,132 @@
+// getInfo: the basic info's formats made playable, plus those of the DASH manifest and the
+// HLS playlist, completed and ordered best first.
+import sax from 'sax';
+
+import { sortFormats } from './choose';
+import { addFormatMeta, type RawFormat } from './formats';
+import { watchUrl } from './hosts';
+import { cachedEntry, getBasicInfo, type VideoInfo } from './info';
+import { dig, obj, str } from './json';
+import { fetchStream, fetchText, type InfoOptions, withUserAgent } from './request';
+import { decipherFormats } from './sig';
+import { findPlayerScript, getEmbedPageBody, getWatchPageBody } from './sources';
+
+/** Manifests are small; a larger answer is not one. */
+export const MANIFEST_LIMIT_BYTES = 1024 * 1024;
+
+type FormatMap = Map<string, RawFormat>;
+
+function intOf(value: unknown): number {
+  return parseInt(typeof value === 'string' ? value : '', 10);
+}
+
+/** Reads a DASH manifest as it arrives; one format per manifest, from its last representation. */
+export async function dashFormats(address: string, options: InfoOptions): Promise<FormatMap> {
+  const parser = sax.parser(false, {});
+  const formats: FormatMap = new Map();
+  let failure: Error | undefined;
+  let sawRoot = false;
+  let adaptationSet: Record<string, string> = {};
+  parser.onerror = (e) => {
+    failure ??= new Error(`The DASH manifest at ${address} is not readable XML: ${e.message}`);
+  };
+  parser.ondoctype = () => {
+    failure ??= new Error(`The DASH manifest at ${address} has a DOCTYPE, which is refused`);
+  };
+  parser.onopentag = (node) => {
+    const attrs = node.attributes as Record<string, string>;
+    if (node.name === 'MPD') sawRoot = true;
+    if (node.name === 'ADAPTATIONSET') {
+      adaptationSet = attrs;
+    } else if (node.name === 'REPRESENTATION') {
+      const itag = intOf(attrs.ID);
+      if (Number.isNaN(itag)) return;
+      const format: RawFormat = {
+        itag,
+        url: address,
+        bitrate: intOf(attrs.BANDWIDTH),
+        mimeType: `${adaptationSet.MIMETYPE ?? ''}; codecs="${attrs.CODECS ?? ''}"`,
+      };
+      if (attrs.HEIGHT !== undefined) {
+        format.width = intOf(attrs.WIDTH);
+        format.height = intOf(attrs.HEIGHT);
+        format.fps = intOf(attrs.FRAMERATE);
+      } else {
+        format.audioSampleRate = attrs.AUDIOSAMPLINGRATE;
+      }
+      formats.set(address, format);
+    }
+  };
+  const stream = await fetchStream(address, options, {
+    ...options.requestOptions,
+    maxBytes: MANIFEST_LIMIT_BYTES,
+  });
+  for await (const piece of stream) {
+    parser.write(piece);
+    if (failure) throw failure;
+  }
+  parser.close();
+  if (failure) throw failure;
+  if (!sawRoot) throw new Error(`The DASH manifest at ${address} holds no MPD element`);
+  return formats;
+}
+
+/** Reads an HLS playlist: one format per stream line, numbered by its "/itag/N/" part. */
+export async function hlsFormats(address: string, options: InfoOptions): Promise<FormatMap> {
+  const text = await fetchText(address, options, {
+    ...options.requestOptions,
+    maxBytes: MANIFEST_LIMIT_BYTES,
+  });
+  if (!text.trimStart().startsWith('#EXTM3U')) {
+    throw new Error(`The HLS playlist at ${address} does not begin with #EXTM3U`);
+  }
+  const formats: FormatMap = new Map();
+  for (const line of text.split('\n').map((l) => l.trim())) {
+    if (!/^https?:\/\//.test(line)) continue;
+    const itag = /\/itag\/(\d+)\//.exec(line)?.[1];
+    if (itag === undefined) {
+      throw new Error(`The HLS playlist at ${address} has a stream without a format number`);
+    }
+    formats.set(line, { itag: Number(itag), url: line });
+  }
+  return formats;
+}
+
+async function playerScriptOf(info: VideoInfo<RawFormat>, id: string, options: InfoOptions) {
+  return (
+    info.html5player ??
+    findPlayerScript(await getWatchPageBody(id, options)) ??
+    findPlayerScript(await getEmbedPageBody(id, options))
+  );
+}
+
+async function infoWork(id: string, given: InfoOptions): Promise<VideoInfo> {
+  const info = await getBasicInfo(id, given);
+  const options = withUserAgent(given);
+  const streaming = obj(dig(info.player_response, 'streamingData'));
+  const tasks: Promise<FormatMap>[] = [];
+  if (info.formats.length > 0) {
+    const script = await playerScriptOf(info, id, options);
+    if (!script) throw new Error('Unable to find html5player file');
+    info.html5player = script;
+    tasks.push(decipherFormats(info.formats, new URL(script, watchUrl(id)).toString(), options));
+  }
+  const dash = str(streaming?.dashManifestUrl);
+  if (dash) tasks.push(dashFormats(new URL(dash, watchUrl(id)).toString(), options));
+  const hls = str(streaming?.hlsManifestUrl);
+  if (hls) tasks.push(hlsFormats(new URL(hls, watchUrl(id)).toString(), options));
+  const merged: FormatMap = new Map();
+  for (const map of await Promise.all(tasks)) {
+    for (const [address, format] of map) merged.set(address, format);
+  }
+  const completed = Object.assign(info, {
+    formats: [...merged.values()].map(addFormatMeta).sort(sortFormats),
+    full: true,
+  });
+  return completed as VideoInfo;
+}
+
+/** The video's info with every format it can play given a direct address, best first. */
+export function getInfo(link: string, options: InfoOptions = {}): Promise<VideoInfo> {
+  return cachedEntry('getInfo', link, options, infoWork);
+}

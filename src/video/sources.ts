@@ -1,0 +1,168 @@
+// The three places the site tells about a video: the watch page, the watch JSON and the
+// video-info page, and the page rules they share.
+import { UnrecoverableError } from './errors';
+import { API_HOST, WEB_ORIGIN } from './hosts';
+import { arr, dig, isObject, type JsonObject, obj, str } from './json';
+import { fetchText, findHeader, type InfoOptions } from './request';
+import { cookieCache, getClientVersion, setClientVersion, watchPageCache } from './state';
+import { between, cutAfterJSON, parseJSON, parseQuery } from './text';
+
+const PLAYER_RESPONSE = /\bytInitialPlayerResponse\s*=\s*\{/i;
+const PLAYER_CONFIG = /\bytplayer\.config\s*=\s*{/;
+const INITIAL_DATA = /\bytInitialData("\])?\s*=\s*\{/i;
+const ID_TOKEN = /(["'])ID_TOKEN\1[:,]\s?"([^"]+)"/;
+const PLAYER_SCRIPT =
+  /<script\s+src="([^"]+)"(?:\s+type="text\/javascript")?\s+name="player_ias\/base"\s*>|"jsUrl":"([^"]+)"/;
+
+/** What one source answers; merged into the info record. */
+export interface SourceResult extends JsonObject {
+  player_response?: JsonObject;
+}
+
+export type Source = (
+  id: string,
+  options: InfoOptions,
+  info: SourceResult | undefined,
+) => Promise<SourceResult>;
+
+export function watchPageAddress(id: string, options: InfoOptions): string {
+  return `${WEB_ORIGIN}/watch?v=${id}&hl=${options.lang || 'en'}`;
+}
+
+export function getWatchPageBody(id: string, options: InfoOptions): Promise<string> {
+  const address = watchPageAddress(id, options);
+  return watchPageCache.getOrSet(address, () => fetchText(address, options));
+}
+
+export function getEmbedPageBody(id: string, options: InfoOptions): Promise<string> {
+  return fetchText(`${WEB_ORIGIN}/embed/${id}?hl=${options.lang || 'en'}`, options);
+}
+
+/** The player script address a page names, if any. */
+export function findPlayerScript(body: string): string | undefined {
+  const match = PLAYER_SCRIPT.exec(body);
+  return match ? (match[1] ?? match[2]) : undefined;
+}
+
+function jsonAfter(body: string, marker: RegExp, name: string): unknown {
+  const rest = between(body, marker, '</script>');
+  if (!rest) throw new Error(`Could not find ${name} in watch.html`);
+  return parseJSON('watch.html', name, cutAfterJSON(`{${rest}`));
+}
+
+/** The first player response field present in a record, parsed; only an object counts. */
+export function playerResponseRule(source: string, record: unknown): JsonObject | undefined {
+  const r = obj(record);
+  if (!r) return undefined;
+  const candidates = [
+    dig(r, 'args', 'player_response'),
+    r.player_response,
+    r.playerResponse,
+    r.embedded_player_response,
+  ];
+  const value = candidates.find((c) => c !== undefined);
+  return obj(parseJSON(source, 'player_response', value));
+}
+
+export const watchPageSource: Source = async (id, options) => {
+  const body = await getWatchPageBody(id, options);
+  setClientVersion(between(body, '{"key":"cver","value":"', '"}'));
+  let playerResponse: JsonObject | undefined;
+  try {
+    playerResponse = obj(jsonAfter(body, PLAYER_RESPONSE, 'player_response'));
+    if (!playerResponse) throw new Error('Could not find player_response in watch.html');
+  } catch {
+    const config = jsonAfter(body, PLAYER_CONFIG, 'player_response');
+    playerResponse = playerResponseRule('watch.html', config);
+  }
+  const response = obj(jsonAfter(body, INITIAL_DATA, 'response'));
+  return {
+    page: 'watch',
+    player_response: playerResponse,
+    response,
+    html5player: findPlayerScript(body),
+  };
+};
+
+async function identityToken(
+  id: string,
+  options: InfoOptions,
+  key: string,
+  required: boolean,
+): Promise<string | undefined> {
+  return cookieCache.getOrSet(key, async () => {
+    const body = await getWatchPageBody(id, options);
+    const match = ID_TOKEN.exec(body);
+    if (match?.[2]) return match[2];
+    if (required) {
+      throw new UnrecoverableError(
+        'Cookie header used in request, but unable to find YouTube identity token',
+      );
+    }
+    return undefined;
+  });
+}
+
+async function cachedToken(key: string): Promise<string> {
+  try {
+    return (await cookieCache.get(key)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export const watchJsonSource: Source = async (id, options) => {
+  const given = options.requestOptions ?? {};
+  const cookie = findHeader(given.headers, 'cookie');
+  const headers: Record<string, string> = {
+    'x-youtube-client-name': '1',
+    'x-youtube-client-version': getClientVersion(),
+    'x-youtube-identity-token': await cachedToken(cookie ?? 'browser'),
+    ...given.headers,
+  };
+  if (cookie !== undefined && !headers['x-youtube-identity-token']) {
+    headers['x-youtube-identity-token'] = (await identityToken(id, options, cookie, true)) ?? '';
+  }
+  const address = `${watchPageAddress(id, options)}&pbj=1`;
+  const text = await fetchText(address, options, { ...given, headers });
+  const body = parseJSON('watch.json', 'body', text);
+  const reload = isObject(body) ? body.reload : undefined;
+  if (reload === 'now') {
+    const token = await identityToken(id, options, 'browser', false);
+    if (!headers['x-youtube-identity-token'] && token) headers['x-youtube-identity-token'] = token;
+  }
+  if (reload === 'now' || !Array.isArray(body)) {
+    throw new Error('Unable to retrieve video metadata in watch.json');
+  }
+  const merged: JsonObject = {};
+  for (const part of arr(body)) {
+    const p = obj(part);
+    if (!p) continue;
+    for (const [key, value] of Object.entries(p)) {
+      if (key !== '__proto__' && !Object.prototype.hasOwnProperty.call(merged, key)) {
+        merged[key] = value;
+      }
+    }
+  }
+  return {
+    ...merged,
+    player_response: playerResponseRule('watch.json', merged),
+    html5player: str(dig(merged, 'player', 'assets', 'js')),
+  };
+};
+
+export const videoInfoSource: Source = async (id, options) => {
+  const query = new URLSearchParams({
+    video_id: id,
+    c: 'TVHTML5',
+    cver: `7${getClientVersion().slice(1)}`,
+    eurl: `${API_HOST}/v/${id}`,
+    ps: 'default',
+    gl: 'US',
+    hl: options.lang || 'en',
+    html5: '1',
+  });
+  const body = await fetchText(`${WEB_ORIGIN}/get_video_info?${query.toString()}`, options);
+  const record = parseQuery(body);
+  return { ...record, player_response: playerResponseRule('get_video_info', record) };
+};
