@@ -1,13 +1,59 @@
-import { Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-/** Stands below the persistence gate until the navigation tree is built. */
+import { navigationTheme, Spinner, ThemeProvider, themeFor, useKitFonts } from '@/components';
+import { destroyTrackPlayer } from '@/player';
+import { log, logFailure } from '@/platform/log';
+import { Player, selectThemeType, useAppDispatch, useAppSelector } from '@/store';
+
+import { RootNavigator } from './RootNavigator';
+import { createScreenViewTracker } from './screenViews';
+
+/** Below the persistence gate: theme, audio engine, navigation tree and screen views. */
 export function RootScreen() {
+  const themeType = useAppSelector(selectThemeType);
+  const theme = themeFor(themeType);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const dispatch = useAppDispatch();
+  const fonts = useKitFonts();
+  const navigation = useNavigationContainerRef();
+  const views = useRef(createScreenViewTracker((name) => log.screenView(name))).current;
+
+  // The engine and its media-event subscription live exactly as long as this screen.
+  useEffect(() => {
+    Promise.resolve(dispatch(Player.setUpTrackPlayer())).catch((e: unknown) =>
+      logFailure('setUpTrackPlayer', e),
+    );
+    return () => {
+      Promise.resolve(destroyTrackPlayer()).catch((e: unknown) =>
+        logFailure('destroyTrackPlayer', e),
+      );
+    };
+  }, [dispatch]);
+
+  // A font that is slow or fails falls back to the system font rather than a blank screen.
+  if (fonts === 'loading') return <Spinner />;
+
   return (
-    <View
-      testID="root-placeholder"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+    <NavigationContainer
+      ref={navigation}
+      theme={navTheme}
+      navigationInChildEnabled
+      onReady={() => views.ready(navigation.getCurrentRoute()?.name)}
+      onStateChange={() => void views.changed(navigation.getCurrentRoute()?.name)}
     >
-      <Text>Velmora</Text>
-    </View>
+      <ThemeProvider theme={theme}>
+        <GestureHandlerRootView style={styles.fill}>
+          <BottomSheetModalProvider>
+            <RootNavigator />
+          </BottomSheetModalProvider>
+        </GestureHandlerRootView>
+      </ThemeProvider>
+    </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

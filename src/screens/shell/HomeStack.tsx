@@ -1,0 +1,61 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '@/components';
+import { getGreetingTime } from '@/screens/home/greeting';
+
+import { ComingSoon } from './ComingSoon';
+import { tabStackHeader } from './headers';
+import { type HomeStackParamList } from './routes';
+import { guardedScreen } from './screenLayout';
+import { ThemeSettingFrame } from './ThemeSettingFrame';
+
+const Stack = createStackNavigator<HomeStackParamList>();
+
+export function HomeStack() {
+  const theme = useAppTheme();
+  return (
+    <Stack.Navigator
+      screenLayout={guardedScreen}
+      screenOptions={{ ...tabStackHeader(theme), headerBackButtonDisplayMode: 'minimal' }}
+    >
+      <Stack.Screen
+        name="Home"
+        component={ComingSoon}
+        options={({ navigation }) => ({
+          title: getGreetingTime(),
+          headerTitleStyle: {
+            color: theme.colors.text,
+            fontFamily: 'Nunito-ExtraBold',
+            fontSize: 24,
+          },
+          headerRight: () => (
+            <IconButton
+              testID="open-settings"
+              icon="settings-outline"
+              accessibilityLabel="Settings"
+              onPress={() => navigation.navigate('Settings')}
+            />
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="Settings"
+        component={ThemeSettingFrame}
+        options={{ title: 'Settings', headerTitleAlign: 'center' }}
+      />
+      <Stack.Screen name="Playlist" component={ComingSoon} />
+      <Stack.Screen name="Favorites" component={ComingSoon} options={{ title: 'Liked Songs' }} />
+      <Stack.Screen name="History" component={ComingSoon} />
+      <Stack.Screen
+        name="MostPlayed"
+        component={ComingSoon}
+        options={{ title: 'Most Played Songs' }}
+      />
+      <Stack.Screen name="Podcast" component={ComingSoon} />
+      <Stack.Screen name="Meditation" component={ComingSoon} />
+      <Stack.Screen name="Book" component={ComingSoon} />
+      <Stack.Screen name="Songs" component={ComingSoon} />
+    </Stack.Navigator>
+  );
+}

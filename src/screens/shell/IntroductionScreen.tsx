@@ -1,0 +1,105 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Screen } from '@/components';
+import { hideIntroSlides, useAppDispatch } from '@/store';
+
+import { IntroSlidePage } from './intro/IntroSlidePage';
+import { introMotion } from './intro/motion';
+import { Pagination } from './intro/Pagination';
+import { introSlides } from './intro/slides';
+import { Ticker } from './intro/Ticker';
+import { type AppStackParamList } from './routes';
+
+/** Three slides: a welcome, the storage step and the way into the app. */
+export function IntroductionScreen({ navigation }: StackScreenProps<AppStackParamList, 'Intro'>) {
+  const { width, height } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const pager = useRef<ScrollView>(null);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const motion = useMemo(() => introMotion(scrollX, width), [scrollX, width]);
+  // The page the pager last reported as current; "next" moves on from it.
+  const [page, setPage] = useState(0);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const current = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
+          setPage((p) => (p === current ? p : current));
+        },
+      }),
+    [scrollX, width],
+  );
+
+  const next = useCallback(() => {
+    const target = Math.min(page + 1, introSlides.length - 1);
+    pager.current?.scrollTo({ x: target * width, animated: true });
+  }, [page, width]);
+
+  const goHome = useCallback(() => {
+    dispatch(hideIntroSlides(true));
+    navigation.navigate('App');
+  }, [dispatch, navigation]);
+
+  return (
+    <Screen testID="intro-screen">
+      {introSlides.map((slide) => (
+        <Animated.View
+          key={slide.key}
+          pointerEvents="none"
+          style={[
+            styles.circle,
+            {
+              top: height * 0.15,
+              left: width * 0.2,
+              width: width * 0.6,
+              height: width * 0.6,
+              borderRadius: width * 0.3,
+              backgroundColor: slide.colour,
+              opacity: motion.circleOpacity,
+              transform: [{ scale: motion.pulse }],
+            },
+          ]}
+        />
+      ))}
+      <Animated.ScrollView
+        ref={pager}
+        testID="intro-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={StyleSheet.absoluteFill}
+      >
+        {introSlides.map((slide) => (
+          <IntroSlidePage
+            key={slide.key}
+            slide={slide}
+            width={width}
+            height={height}
+            pulse={motion.pulse}
+            onNext={next}
+            onHome={goHome}
+          />
+        ))}
+      </Animated.ScrollView>
+      <Pagination slides={introSlides} ringX={motion.ringX} />
+      <Ticker slides={introSlides} offsetY={motion.tickerY} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { position: 'absolute' },
+});

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+
+import { Button } from '@/components';
+import { logFailure } from '@/platform/log';
+import { storagePermission } from '@/platform/permission';
+import { UI, useAppDispatch, useAppSelector } from '@/store';
+
+export type LocalLibraryAccessProps = {
+  /** The slide's accent, for the button. */
+  colour: string;
+  /** Moves the pager to the next page. */
+  onNext: () => void;
+};
+
+/** The storage step: "Allow Access" until the permission is granted, then "Done". */
+export function LocalLibraryAccess({ colour, onNext }: LocalLibraryAccessProps) {
+  const given = useAppSelector((state) => state.ui.offlineReadAccessGiven);
+  const dispatch = useAppDispatch();
+  const [granted, setGranted] = useState(false);
+
+  // Asked again whenever the stored answer changes; a permission granted elsewhere counts.
+  useEffect(() => {
+    let live = true;
+    storagePermission()
+      .check()
+      .then(
+        (yes) => live && setGranted(yes),
+        (e: unknown) => logFailure('checkReadOfflineAccess', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, [given]);
+
+  if (granted || given) {
+    return (
+      <Button testID="intro-access-done" icon="done-all" color={colour} onPress={onNext}>
+        Done
+      </Button>
+    );
+  }
+  return (
+    <Button
+      testID="intro-allow-access"
+      icon="unlock-outline"
+      color={colour}
+      onPress={() => void dispatch(UI.giveReadOfflineAccess())}
+    >
+      Allow Access
+    </Button>
+  );
+}

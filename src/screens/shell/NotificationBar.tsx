@@ -1,0 +1,40 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { updateNotification, useAppDispatch, useAppSelector } from '@/store';
+
+/** How long a notice stays before the bar dismisses itself. */
+export const NOTICE_DURATION_MS = 4000;
+
+/** The current notice, shown above every screen until dismissed or timed out. */
+export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: number }) {
+  const notify = useAppSelector((state) => state.ui.notify);
+  const dispatch = useAppDispatch();
+  // Keeps the last text on the bar while it fades out after `notify` was emptied.
+  const [text, setText] = useState(notify);
+  if (notify && notify !== text) setText(notify);
+
+  // The button, the timer and the gesture all end here, so no stale notice is saved.
+  const dismiss = useCallback(() => {
+    dispatch(updateNotification(''));
+  }, [dispatch]);
+
+  return (
+    <Snackbar
+      testID="notification-bar"
+      visible={notify !== ''}
+      onDismiss={dismiss}
+      duration={duration}
+      action={{ label: 'Dismiss', testID: 'notification-dismiss' }}
+      wrapperStyle={styles.wrapper}
+    >
+      {text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clear of the tab bar and the mini player, over the screens' content.
+  wrapper: { bottom: 120, zIndex: 10 },
+});

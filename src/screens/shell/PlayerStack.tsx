@@ -1,0 +1,24 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { useAppTheme } from '@/components';
+
+import { ComingSoon } from './ComingSoon';
+import { playerStackHeader } from './headers';
+import { type PlayerStackParamList } from './routes';
+import { guardedScreen } from './screenLayout';
+
+const Stack = createStackNavigator<PlayerStackParamList>();
+
+export function PlayerStack() {
+  const theme = useAppTheme();
+  return (
+    <Stack.Navigator
+      initialRouteName="Active"
+      screenLayout={guardedScreen}
+      screenOptions={playerStackHeader(theme)}
+    >
+      <Stack.Screen name="Active" component={ComingSoon} options={{ headerShown: false }} />
+      <Stack.Screen name="Queue" component={ComingSoon} options={{ title: 'Queue' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/components';
+import { logFailure } from '@/platform/log';
+
+import { AppStack } from './AppStack';
+import { NotificationBar } from './NotificationBar';
+
+/** The safe area in the surface colour, with the notice bar above every screen. */
+export function RootNavigator() {
+  const theme = useAppTheme();
+  useEffect(() => {
+    SplashScreen.setOptions({ fade: true, duration: 300 });
+    SplashScreen.hideAsync().catch((e: unknown) => logFailure('hideSplashScreen', e));
+  }, []);
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
+      <NotificationBar />
+      <AppStack />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

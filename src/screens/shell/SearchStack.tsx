@@ -1,0 +1,34 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { useAppTheme } from '@/components';
+
+import { ComingSoon } from './ComingSoon';
+import { tabStackHeader } from './headers';
+import { type SearchStackParamList } from './routes';
+import { guardedScreen } from './screenLayout';
+
+const Stack = createStackNavigator<SearchStackParamList>();
+
+export function SearchStack() {
+  const theme = useAppTheme();
+  return (
+    <Stack.Navigator
+      screenLayout={guardedScreen}
+      screenOptions={{ ...tabStackHeader(theme), headerTitleAlign: 'center' }}
+    >
+      <Stack.Screen
+        name="Search"
+        component={ComingSoon}
+        options={{
+          title: 'Search',
+          headerTitleStyle: {
+            color: theme.colors.text,
+            fontFamily: 'Nunito-ExtraBold',
+            fontSize: 28,
+          },
+        }}
+      />
+      <Stack.Screen name="Filter" component={ComingSoon} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,30 @@
+// Header settings shared by the tab stacks and the player stack.
+import { type StackNavigationOptions } from '@react-navigation/stack';
+
+import { Icon, type AppTheme } from '@/components';
+
+function BackImage({ tintColor }: { tintColor?: string }) {
+  return <Icon name="arrow-back" size={24} color={tintColor} />;
+}
+
+/** Surface background, text-coloured title and icons, no room for the status bar. */
+export function tabStackHeader(theme: AppTheme): StackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: theme.colors.surface },
+    headerTintColor: theme.colors.text,
+    headerTitleStyle: { color: theme.colors.text },
+    headerStatusBarHeight: 0,
+    headerBackImage: BackImage,
+    headerLeftContainerStyle: { marginLeft: 0 },
+  };
+}
+
+/** The player stack: the same colours, no room at the top. */
+export function playerStackHeader(theme: AppTheme): StackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: theme.colors.surface },
+    headerTintColor: theme.colors.text,
+    headerTitleStyle: { color: theme.colors.text },
+    headerStatusBarHeight: 0,
+  };
+}

@@ -1,0 +1,97 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { Button, useAppTheme } from '@/components';
+
+import { LocalLibraryAccess } from '../LocalLibraryAccess';
+import { type IntroSlide } from './slides';
+
+export type IntroSlidePageProps = {
+  slide: IntroSlide;
+  width: number;
+  height: number;
+  /** Scale of the picture and opacity of the texts. */
+  pulse: Animated.AnimatedInterpolation<number>;
+  onNext: () => void;
+  onHome: () => void;
+};
+
+function Control({
+  slide,
+  onNext,
+  onHome,
+}: Pick<IntroSlidePageProps, 'slide' | 'onNext' | 'onHome'>) {
+  if (slide.type === 'Welcome') {
+    return (
+      <Button testID="intro-start" icon="arrow-forward" color={slide.colour} onPress={onNext}>
+        Start
+      </Button>
+    );
+  }
+  if (slide.type === 'Grant Access') {
+    return <LocalLibraryAccess colour={slide.colour} onNext={onNext} />;
+  }
+  return (
+    <Button testID="intro-go-home" icon="home" color={slide.colour} onPress={onHome}>
+      Go to Home
+    </Button>
+  );
+}
+
+/** One slide: the picture in the upper half, texts and the control right-aligned below. */
+export function IntroSlidePage({
+  slide,
+  width,
+  height,
+  pulse,
+  onNext,
+  onHome,
+}: IntroSlidePageProps) {
+  const { colors } = useAppTheme();
+  const side = width * 0.75;
+  return (
+    <View testID={`intro-slide-${slide.key}`} style={{ width, height }}>
+      <View style={styles.upper}>
+        <Animated.Image
+          source={slide.picture}
+          resizeMode="contain"
+          style={{ width: side, height: side, transform: [{ scale: pulse }] }}
+        />
+      </View>
+      <View style={styles.lower}>
+        <Animated.Text style={[styles.heading, { color: colors.text, opacity: pulse }]}>
+          {slide.heading.toUpperCase()}
+        </Animated.Text>
+        <Animated.Text
+          style={[styles.description, { color: colors.text, width: side, opacity: pulse }]}
+        >
+          {slide.description}
+        </Animated.Text>
+        <View style={styles.control}>
+          <Control slide={slide} onNext={onNext} onHome={onHome} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  lower: { flex: 1, alignItems: 'flex-end', paddingHorizontal: 20 },
+  heading: {
+    fontSize: 24,
+    fontWeight: '800',
+    fontFamily: 'Nunito-Bold',
+    letterSpacing: 2,
+    marginBottom: 10,
+    textAlign: 'right',
+  },
+  description: {
+    fontWeight: '600',
+    fontSize: 16,
+    lineHeight: 24,
+    fontFamily: 'Nunito-Light',
+    textAlign: 'right',
+  },
+  // Above the pagination row at the bottom right.
+  control: { position: 'absolute', right: 20, bottom: 110 },
+});

@@ -1,0 +1,84 @@
+// The route vocabulary of the navigation tree and the parameters each route takes.
+import { type NavigatorScreenParams } from '@react-navigation/native';
+
+/** A catalogue or library record handed to a detail route; its screen narrows it. */
+export type RouteRecord = Record<string, unknown>;
+
+export type HomeStackParamList = {
+  Home: undefined;
+  Settings: undefined;
+  Playlist: { playlist: RouteRecord };
+  Favorites: undefined;
+  History: undefined;
+  MostPlayed: undefined;
+  Podcast: { podcast: RouteRecord };
+  Meditation: { meditation: RouteRecord };
+  Book: { book: RouteRecord };
+  Songs: { playlist: RouteRecord };
+};
+
+export type SearchStackParamList = {
+  Search: undefined;
+  Filter: { genre: RouteRecord };
+};
+
+export type LibraryTabsParamList = {
+  Playlist: undefined;
+  Artist: undefined;
+  Album: undefined;
+};
+
+export type LibraryStackParamList = {
+  Tabs: NavigatorScreenParams<LibraryTabsParamList> | undefined;
+  ArtistSongs: { artist: RouteRecord };
+  AlbumSongs: { album: RouteRecord };
+  FollowArtists: undefined;
+  PlaylistSongs: { playlist: RouteRecord };
+};
+
+export type OfflineTabsParamList = {
+  Song: undefined;
+  Artist: undefined;
+  Album: undefined;
+};
+
+export type OfflineStackParamList = {
+  Tabs: NavigatorScreenParams<OfflineTabsParamList> | undefined;
+  ArtistSongs: { artist: RouteRecord };
+  AlbumSongs: { album: RouteRecord };
+};
+
+export type BottomTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Search: NavigatorScreenParams<SearchStackParamList> | undefined;
+  Library: NavigatorScreenParams<LibraryStackParamList> | undefined;
+  Offline: NavigatorScreenParams<OfflineStackParamList> | undefined;
+};
+
+export type PlayerStackParamList = {
+  Active: undefined;
+  Queue: undefined;
+};
+
+/** "Find" without parameters searches everything. */
+export type FindParams = { type?: 'all' | 'offline'; query?: string };
+
+export type RootStackParamList = {
+  Main: NavigatorScreenParams<BottomTabParamList> | undefined;
+  Find: FindParams | undefined;
+  Player: NavigatorScreenParams<PlayerStackParamList> | undefined;
+};
+
+export type AppStackParamList = {
+  App: NavigatorScreenParams<RootStackParamList> | undefined;
+  Intro: undefined;
+  Launch: undefined;
+};
+
+declare global {
+  namespace ReactNavigation {
+    // Lets every screen navigate by route name without naming its navigator's types.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppStackParamList {}
+  }
+}

@@ -1,0 +1,29 @@
+// Screen views: the innermost route's name is reported when it changes, never for the first
+// route, and remembered only once the report was accepted.
+
+/** Hands one screen view to analytics; resolves true once it was accepted. */
+export type ReportScreenView = (name: string) => Promise<boolean>;
+
+export interface ScreenViewTracker {
+  /** The navigation tree is ready on this route: remember it, report nothing. */
+  ready(name: string | undefined): void;
+  /** A navigation change landed on this route. */
+  changed(name: string | undefined): Promise<void>;
+  /** The remembered name, for tests and diagnostics. */
+  current(): string | undefined;
+}
+
+export function createScreenViewTracker(report: ReportScreenView): ScreenViewTracker {
+  let remembered: string | undefined;
+  return {
+    ready(name) {
+      remembered = name;
+    },
+    async changed(name) {
+      if (name === undefined || name === remembered) return;
+      // A failed report keeps the previous name, so the next change compares against it.
+      if (await report(name)) remembered = name;
+    },
+    current: () => remembered,
+  };
+}
