@@ -1,0 +1,216 @@
+import { makeStore } from '../store';
+import {
+  addPlaylist,
+  addToPlaylist,
+  deletePlaylist,
+  renamePlaylist,
+  selectPlaylistById,
+  selectPlaylistIds,
+  selectPlaylistSongsById,
+  selectPlaylists,
+} from '../slices/playlists';
+import { playTrack, updateRadioMode, updateRepeatType } from '../slices/player';
+import { historySelectors, addSongToHistory, clearHistory } from '../slices/history';
+import { addSongsToQueue, addSongToQueue, clearQueue, queueSelectors } from '../slices/queue';
+import {
+  selectFilteredSongs,
+  selectLikedSongIds,
+  selectLikedSongs,
+  selectSongLikeById,
+  songAdded,
+  songsAdded,
+  songsSelectors,
+  toggleSongLike,
+} from '../slices/songs';
+import {
+  artistsAdded,
+  artistUpdated,
+  selectFilteredArtists,
+  selectLikedArtists,
+} from '../slices/artists';
+import { albumAdded, albumUpdated, albumsSelectors, selectLikedAlbums } from '../slices/albums';
+import { hideIntroSlides, toggleTheme, updateNotification, updateTheme } from '../slices/ui';
+import { updateQuery } from '../slices/query';
+import { addSongToPlaylist } from '../commands';
+import { type Song } from '../records';
+
+const song = (id: number | string, title: string, extra: Partial<Song> = {}): Song => ({
+  id,
+  title,
+  path: `/music/${id}.mp3`,
+  ...extra,
+});
+const fresh = () => makeStore({ persist: false }).store;
+
+describe('player', () => {
+  it('sets the track, the repeat mode and the radio flag, ignoring wrong payloads', () => {
+    const store = fresh();
+    expect(store.getState().player).toEqual({ track: {}, repeat: 'repeat-all', radio: false });
+    store.dispatch(playTrack(song(1, 'A')));
+    store.dispatch(updateRepeatType('shuffle'));
+    store.dispatch(updateRadioMode(true));
+    store.dispatch(updateRepeatType('loop' as never));
+    store.dispatch(updateRadioMode('yes' as never));
+    store.dispatch(playTrack(null as never));
+    expect(store.getState().player).toEqual({
+      track: song(1, 'A'),
+      repeat: 'shuffle',
+      radio: true,
+    });
+  });
+});
+
+describe('queue', () => {
+  it('queues a song once, at its first place with its first date, in queuing order', () => {
+    const store = fresh();
+    store.dispatch(addSongToQueue(song(1, 'Z')));
+    const first = queueSelectors.selectById(store.getState(), 1)?.date;
+    store.dispatch(addSongsToQueue([song(2, 'A'), song(3, 'M'), song(1, 'Z')]));
+    store.dispatch(addSongToQueue(song(2, 'A')));
+    expect(queueSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
+    expect(queueSelectors.selectById(store.getState(), 1)?.date).toBe(first);
+    expect(first).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    store.dispatch(clearQueue());
+    expect(queueSelectors.selectAll(store.getState())).toEqual([]);
+  });
+
+  it('keeps the order of a batch that shares one time stamp', () => {
+    const store = fresh();
+    const now = jest
+      .spyOn(Date.prototype, 'toISOString')
+      .mockReturnValue('2026-01-01T00:00:00.000Z');
+    store.dispatch(addSongsToQueue([song(9, 'c'), song(4, 'a'), song(7, 'b')]));
+    now.mockRestore();
+    expect(queueSelectors.selectIds(store.getState())).toEqual([9, 4, 7]);
+  });
+});
+
+describe('history', () => {
+  it('orders entries by weekday name first: a Friday before a Monday of an earlier week', () => {
+    const store = fresh();
+    const entry = (id: number, date: string) => ({ ...song(id, `s${id}`), date });
+    store.dispatch(addSongToHistory(entry(1, 'Mon, 05 Jan 2026 10:00:00 GMT')));
+    store.dispatch(addSongToHistory(entry(2, 'Fri, 16 Jan 2026 10:00:00 GMT')));
+    store.dispatch(addSongToHistory(entry(3, 'Wed, 07 Jan 2026 10:00:00 GMT')));
+    store.dispatch(addSongToHistory(entry(1, 'Sun, 18 Jan 2026 10:00:00 GMT')));
+    expect(historySelectors.selectIds(store.getState())).toEqual([2, 1, 3]);
+    expect(historySelectors.selectById(store.getState(), 1)?.date).toContain('Mon');
+    store.dispatch(addSongToHistory({ ...song(4, 'undated') } as never));
+    expect(historySelectors.selectIds(store.getState())).toHaveLength(3);
+    store.dispatch(clearHistory());
+    expect(historySelectors.selectIds(store.getState())).toEqual([]);
+  });
+});
+
+describe('songs', () => {
+  it('keeps songs in title order, both of two songs sharing a title, and toggles likes', () => {
+    const store = fresh();
+    store.dispatch(songsAdded([song(1, 'beta'), song(2, 'Alpha'), song(3, 'beta')]));
+    store.dispatch(songAdded(song(4, 'Ámbar')));
+    expect(songsSelectors.selectIds(store.getState())).toEqual([2, 4, 1, 3]);
+    store.dispatch(toggleSongLike(3));
+    expect(selectSongLikeById(store.getState(), 3)).toBe(true);
+    expect(selectLikedSongIds(store.getState())).toEqual([3]);
+    expect(selectLikedSongs(store.getState())).toEqual([{ ...song(3, 'beta'), liked: true }]);
+    store.dispatch(toggleSongLike(3));
+    expect(selectSongLikeById(store.getState(), 3)).toBe(false);
+    const before = store.getState().songs;
+    store.dispatch(toggleSongLike(99));
+    store.dispatch(songsAdded('nope' as never));
+    expect(store.getState().songs).toBe(before);
+  });
+
+  it.each([
+    ['', []],
+    ['   ', []],
+    ['moonli', ['Moonlight Drive']],
+    ['rising', ['Blue Moon Rising']],
+    ['drvie', ['Moonlight Drive']],
+    ['nina', ['Late Song']],
+  ])('finds %j', (text, titles) => {
+    const store = fresh();
+    store.dispatch(
+      songsAdded([
+        song(1, 'Blue Moon Rising'),
+        song(2, 'Moonlight Drive'),
+        song(3, 'Late Song', { artist: 'Nina Vale' }),
+        song(4, 'Harbour Lights'),
+      ]),
+    );
+    expect(selectFilteredSongs(store.getState(), text).map((s) => s.title)).toEqual(titles);
+  });
+});
+
+describe('artists and albums', () => {
+  it('filter artists by case-sensitive prefix and track follows and likes', () => {
+    const store = fresh();
+    store.dispatch(
+      artistsAdded([
+        { id: 'b', artist: 'Bea' },
+        { id: 'a', artist: 'Abe' },
+        { id: 'c', artist: 'bo' },
+      ]),
+    );
+    expect(selectFilteredArtists(store.getState(), '')).toEqual(['a', 'b', 'c']);
+    expect(selectFilteredArtists(store.getState(), 'B')).toEqual(['b']);
+    store.dispatch(artistUpdated({ id: 'c', changes: { liked: true } }));
+    store.dispatch(artistUpdated({ id: 'zz', changes: { liked: true } }));
+    expect(selectLikedArtists(store.getState())).toEqual(['c']);
+
+    store.dispatch(
+      albumAdded([
+        { id: 2, album: 'Zed' },
+        { id: 1, album: 'Ace' },
+      ]),
+    );
+    store.dispatch(albumUpdated({ id: 2, changes: { liked: true } }));
+    expect(albumsSelectors.selectIds(store.getState())).toEqual([1, 2]);
+    expect(selectLikedAlbums(store.getState())).toEqual([2]);
+  });
+});
+
+describe('playlists', () => {
+  it('creates, fills once, renames and deletes', () => {
+    const store = fresh();
+    store.dispatch(addPlaylist('Road'));
+    store.dispatch(addPlaylist('Road'));
+    const [p1, p2] = selectPlaylists(store.getState());
+    expect(p1).toMatchObject({ name: 'Road', liked: false, owner: 'You', songs: [] });
+    expect(p1.id).not.toBe(p2.id);
+    expect(p1.date).toMatch(/^\w{3}, \d\d \w{3} \d{4} \d\d:\d\d:\d\d GMT$/);
+    store.dispatch(addSongToPlaylist(p1.id, 5));
+    store.dispatch(addToPlaylist({ playlistId: p1.id, songId: 3 }));
+    store.dispatch(addToPlaylist({ playlistId: p1.id, songId: 5 }));
+    store.dispatch(addToPlaylist({ playlistId: 'missing', songId: 5 }));
+    expect(selectPlaylistSongsById(store.getState(), p1.id)).toEqual([5, 3]);
+    store.dispatch(renamePlaylist({ playlistId: p2.id, name: 'Night' }));
+    expect(selectPlaylistById(store.getState(), p2.id)?.name).toBe('Night');
+    store.dispatch(deletePlaylist(p1.id));
+    expect(selectPlaylistIds(store.getState())).toEqual([p2.id]);
+    expect(selectPlaylistSongsById(store.getState(), p1.id)).toBeUndefined();
+  });
+});
+
+describe('ui and query', () => {
+  it('toggles the theme light → default → dark → default', () => {
+    const store = fresh();
+    store.dispatch(updateTheme('light'));
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      store.dispatch(toggleTheme());
+      seen.push(store.getState().ui.themeType);
+    }
+    expect(seen).toEqual(['default', 'dark', 'default']);
+  });
+
+  it('hides the intro for any payload, sets and clears notices, and replaces the search result', () => {
+    const store = fresh();
+    store.dispatch(hideIntroSlides(false));
+    store.dispatch(updateNotification('Hi'));
+    expect(store.getState().ui).toMatchObject({ introSlidesShown: true, notify: 'Hi' });
+    store.dispatch(updateNotification(''));
+    store.dispatch(updateQuery({ rows: 1 }));
+    expect(store.getState().ui.notify).toBe('');
+    expect(store.getState().query).toEqual({ message: '', searchResult: { rows: 1 } });
+  });
+});
