@@ -3,7 +3,7 @@ import { addSongToHistory } from '@/store/slices/history';
 import { songsAdded } from '@/store/slices/songs';
 import { type RepeatMode, type Song } from '@/store/types';
 
-import { collection, harness, queued, RFC_1123, settle, song } from './harness';
+import { harness, queued, RFC_1123, settle, song } from './harness';
 
 const player = (track: Song | Record<string, never>, repeat: RepeatMode = 'repeat-all') => ({
   track,

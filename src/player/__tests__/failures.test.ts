@@ -1,0 +1,270 @@
+import {
+  destroyTrackPlayer,
+  notices,
+  playNext,
+  playSong,
+  setUpTrackPlayer,
+  type StreamResolver,
+} from '@/player';
+import { type RepeatMode, type Song } from '@/store/types';
+
+import { harness, queued, settle, song, streamOf, video, wait } from './harness';
+
+const player = (track: Song | Record<string, never>, repeat: RepeatMode = 'repeat-all') => ({
+  track,
+  repeat,
+  radio: false,
+});
+
+const current = (h: ReturnType<typeof harness>) => h.state().player.track as Song;
+
+/** A resolver that answers after `delay(path)` ms and counts its calls. */
+function slowResolver(delay: (path: string) => number = () => 0) {
+  const calls: string[] = [];
+  const resolver: StreamResolver = async (path) => {
+    calls.push(path);
+    await wait(delay(path));
+    return streamOf(path);
+  };
+  return { calls, resolver };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a load that does not end in sound', () => {
+  it.each<{
+    name: string;
+    song: Song;
+    setUp: (h: ReturnType<typeof harness>) => void;
+    notice: string;
+  }>([
+    {
+      name: 'an engine that cannot load the file',
+      song: song(1),
+      setUp: (h) => h.engine.setOutcome(() => 'fail'),
+      notice: notices.cannotPlay('Song 1'),
+    },
+    {
+      name: 'a load that never completes',
+      song: song(1),
+      setUp: (h) => h.engine.setOutcome(() => 'never'),
+      notice: notices.timedOut('Song 1'),
+    },
+    {
+      name: 'a video-site song that cannot be resolved',
+      song: video(1),
+      setUp: () => undefined,
+      notice: notices.noStream('Video 1'),
+    },
+  ])(
+    '$name: a notice, the song current, queue and history intact',
+    async ({ song: s, setUp, notice }) => {
+      const h = harness(
+        { player: player(song(0)), queue: queued([song(5)]) },
+        { playback: { resolver: async () => null } },
+      );
+      setUp(h);
+      await h.store.dispatch(playSong(s));
+      expect(h.notice()).toBe(notice);
+      expect(current(h).id).toBe(s.id);
+      expect(h.state().queue.ids).toEqual(['s5']);
+      expect(h.state().history.ids).toEqual(['s0']);
+      expect(h.engine.calls).not.toContain('play');
+      expect(h.engine.getState()).not.toBe('playing');
+    },
+  );
+
+  it('hands the engine no address for an unresolved video song', async () => {
+    const h = harness({}, { playback: { resolver: async () => null } });
+    await h.store.dispatch(playSong(video(1)));
+    expect(h.engine.loads).toEqual([
+      { path: null, title: 'Video 1', artist: undefined, cover: undefined },
+    ]);
+  });
+
+  it('stops a timed-out load so that it cannot sound later', async () => {
+    const h = harness({ player: player(song(0)) });
+    h.engine.setOutcome(() => 'manual');
+    await h.store.dispatch(playSong(song(1)));
+    expect(h.engine.calls).toEqual(['load', 'stop']);
+    h.engine.completeLoad();
+    await settle();
+    expect(h.engine.getState()).toBe('none');
+  });
+
+  it('does not put a song that never played into the history', async () => {
+    const h = harness({ player: player(song(0)) });
+    h.engine.setOutcome((t) => (t.title === 'Song 1' ? 'fail' : 'complete'));
+    await h.store.dispatch(playSong(song(1)));
+    await h.store.dispatch(playSong(song(2)));
+    expect(h.state().history.ids).toEqual(['s0']);
+    expect(h.engine.getState()).toBe('playing');
+  });
+});
+
+describe('a stream that fails while playing', () => {
+  it.each<{ repeat: RepeatMode; queue: Song[]; expectTrack: string }>([
+    { repeat: 'repeat-all', queue: [song(2)], expectTrack: 's2' },
+    { repeat: 'repeat-all', queue: [], expectTrack: 's1' },
+    { repeat: 'repeat-one', queue: [song(2)], expectTrack: 's1' },
+  ])(
+    'in $repeat with $queue.length queued moves on or stops, with a notice',
+    async ({ repeat, queue, expectTrack }) => {
+      const h = harness({ player: player({}, repeat), queue: queued(queue) });
+      await h.store.dispatch(setUpTrackPlayer());
+      await h.store.dispatch(playSong(song(1)));
+      h.engine.failPlayback();
+      await settle();
+      expect(current(h).id).toBe(expectTrack);
+      const moved = expectTrack !== 's1';
+      expect(h.engine.getState()).toBe(moved ? 'playing' : 'error');
+      expect(h.notice()).toBe(notices.streamFailed('Song 1'));
+      expect(h.engine.loads).toHaveLength(moved ? 2 : 1);
+    },
+  );
+});
+
+describe('rapid input', () => {
+  it('twenty playNext in a row end with the last choice playing, stale loads never winning', async () => {
+    const videos = Array.from({ length: 25 }, (_, i) => video(i + 1));
+    // Earlier songs resolve slower, so their answers come after the newer choices'.
+    const { resolver } = slowResolver((path) => 30 - Number(path.slice(-6)));
+    const h = harness(
+      { player: player(song(0)), queue: queued(videos) },
+      { playback: { resolver, resolveAhead: false, loadTimeout: 1000 } },
+    );
+    await h.store.dispatch(setUpTrackPlayer());
+    await h.store.dispatch(playSong(song(0)));
+    const all = Array.from({ length: 20 }, () => h.store.dispatch(playNext()));
+    await Promise.all(all);
+    await wait(40);
+    expect(current(h).id).toBe('v20');
+    expect(h.engine.loaded()?.path).toBe(streamOf(videos[19].path));
+    expect(h.engine.getState()).toBe('playing');
+    const videoLoads = h.engine.loads.filter((l) => l.title.startsWith('Video'));
+    expect(videoLoads.map((l) => l.title)).toEqual(['Video 20']);
+    expect(h.state().queue.ids).toEqual(['v21', 'v22', 'v23', 'v24', 'v25']);
+    expect(h.state().history.ids).toEqual(['s0']);
+  });
+
+  it('twenty playSong while loads are pending: only the last one plays', async () => {
+    const h = harness({ player: player(song(0)) }, { playback: { loadTimeout: 1000 } });
+    h.engine.setOutcome(() => 'manual');
+    const all = Array.from({ length: 20 }, (_, i) => h.store.dispatch(playSong(song(i + 1))));
+    h.engine.completeLoad();
+    await Promise.all(all);
+    expect(current(h).id).toBe('s20');
+    expect(h.engine.loaded()?.title).toBe('Song 20');
+    expect(h.engine.getState()).toBe('playing');
+    expect(h.engine.calls.filter((c) => c === 'play')).toHaveLength(1);
+    expect(h.state().history.ids).toEqual(['s0']);
+  });
+});
+
+describe('resolving ahead', () => {
+  it('resolves the next queued video while the current song plays, so next asks nothing', async () => {
+    const { calls, resolver } = slowResolver(() => 5);
+    const h = harness(
+      { player: player({}), queue: queued([video(2), video(3)]) },
+      { playback: { resolver } },
+    );
+    await h.store.dispatch(playSong(video(1)));
+    await wait(10);
+    expect(calls).toEqual([video(1).path, video(2).path]);
+    await h.store.dispatch(playNext());
+    expect(h.engine.loaded()?.path).toBe(streamOf(video(2).path));
+    await wait(10);
+    expect(calls).toEqual([video(1).path, video(2).path, video(3).path]);
+  });
+
+  it('waits for a resolution already under way instead of asking twice', async () => {
+    const { calls, resolver } = slowResolver(() => 20);
+    const h = harness(
+      { player: player({}), queue: queued([video(2)]) },
+      { playback: { resolver } },
+    );
+    await h.store.dispatch(playSong(song(1)));
+    await h.store.dispatch(playNext());
+    expect(calls).toEqual([video(2).path]);
+    expect(h.engine.getState()).toBe('playing');
+  });
+
+  it('resolves again once the kept address has outlived its lifetime', async () => {
+    const { calls, resolver } = slowResolver();
+    const h = harness(
+      { player: player({}, 'repeat-one') },
+      { playback: { resolver, streamLifetime: 15 } },
+    );
+    await h.store.dispatch(playSong(video(1)));
+    await h.store.dispatch(playNext());
+    expect(calls).toHaveLength(1);
+    await wait(20);
+    await h.store.dispatch(playNext());
+    expect(calls).toHaveLength(2);
+  });
+
+  it('resolves afresh once when a kept address no longer loads', async () => {
+    const { calls, resolver } = slowResolver();
+    const h = harness({ player: player({}, 'repeat-one') }, { playback: { resolver } });
+    await h.store.dispatch(playSong(video(1)));
+    h.engine.setOutcome(() => (calls.length === 1 ? 'fail' : 'complete'));
+    await h.store.dispatch(playNext());
+    expect(calls).toHaveLength(2);
+    expect(h.engine.getState()).toBe('playing');
+    expect(h.notice()).toBe('');
+  });
+});
+
+describe('setUpTrackPlayer and destroyTrackPlayer', () => {
+  it('loads the restored track without playing, and follows the end of each track', async () => {
+    const h = harness(
+      { player: player(song(0)), queue: queued([song(1), song(2)]) },
+      { engine: { duration: () => 1000 } },
+    );
+    await h.store.dispatch(setUpTrackPlayer());
+    expect(h.engine.isSetUp()).toBe(true);
+    expect(h.engine.calls).toEqual(['setup', 'load']);
+    expect(h.engine.getState()).toBe('ready');
+    await h.engine.play();
+    h.engine.advance(1000);
+    await settle();
+    expect(current(h).id).toBe('s1');
+    expect(h.engine.getState()).toBe('playing');
+    expect(h.state().history.ids).toEqual(['s0']);
+    h.engine.pressMediaKey('skip_to_next');
+    await settle();
+    expect(current(h).id).toBe('s2');
+  });
+
+  it('ignores a restored track that no longer loads, without a notice', async () => {
+    const h = harness({ player: player(song(0)) });
+    h.engine.setOutcome(() => 'fail');
+    await h.store.dispatch(setUpTrackPlayer());
+    expect(h.notice()).toBe('');
+    expect(current(h).id).toBe('s0');
+  });
+
+  it('subscribes once however often it is set up, and not at all after destroy', async () => {
+    const h = harness({ player: player(song(0)), queue: queued([song(1), song(2), song(3)]) });
+    await h.store.dispatch(setUpTrackPlayer());
+    await h.store.dispatch(setUpTrackPlayer());
+    h.engine.pressMediaKey('skip_to_next');
+    await settle();
+    expect(h.state().queue.ids).toEqual(['s2', 's3']);
+    await destroyTrackPlayer();
+    expect(h.engine.isSetUp()).toBe(false);
+    h.engine.pressMediaKey('skip_to_next');
+    await settle();
+    expect(h.state().queue.ids).toEqual(['s2', 's3']);
+  });
+
+  it('writes a failing set-up to the debug console under its label', async () => {
+    const h = harness({ player: player(song(0)) });
+    h.engine.setup = () => Promise.reject(new Error('no audio device'));
+    await h.store.dispatch(setUpTrackPlayer());
+    expect(console.warn).toHaveBeenCalledWith('[setUpTrackPlayer]', 'Error: no audio device');
+  });
+});
