@@ -11,15 +11,7 @@ export type TextProps = {
   testID?: string;
 };
 
-type StyledProps = Omit<TextProps, 'numberOfLines'>;
-
-function Styled({
-  children,
-  style,
-  base,
-  numberOfLines,
-  testID,
-}: StyledProps & { base: TextStyle; numberOfLines?: number }) {
+function Styled({ children, style, base, numberOfLines, testID }: TextProps & { base: TextStyle }) {
   const { colors } = useAppTheme();
   return (
     <RNText
@@ -37,13 +29,13 @@ export function Text({ numberOfLines = 2, ...rest }: TextProps) {
   return <Styled {...rest} base={styles.text} numberOfLines={numberOfLines} />;
 }
 
-/** Size 16, never cut. */
-export function Title(props: StyledProps) {
+/** Size 16, not cut unless the caller asks for a line count. */
+export function Title(props: TextProps) {
   return <Styled {...props} base={styles.title} />;
 }
 
-/** Size 24, never cut. */
-export function Headline(props: StyledProps) {
+/** Size 24, not cut unless the caller asks for a line count. */
+export function Headline(props: TextProps) {
   return <Styled {...props} base={styles.headline} />;
 }
 

@@ -27,3 +27,22 @@ export {
 } from './fonts';
 export { textToColor } from './textColor';
 export { darken, isDark, lighten, parseColor, type Rgba } from './color';
+export {
+  Animation,
+  animations,
+  tintLayers,
+  type AnimationName,
+  type AnimationProps,
+  type LayerColors,
+  type LottieJson,
+} from './animation';
+export { DefaultImage, placeholderIconSize, type DefaultImageProps } from './DefaultImage';
+export { ArtCover, type ArtCoverProps } from './ArtCover';
+export { Track, SongRow, ROW_HEIGHT, subtitleOf, usePlaySong, type TrackProps } from './Track';
+export { SongItem, type SongItemProps } from './SongItem';
+export { Fav, FAV_COLOR, type FavProps } from './Fav';
+export { ActiveTrackIcon, type ActiveTrackIconProps } from './ActiveTrackIcon';
+export { ListSongHeader, type ListSongHeaderProps } from './ListSongHeader';
+export { AlertDialog, type AlertDialogProps } from './AlertDialog';
+export { PlaylistDialog, type PlaylistDialogProps } from './PlaylistDialog';
+export { EmptyPlaylist } from './EmptyPlaylist';

@@ -1,0 +1,30 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Icon } from './Icon';
+
+export type DefaultImageProps = { size?: number; style?: StyleProp<ViewStyle>; testID?: string };
+
+const COLORS = ['#C9D6FF', '#E2E2E2'] as const;
+
+/** The icon is 10 smaller than the tile up to 200, then stays at 100. */
+export function placeholderIconSize(size: number): number {
+  return size < 200 ? size - 10 : 100;
+}
+
+/** The placeholder artwork: a soft gradient with a white note centred on it. */
+export function DefaultImage({ size = 50, style, testID = 'default-image' }: DefaultImageProps) {
+  return (
+    <LinearGradient
+      colors={COLORS}
+      style={[styles.tile, { width: size, height: size }, style]}
+      testID={testID}
+    >
+      <Icon name="music-outline" size={placeholderIconSize(size)} color="#ffffff" />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

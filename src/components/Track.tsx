@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logFailure } from '@/platform/log';
+import { Player, type Song, useAppDispatch } from '@/store';
+
+import { ActiveTrackIcon } from './ActiveTrackIcon';
+import { DefaultImage } from './DefaultImage';
+import { Text, Title } from './Text';
+
+export type TrackProps = {
+  track: Song;
+  /** Set by the owner on the row of the song that is playing. */
+  active?: boolean;
+  /** Runs after the tap, e.g. to close the screen the row is on. */
+  goBack?: () => void;
+  testID?: string;
+};
+
+export const ROW_HEIGHT = 66;
+
+/** The artist, or the album when there is no artist. */
+export const subtitleOf = (song: Song): string => song.artist || song.album || '';
+
+/** Starts `song`, writing a song that cannot be played to the debug console. */
+export function usePlaySong(): (song: Song) => void {
+  const dispatch = useAppDispatch();
+  return (song) => {
+    try {
+      void dispatch(Player.playSong(song));
+    } catch (error) {
+      logFailure('playSong', error);
+    }
+  };
+}
+
+type RowProps = {
+  title: string;
+  subtitle: string;
+  picture: React.ReactNode;
+  onPress: () => void;
+  right?: React.ReactNode;
+  testID?: string;
+};
+
+/** The shared layout of the song rows. */
+export function SongRow({ title, subtitle, picture, onPress, right, testID }: RowProps) {
+  return (
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+      {picture}
+      <View style={styles.texts}>
+        <Title numberOfLines={1}>{title}</Title>
+        {subtitle ? (
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right}
+    </Pressable>
+  );
+}
+
+/** One row for a whole `Song`; a tap plays it unless it is the playing row. */
+export const Track = memo(function Track({ track, active, goBack, testID }: TrackProps) {
+  const playSong = usePlaySong();
+  const onPress = () => {
+    if (!active) playSong(track);
+    goBack?.();
+  };
+  const picture = track.cover ? (
+    <Image source={{ uri: track.cover }} style={styles.cover} contentFit="cover" />
+  ) : (
+    <DefaultImage size={50} style={styles.placeholder} />
+  );
+  return (
+    <SongRow
+      title={track.title}
+      subtitle={subtitleOf(track)}
+      picture={picture}
+      onPress={onPress}
+      right={active ? <ActiveTrackIcon style={styles.active} /> : null}
+      testID={testID ?? `track-${String(track.id)}`}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingHorizontal: 12,
+  },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  subtitle: { opacity: 0.7 },
+  cover: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#d7d1c9' },
+  placeholder: { borderRadius: 4 },
+  active: { height: 50, width: 30 },
+});
