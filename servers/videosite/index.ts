@@ -1,0 +1,331 @@
+// The video-site stand-in: watch pages, watch JSON, video-info and embed pages, player scripts,
+// manifests and the audio of the demo videos, with faults a test can switch on.
+// Run alone: npx tsx servers/videosite/index.ts --port 8791
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+
+import {
+  portFromArgs,
+  readBody,
+  send,
+  sendBytes,
+  sendError,
+  sendJson,
+  serve,
+  type Running,
+  stopOnSignals,
+} from '../common/http';
+import { FaultBoard, type Faults, parseFaults, type RouteFault, type RouteKind } from './faults';
+import {
+  dashManifest,
+  embedHtml,
+  hlsMedia,
+  hlsVariant,
+  videoInfoBody,
+  watchJson,
+  watchPageHtml,
+  type WatchPageParts,
+} from './pages';
+import { playerScript, signatureFor, versionOfPath } from './player';
+import { handlePlaylists } from './playlists';
+import {
+  AUDIO_FORMATS,
+  clipFile,
+  initialData,
+  playerResponse,
+  scriptOf,
+  unknownPlayerResponse,
+} from './responses';
+import { type DemoVideo, demoVideoFor, demoVideos, specialVideoFor } from './videos';
+
+export { demoVideoFor, demoVideos, specialVideos } from './videos';
+export type { Faults, RouteFault, RouteKind } from './faults';
+
+export const DEFAULT_PORT = 8791;
+const ID = /^[A-Za-z0-9_-]{11}$/;
+
+export interface VideoSiteOptions {
+  port?: number;
+  faults?: Faults;
+  /** Every watch page answers this much later (for the resolver's look-ahead benchmark). */
+  watchDelayMs?: number;
+}
+
+export interface RequestRecord {
+  kind: RouteKind | 'other';
+  path: string;
+}
+
+export interface VideoSite extends Running {
+  setFaults: (faults: Faults) => void;
+  clearFaults: () => void;
+  setWatchDelay: (ms: number) => void;
+  /** Requests answered so far, oldest first. */
+  requests: RequestRecord[];
+  count: (kind: RouteKind) => number;
+  resetRequests: () => void;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The demo or special video for an id, or undefined for ids nobody knows. */
+export function videoFor(id: string): DemoVideo | undefined {
+  return specialVideoFor(id) ?? demoVideoFor(id);
+}
+
+/** Absolute addresses the stand-in hands out point back at itself, as the client reached it. */
+function originOf(req: IncomingMessage, own: string): string {
+  const host = req.headers.host ?? '';
+  return /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : own;
+}
+
+interface Ctx {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  origin: string;
+  board: FaultBoard;
+  state: { watchDelayMs: number };
+  log: RequestRecord[];
+}
+
+/** Plays a route's fault; true when the fault answered the request itself. */
+async function playFault(ctx: Ctx, fault: RouteFault | undefined): Promise<boolean> {
+  if (!fault) return false;
+  if (fault.delayMs) await sleep(Math.min(fault.delayMs, 60_000));
+  if (fault.status) {
+    sendError(ctx.res, fault.status, `Fault played by the stand-in: status ${fault.status}`);
+    return true;
+  }
+  return false;
+}
+
+function finish(ctx: Ctx, fault: RouteFault | undefined, body: string, type: string): void {
+  let out = fault?.body ?? body;
+  if (fault?.truncate) out = out.slice(0, Math.floor(out.length / 2));
+  send(ctx.res, 200, out, type);
+}
+
+function pageParts(video: DemoVideo, ctx: Ctx, fault: RouteFault | undefined): WatchPageParts {
+  const changed = ctx.board.changedPlayer;
+  return {
+    title: video.title,
+    script: scriptOf(video, changed),
+    playerResponse: fault?.noPlayerData ? undefined : playerResponse(video, ctx.origin, changed),
+    initialData: initialData(video),
+    padBytes: fault?.padBytes,
+  };
+}
+
+function unknownParts(id: string): WatchPageParts {
+  return {
+    title: 'YouTube',
+    script: '/s/player/vlmv1/player_ias.vflset/en_US/base.js',
+    playerResponse: unknownPlayerResponse(id),
+    initialData: {},
+  };
+}
+
+async function watch(ctx: Ctx, id: string): Promise<void> {
+  const json = ctx.url.searchParams.get('pbj') === '1';
+  const kind: RouteKind = json ? 'watchJson' : 'watch';
+  ctx.log.push({ kind, path: ctx.url.pathname + ctx.url.search });
+  if (!json && ctx.state.watchDelayMs > 0) await sleep(ctx.state.watchDelayMs);
+  const fault = ctx.board.take(kind, id);
+  if (await playFault(ctx, fault)) return;
+  const video = videoFor(id);
+  const parts = video ? pageParts(video, ctx, fault) : unknownParts(id);
+  if (!json) {
+    finish(ctx, fault, watchPageHtml(parts), 'text/html; charset=utf-8');
+  } else if (fault?.reload) {
+    finish(ctx, fault, JSON.stringify({ reload: 'now' }), 'application/json; charset=utf-8');
+  } else {
+    finish(
+      ctx,
+      fault,
+      `)]}'\n${JSON.stringify(watchJson(parts))}`,
+      'application/json; charset=utf-8',
+    );
+  }
+}
+
+async function videoInfo(ctx: Ctx): Promise<void> {
+  const id = ctx.url.searchParams.get('video_id') ?? '';
+  ctx.log.push({ kind: 'videoInfo', path: ctx.url.pathname + ctx.url.search });
+  if (!ID.test(id)) {
+    sendError(ctx.res, 400, 'video_id must be an 11-character video id');
+    return;
+  }
+  const fault = ctx.board.take('videoInfo', id);
+  if (await playFault(ctx, fault)) return;
+  const video = videoFor(id);
+  const response = fault?.noPlayerData
+    ? undefined
+    : video
+      ? playerResponse(video, ctx.origin, ctx.board.changedPlayer)
+      : unknownPlayerResponse(id);
+  finish(ctx, fault, videoInfoBody(response), 'application/x-www-form-urlencoded');
+}
+
+async function embed(ctx: Ctx, id: string): Promise<void> {
+  ctx.log.push({ kind: 'embed', path: ctx.url.pathname + ctx.url.search });
+  const fault = ctx.board.take('embed', id);
+  if (await playFault(ctx, fault)) return;
+  const video = videoFor(id);
+  if (!video) {
+    sendError(ctx.res, 404, `No video ${id}`);
+    return;
+  }
+  finish(
+    ctx,
+    fault,
+    embedHtml(video, scriptOf(video, ctx.board.changedPlayer)),
+    'text/html; charset=utf-8',
+  );
+}
+
+async function player(ctx: Ctx): Promise<void> {
+  ctx.log.push({ kind: 'player', path: ctx.url.pathname });
+  const version = versionOfPath(ctx.url.pathname);
+  if (!version) {
+    sendError(ctx.res, 404, `No player script at ${ctx.url.pathname}`);
+    return;
+  }
+  const fault = ctx.board.take('player', undefined);
+  if (await playFault(ctx, fault)) return;
+  finish(ctx, fault, playerScript(version), 'text/javascript; charset=utf-8');
+}
+
+async function manifest(ctx: Ctx, kind: 'dash' | 'hls', id: string, itag?: number): Promise<void> {
+  ctx.log.push({ kind, path: ctx.url.pathname });
+  const fault = ctx.board.take(kind, id);
+  if (await playFault(ctx, fault)) return;
+  const video = videoFor(id);
+  if (!video) {
+    sendError(ctx.res, 404, `No manifest for ${id}`);
+    return;
+  }
+  if (kind === 'dash') {
+    finish(ctx, fault, dashManifest(video, ctx.origin), 'application/dash+xml');
+  } else {
+    const body =
+      itag === undefined ? hlsVariant(video, ctx.origin) : hlsMedia(video, ctx.origin, itag);
+    finish(ctx, fault, body, 'application/vnd.apple.mpegurl');
+  }
+}
+
+async function audio(ctx: Ctx): Promise<void> {
+  const id = ctx.url.searchParams.get('id') ?? '';
+  const itag = Number(ctx.url.searchParams.get('itag'));
+  ctx.log.push({ kind: 'audio', path: ctx.url.pathname + ctx.url.search });
+  const fault = ctx.board.take('audio', id);
+  if (await playFault(ctx, fault)) return;
+  const video = videoFor(id);
+  const spec = AUDIO_FORMATS.find((f) => f.itag === itag);
+  if (!video || !spec) {
+    sendError(ctx.res, 404, `No stream for id ${id} and itag ${String(itag)}`);
+    return;
+  }
+  if (
+    video.addressStyle === 'cipher' &&
+    ctx.url.searchParams.get('sig') !== signatureFor(id, itag)
+  ) {
+    sendError(ctx.res, 403, 'The stream address has no valid signature');
+    return;
+  }
+  sendBytes(ctx.req, ctx.res, clipFile(video.clip, spec.ext), spec.mimeType.split(';')[0] ?? '');
+}
+
+async function control(ctx: Ctx, site: VideoSite): Promise<void> {
+  if (ctx.req.method === 'GET') {
+    sendJson(ctx.res, 200, { ...ctx.board.get(), watchDelayMs: ctx.state.watchDelayMs });
+    return;
+  }
+  if (ctx.req.method !== 'POST') {
+    sendError(ctx.res, 405, 'Use GET to read the faults and POST to set them');
+    return;
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse((await readBody(ctx.req, 64 * 1024)) || '{}');
+    const faults = parseFaults(body);
+    const delay = (body as { watchDelayMs?: unknown }).watchDelayMs;
+    site.setFaults(faults);
+    site.setWatchDelay(typeof delay === 'number' && delay >= 0 ? delay : 0);
+  } catch (e) {
+    sendError(ctx.res, 400, e instanceof Error ? e.message : 'The faults must be JSON');
+    return;
+  }
+  sendJson(ctx.res, 200, { ...ctx.board.get(), watchDelayMs: ctx.state.watchDelayMs });
+}
+
+function route(ctx: Ctx, site: VideoSite): Promise<void> | void {
+  const path = ctx.url.pathname;
+  if (path === '/__faults') return control(ctx, site);
+  if (ctx.req.method !== 'GET' && ctx.req.method !== 'HEAD') {
+    sendError(ctx.res, 405, `${ctx.req.method ?? ''} is not served here`);
+    return;
+  }
+  if (path === '/watch') {
+    const id = ctx.url.searchParams.get('v') ?? '';
+    if (!ID.test(id)) {
+      sendError(ctx.res, 400, 'The watch page needs v= an 11-character video id');
+      return;
+    }
+    return watch(ctx, id);
+  }
+  if (path === '/get_video_info') return videoInfo(ctx);
+  let m = /^\/embed\/([A-Za-z0-9_-]{11})$/.exec(path);
+  if (m?.[1]) return embed(ctx, m[1]);
+  if (path.startsWith('/s/player/')) return player(ctx);
+  m = /^\/api\/manifest\/dash\/id\/([A-Za-z0-9_-]{11})\//.exec(path);
+  if (m?.[1]) return manifest(ctx, 'dash', m[1]);
+  m = /^\/api\/manifest\/hls_variant\/id\/([A-Za-z0-9_-]{11})\//.exec(path);
+  if (m?.[1]) return manifest(ctx, 'hls', m[1]);
+  m = /^\/api\/manifest\/hls_playlist\/id\/([A-Za-z0-9_-]{11})\/itag\/(\d+)\//.exec(path);
+  if (m?.[1]) return manifest(ctx, 'hls', m[1], Number(m[2]));
+  if (path === '/videoplayback') return audio(ctx);
+  if (path === '/') {
+    sendJson(ctx.res, 200, { videos: demoVideos });
+    return;
+  }
+  ctx.log.push({ kind: 'other', path });
+  sendError(ctx.res, 404, `Nothing at ${path}`);
+}
+
+/** Starts the stand-in on loopback (port 0: a free port). */
+export async function startVideoSite(options: VideoSiteOptions = {}): Promise<VideoSite> {
+  const board = new FaultBoard();
+  if (options.faults) board.set(options.faults);
+  const state = { watchDelayMs: options.watchDelayMs ?? 0 };
+  const log: RequestRecord[] = [];
+  let own = 'http://127.0.0.1';
+  let site: VideoSite | undefined;
+  const running = await serve(async (req, res, url) => {
+    if (await handlePlaylists(req, res, url)) return;
+    if (!site) return;
+    const ctx: Ctx = { req, res, url, origin: originOf(req, own), board, state, log };
+    await route(ctx, site);
+  }, options.port ?? 0);
+  own = running.url;
+  site = {
+    ...running,
+    setFaults: (faults) => board.set(faults),
+    clearFaults: () => board.set({}),
+    setWatchDelay: (ms) => {
+      state.watchDelayMs = ms;
+    },
+    requests: log,
+    count: (kind) => log.filter((r) => r.kind === kind).length,
+    resetRequests: () => {
+      log.length = 0;
+    },
+  };
+  return site;
+}
+
+if (require.main === module) {
+  void startVideoSite({ port: portFromArgs(process.argv, DEFAULT_PORT) }).then((site) => {
+    console.log(`video site: ${site.url}`);
+    stopOnSignals(site, 'video site');
+  });
+}
