@@ -1,0 +1,208 @@
+import { startCatalogue } from '../../../servers/catalogue';
+import { type Running, send, sendError, sendJson, serve } from '../../../servers/common/http';
+import { handlePlaylists } from '../../../servers/videosite/playlists';
+import { setSiteOrigin } from '@/video';
+import { catalogueHeaders, createCatalogueClient } from '../client';
+
+const KEY = 'test-catalogue-key';
+let catalogue: Running;
+let site: Running;
+let odd: Running;
+let warn: jest.SpyInstance;
+
+/** Answers that a misbehaving catalogue gives, one path each. */
+const ODD_ANSWERS: Record<string, (res: Parameters<typeof send>[0]) => void> = {
+  '/object/rest/v1/playlists': (res) => sendJson(res, 200, { message: 'JWT expired' }),
+  '/rows/rest/v1/playlists': (res) =>
+    sendJson(res, 200, [
+      {
+        id: 1,
+        title: 'Good',
+        description: 'd',
+        cover: 'c',
+        url: 'https://www.youtube.com/playlist?list=PLvelmora-demo-0005',
+      },
+      { id: 2, title: 'No address' },
+      { id: null, title: 'No key', url: 'u' },
+      { id: 3, title: 42, url: 'u' },
+      'not a row',
+      { id: 'four', title: 'Defaults', url: 'u', description: 7 },
+    ]),
+  '/rows/rest/v1/books': (res) =>
+    sendJson(res, 200, [
+      { id: 1, title: 'Book', tracks: [{ title: 'One', link: 'l1' }, { title: 'No link' }, null] },
+      { id: 2, title: 'No tracks', tracks: 'none' },
+    ]),
+  '/rows/rest/v1/quotes': (res) =>
+    sendJson(res, 200, [{ quote: 'Q', author: 'A' }, { author: 'only' }, { quote: 'Q2' }]),
+};
+
+beforeAll(async () => {
+  catalogue = await startCatalogue({ key: KEY });
+  site = await serve(async (req, res, url) => {
+    if (!(await handlePlaylists(req, res, url))) sendError(res, 404, 'not here');
+  });
+  odd = await serve((_req, res, url) => {
+    const answer = ODD_ANSWERS[url.pathname];
+    if (url.pathname.startsWith('/500/')) sendError(res, 500, 'database is down');
+    else if (url.pathname.startsWith('/html/'))
+      send(res, 200, '<html>maintenance</html>', 'text/html');
+    else if (answer) answer(res);
+    else sendError(res, 404, 'no such odd answer');
+  });
+  setSiteOrigin(site.url);
+});
+
+afterAll(async () => {
+  await Promise.all([catalogue.close(), site.close(), odd.close()]);
+});
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => warn.mockRestore());
+
+const failingResolver = () => Promise.reject(new Error('no formats'));
+
+function client(baseUrl = catalogue.url, key = KEY, getAudioUrl = failingResolver) {
+  return createCatalogueClient({ baseUrl, key, getAudioUrl });
+}
+
+describe('the catalogue tables', () => {
+  it('reads every table with the two headers, with addresses on the server', async () => {
+    const c = client();
+    const [podcasts, meditations, playlists, genres, books, quotes] = await Promise.all([
+      c.Podcasts.getPodcasts(),
+      c.Meditations.getMeditations(),
+      c.Songs.getPlaylists(),
+      c.Genre.getGenres(),
+      c.Books.getBooks(),
+      c.Quotes.getQuotes(),
+    ]);
+    expect(podcasts.map((p) => p.url)).toEqual([
+      `${catalogue.url}/feeds/tone-talk.xml`,
+      `${catalogue.url}/feeds/quiet-frequencies.atom`,
+    ]);
+    expect(c.Podcasts.podcastList).toBe(podcasts);
+    expect(c.Meditations.meditationList).toBe(meditations);
+    expect(c.Genre.genres).toBe(genres);
+    expect(c.Books.bookList).toBe(books);
+    expect(playlists).toHaveLength(4);
+    expect(genres[0]).toMatchObject({
+      title: 'Ambient',
+      colors__001: '#1d976c',
+      colors__002: '#93f9b9',
+    });
+    expect(books.map((b) => b.tracks.length)).toEqual([3, 4]);
+    expect(quotes.length).toBeGreaterThan(3);
+    const cover = await fetch(podcasts[0]?.cover ?? '');
+    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('never writes the key to the debug console', async () => {
+    await client(catalogue.url, 'a-wrong-key')
+      .Songs.getPlaylists()
+      .catch(() => undefined);
+    await client(`${odd.url}/object`).Songs.getPlaylists();
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/test-catalogue-key|a-wrong-key/);
+  });
+
+  it.each([
+    [
+      'a wrong key',
+      { Apikey: 'nope', Authorization: 'Bearer nope' },
+      '/rest/v1/books?select=*',
+      401,
+    ],
+    ['one header only', { Apikey: KEY }, '/rest/v1/books?select=*', 401],
+    ['an unknown table', catalogueHeaders(KEY), '/rest/v1/users?select=*', 404],
+    ['another query', catalogueHeaders(KEY), '/rest/v1/books?select=title', 400],
+    ['no query', catalogueHeaders(KEY), '/rest/v1/books', 400],
+  ])('the service answers %s with its status', async (_name, headers, path, status) => {
+    const res = await fetch(catalogue.url + path, { headers });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toHaveProperty('error');
+  });
+
+  it.each([
+    ['a 401', '', 'wrong', /Status code: 401/],
+    ['a 500', '/500', KEY, /Status code: 500/],
+    ['a body that is not JSON', '/html', KEY, /is not JSON/],
+  ])('fails on %s, for the caller to handle', async (_name, where, key, message) => {
+    const base = where === '' ? catalogue.url : odd.url + where;
+    await expect(client(base, key).Songs.getPlaylists()).rejects.toThrow(message);
+    await expect(client(base, key).Quotes.getQuotes()).rejects.toThrow(message);
+  });
+
+  it('gives an empty list, kept, for an answer that is not a list', async () => {
+    const c = client(`${odd.url}/object`);
+    await expect(c.Songs.getPlaylists()).resolves.toEqual([]);
+    expect(warn).toHaveBeenCalledWith('[catalogue]', expect.stringContaining('other than a list'));
+  });
+
+  it('drops rows without a key, title or address and defaults missing texts', async () => {
+    const c = client(`${odd.url}/rows`);
+    expect(await c.Songs.getPlaylists()).toEqual([
+      expect.objectContaining({ id: 1, title: 'Good' }),
+      { id: 'four', title: 'Defaults', url: 'u', description: '', cover: '' },
+    ]);
+    expect(await c.Books.getBooks()).toEqual([
+      {
+        id: 1,
+        title: 'Book',
+        author: '',
+        description: '',
+        cover: '',
+        tracks: [{ title: 'One', link: 'l1', description: '' }],
+      },
+      { id: 2, title: 'No tracks', author: '', description: '', cover: '', tracks: [] },
+    ]);
+    expect(await c.Quotes.getQuotes()).toEqual([
+      { quote: 'Q', author: 'A' },
+      { quote: 'Q2', author: '' },
+    ]);
+  });
+});
+
+describe('playlist songs', () => {
+  it('makes youtube songs of a playlist row, and the same of a genre row', async () => {
+    const c = client();
+    const [row] = await c.Songs.getPlaylists();
+    const songs = await c.Songs.getSongs({ url: row?.url ?? '' });
+    expect(songs).toHaveLength(5);
+    expect(songs[0]).toEqual({
+      id: 'vlmA440tone',
+      title: 'Morning in A',
+      artist: 'Velmora Tones',
+      description: '0:04',
+      cover: expect.stringMatching(/\/playlist-art\/vlmA440tone\/336x188\.svg$/),
+      path: 'https://www.youtube.com/watch?v=vlmA440tone&list=PLvelmora-demo-0005&index=1',
+      type: 'youtube',
+    });
+    const genres = await c.Genre.getGenres();
+    const thousand = genres.find((g) => g.title === 'Marathon');
+    expect(await c.Songs.getSongs({ url: thousand?.url ?? '' })).toHaveLength(100);
+  });
+
+  it('finds meditations only after they were fetched, and gives them no type', async () => {
+    const c = client();
+    await expect(c.Meditations.getMeditation(1)).resolves.toEqual([]);
+    await c.Meditations.getMeditations();
+    await expect(c.Meditations.getMeditation('1')).resolves.toEqual([]);
+    const songs = await c.Meditations.getMeditation(2);
+    expect(songs.map((s) => s.artist)).toEqual(['Sine Quartet', 'Sine Quartet', 'Sine Quartet']);
+    expect(songs.every((s) => s.type === undefined)).toBe(true);
+  });
+
+  it('playSong turns a resolver failure into null; playMeditation lets it through', async () => {
+    const c = client();
+    await expect(
+      c.Songs.playSong('https://www.youtube.com/watch?v=vlmA440tone'),
+    ).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith('[playSong]', expect.stringContaining('no formats'));
+    await expect(c.Meditations.playMeditation('x')).rejects.toThrow('no formats');
+    const ok = client(catalogue.url, KEY, (path) => Promise.resolve(`${path}#audio`));
+    await expect(ok.Songs.playSong('p')).resolves.toBe('p#audio');
+  });
+});

@@ -1,0 +1,210 @@
+import { startCatalogue } from '../../../servers/catalogue';
+import { type Running, send, serve } from '../../../servers/common/http';
+import { createCatalogueClient } from '../client';
+import { feedDate } from '../dates';
+import { FeedRefusedError, parseRss } from '../feed';
+
+let catalogue: Running;
+let feeds: Running;
+let warn: jest.SpyInstance;
+
+const rss = (items: string) =>
+  `<?xml version="1.0"?><rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel><title>T</title>${items}</channel></rss>`;
+const item = (inner: string) =>
+  `<item><guid>g</guid><title>t</title>${inner}<enclosure url="http://x/a.m4a" type="audio/mp4"/></item>`;
+
+const BILLION_LAUGHS = `<?xml version="1.0"?>
+<!DOCTYPE lolz [
+ <!ENTITY lol "lol">
+ <!ENTITY lol2 "&lol;&lol;&lol;&lol;&lol;&lol;&lol;&lol;&lol;&lol;">
+ <!ENTITY lol3 "&lol2;&lol2;&lol2;&lol2;&lol2;&lol2;&lol2;&lol2;&lol2;&lol2;">
+]>
+<rss><channel><title>&lol3;</title></channel></rss>`;
+
+const HUGE = rss(item('<description>x</description>').repeat(200_000));
+
+const SERVED: Record<string, string> = {
+  '/huge.xml': HUGE,
+  '/bomb.xml': BILLION_LAUGHS,
+  '/no-enclosure.xml': rss(item('') + '<item><guid>h</guid><title>Notes only</title></item>'),
+  '/markup.xml': rss(
+    item('<description><![CDATA[  <p>one <b>two</b>  three</p>\n ]]></description>') +
+      item('<description>a &lt; b, c &gt; d</description>') +
+      item(''),
+  ),
+};
+
+beforeAll(async () => {
+  catalogue = await startCatalogue();
+  feeds = await serve((_req, res, url) => {
+    const body = SERVED[url.pathname];
+    if (body !== undefined) send(res, 200, body, 'application/rss+xml');
+    else
+      send(
+        res,
+        200,
+        '<html><head><title>Blog</title></head><body><p>Hello</p></body></html>',
+        'text/html',
+      );
+  });
+});
+
+afterAll(async () => {
+  await Promise.all([catalogue.close(), feeds.close()]);
+});
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => warn.mockRestore());
+
+const client = () =>
+  createCatalogueClient({
+    baseUrl: catalogue.url,
+    key: 'velmora-demo-key',
+    getAudioUrl: () => Promise.resolve(null),
+  });
+
+describe('podcast feeds as songs', () => {
+  it('reads the demo RSS 2.0 feed', async () => {
+    const songs = await client().Podcasts.getPodcast(`${catalogue.url}/feeds/tone-talk.xml`);
+    expect(songs).toEqual([
+      {
+        id: 'tone-talk-001',
+        title: 'Why A Is 440',
+        artist: 'Ada Verrell',
+        description: 'How a tuning standard came to be.',
+        cover: `${catalogue.url}/covers/tone-talk-1.svg`,
+        path: `${catalogue.url}/audio/tone-a.m4a`,
+      },
+      {
+        id: 'tone-talk-002',
+        title: 'Bright Keys',
+        artist: 'Tomas Lindqvist',
+        description: 'Major keys & the feeling of daylight.',
+        path: `${catalogue.url}/audio/tone-b.m4a`,
+      },
+      expect.objectContaining({ id: 'tone-talk-003', artist: 'Mira Osei' }),
+    ]);
+    const audio = await fetch(songs[0]?.path ?? '', { headers: { range: 'bytes=0-9' } });
+    expect(audio.status).toBe(206);
+  });
+
+  it('reads the demo Atom 1.0 feed', async () => {
+    const songs = await client().Podcasts.getPodcast(
+      `${catalogue.url}/feeds/quiet-frequencies.atom`,
+    );
+    expect(songs.map((s) => [s.id, s.artist, s.description, s.path.split('/').pop()])).toEqual([
+      [
+        'urn:velmora:qf:1',
+        'Sine Quartet',
+        'An E above the staff, and what it does to a room.',
+        'tone-c.webm',
+      ],
+      ['urn:velmora:qf:2', 'Oscillator Club Live', 'A bright tone for a grey day.', 'tone-e.webm'],
+      ['urn:velmora:qf:3', 'Oscillator Club', undefined, 'tone-f.webm'],
+    ]);
+  });
+
+  it('fails the whole feed for an item without an enclosure', async () => {
+    await expect(client().Podcasts.getPodcast(`${feeds.url}/no-enclosure.xml`)).rejects.toThrow(
+      'Feed item 2 ("Notes only") has no enclosure to play',
+    );
+  });
+
+  it('removes markup and the blanks at the ends, keeping the blanks between words', async () => {
+    const songs = await client().Podcasts.getPodcast(`${feeds.url}/markup.xml`);
+    expect(songs.map((s) => s.description)).toEqual(['one two  three', 'a  d', undefined]);
+    expect(songs[2]).not.toHaveProperty('description');
+  });
+
+  it('fails for a page that is not a feed', async () => {
+    await expect(client().Podcasts.getPodcast(`${feeds.url}/blog`)).rejects.toThrow(
+      'Unable to find any RSS element in feed',
+    );
+  });
+});
+
+describe('parseRss', () => {
+  it.each([
+    [
+      'an iTunes and a plain author',
+      '<author>Plain</author><itunes:author>Itunes</itunes:author>',
+      'Itunes',
+      'Plain',
+    ],
+    ['a dc:creator only', '<dc:creator>Creator</dc:creator>', undefined, 'Creator'],
+    ['no author', '', undefined, undefined],
+  ])('reads %s', async (_name, inner, itunes, plain) => {
+    const feed = await parseRss(rss(item(inner)));
+    expect(feed.items[0]?.itunes.authors[0]?.name).toBe(itunes);
+    expect(feed.items[0]?.authors[0]?.name).toBe(plain);
+  });
+
+  it.each([
+    ['a billion-laughs document type', BILLION_LAUGHS, FeedRefusedError],
+    ['an entity declaration', '<rss><!ENTITY x "y"><channel/></rss>', FeedRefusedError],
+    ['a 20 MB feed', HUGE, FeedRefusedError],
+    [
+      'an HTML page',
+      '<html><body><p>Hello</p></body></html>',
+      'Unable to find any RSS element in feed',
+    ],
+    ['an HTML page with a doctype', '<!doctype html><html></html>', FeedRefusedError],
+    ['plain text', 'Service unavailable', 'Unable to find any RSS element in feed'],
+  ])('refuses %s at once', async (_name, xml, expected) => {
+    const started = Date.now();
+    await expect(parseRss(xml)).rejects.toThrow(expected);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('writes each refusal to the debug console', async () => {
+    await expect(parseRss(BILLION_LAUGHS)).rejects.toThrow(FeedRefusedError);
+    expect(warn).toHaveBeenCalledWith('[parseRss]', expect.stringContaining('document type'));
+  });
+
+  it.each([
+    ['a bomb from the network', '/bomb.xml', FeedRefusedError],
+    ['20 MB from the network, before it is all read', '/huge.xml', /larger than/],
+  ])('getPodcast refuses %s', async (_name, path, expected) => {
+    const c = createCatalogueClient({
+      baseUrl: '',
+      key: 'k',
+      getAudioUrl: () => Promise.resolve(null),
+    });
+    await expect(c.Podcasts.getPodcast(feeds.url + path)).rejects.toThrow(expected);
+    expect(warn).toHaveBeenCalledWith('[parseRss]', expect.any(String));
+  });
+});
+
+describe('feed dates', () => {
+  it.each([
+    ['Mon, 02 Nov 2026 09:00:00 GMT', '2026-11-02T09:00:00.000Z'],
+    ['Mon, 2 Nov 2026 09:00:00 +0100', '2026-11-02T08:00:00.000Z'],
+    ['Mon, 02 Nov 2026 09:00 EST', '2026-11-02T14:00:00.000Z'],
+    ['Mon, 02 Nov 2026 09:00:00 CEST', '2026-11-02T07:00:00.000Z'],
+    ['02 Nov 26 09:00:00 Z', '2026-11-02T09:00:00.000Z'],
+    ['Monday, 02 November 2026 09:00:00 PDT', '2026-11-02T16:00:00.000Z'],
+    ['Mon, 02 Nov 2026 09:00:00', '2026-11-02T09:00:00.000Z'],
+    ['2026-11-02T09:00:00Z', '2026-11-02T09:00:00.000Z'],
+    ['2026-11-02T09:00:00.250+02:00', '2026-11-02T07:00:00.250Z'],
+    ['2026-11-02 09:00:00', '2026-11-02T09:00:00.000Z'],
+    ['2026-11-02', '2026-11-02T00:00:00.000Z'],
+    ['  Mon,  02 Nov 2026   09:00:00 GMT ', '2026-11-02T09:00:00.000Z'],
+    ['yesterday', null],
+    ['', null],
+    ['Mon, 32 Foo 2026 09:00:00 GMT', null],
+  ])('%j is %s', (raw, iso) => {
+    expect(feedDate(raw)).toBe(iso);
+  });
+
+  it('gives each item its date without failing on an unreadable one', async () => {
+    const feed = await parseRss(
+      rss(
+        item('<pubDate>Tue, 10 Nov 2026 10:00:00 GMT</pubDate>') + item('<pubDate>soon</pubDate>'),
+      ),
+    );
+    expect(feed.items.map((i) => i.published)).toEqual(['2026-11-10T10:00:00.000Z', null]);
+  });
+});

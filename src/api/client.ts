@@ -1,0 +1,224 @@
+// The catalogue client: the tables of the catalogue service, podcast feeds as songs, and the
+// video-site playlists of the catalogue as songs. Built with its settings passed in, so that
+// it runs the same in the app and against the local servers in tests.
+import { getJson, getText, HttpBodyTooLargeError, type RequestOptions } from '@/platform/http';
+import { logFailure } from '@/platform/log';
+import { type Song } from '@/store/types';
+import { readPlaylist, type SitePlaylist, type SitePlaylistItem } from '@/video/playlist';
+
+import { type FeedItem, MAX_FEED_CHARS, parseRss } from './feed';
+import {
+  type BookRow,
+  type GenreRow,
+  type MeditationRow,
+  type PlaylistRow,
+  type PlaylistSource,
+  type PodcastRow,
+  type QuoteRow,
+  type RowId,
+  toBookRow,
+  toGenreRow,
+  toMeditationRow,
+  toPlaylistRow,
+  toPodcastRow,
+  toQuoteRow,
+} from './rows';
+
+export interface CatalogueClientOptions {
+  /** The catalogue service's base address, such as http://localhost:8790 */
+  baseUrl: string;
+  /** The catalogue key; sent only as the two request headers. */
+  key: string;
+  /** Turns a video's watch address into an audio stream address. */
+  getAudioUrl: (path: string) => Promise<string | null>;
+  /** Reads a video-site playlist (the reader of `@/video` unless given). */
+  readPlaylist?: (url: string) => Promise<SitePlaylist>;
+  requestOptions?: RequestOptions;
+}
+
+export interface PodcastsClient {
+  podcastList: PodcastRow[];
+  getPodcasts(): Promise<PodcastRow[]>;
+  getPodcast(feedUrl: string): Promise<Song[]>;
+}
+
+export interface MeditationsClient {
+  meditationList: MeditationRow[];
+  getMeditations(): Promise<MeditationRow[]>;
+  getMeditation(id: RowId): Promise<Song[]>;
+  playMeditation(path: string): Promise<string | null>;
+}
+
+export interface SongsClient {
+  getPlaylists(): Promise<PlaylistRow[]>;
+  getSongs(row: PlaylistSource): Promise<Song[]>;
+  /** Never fails: a song that cannot be resolved gives null. */
+  playSong(path: string): Promise<string | null>;
+}
+
+export interface GenreClient {
+  genres: GenreRow[];
+  getGenres(): Promise<GenreRow[]>;
+}
+
+export interface BooksClient {
+  bookList: BookRow[];
+  getBooks(): Promise<BookRow[]>;
+}
+
+export interface QuotesClient {
+  /** Fails on a failed request or unreadable body, so that the caller can report it. */
+  getQuotes(): Promise<QuoteRow[]>;
+}
+
+export interface CatalogueClient {
+  Podcasts: PodcastsClient;
+  Meditations: MeditationsClient;
+  Songs: SongsClient;
+  Genre: GenreClient;
+  Books: BooksClient;
+  Quotes: QuotesClient;
+}
+
+export type CatalogueTable =
+  'podcasts' | 'meditations' | 'playlists' | 'genre' | 'books' | 'quotes';
+
+/** The two headers every catalogue request carries. */
+export function catalogueHeaders(key: string): Record<string, string> {
+  return { Apikey: key, Authorization: `Bearer ${key}` };
+}
+
+const MARKUP = /<[^>]+>/g;
+
+function feedSong(item: FeedItem, index: number): Song {
+  const path = item.enclosures[0]?.url;
+  if (!path) throw new Error(`Feed item ${index + 1} ("${item.title}") has no enclosure to play`);
+  const song: Song = { id: item.id || path, title: item.title, path };
+  const artist = item.itunes.authors[0]?.name ?? item.authors[0]?.name;
+  if (artist) song.artist = artist;
+  if (item.description !== undefined)
+    song.description = item.description.replace(MARKUP, '').trim();
+  if (item.itunes.image) song.cover = item.itunes.image;
+  return song;
+}
+
+function playlistSong(item: SitePlaylistItem): Song {
+  const cover = item.thumbnails[0]?.url;
+  if (!cover) throw new Error(`Playlist item ${item.id} has no thumbnail`);
+  const song: Song = {
+    id: item.id,
+    title: item.title,
+    artist: item.author.name,
+    cover,
+    path: item.url,
+  };
+  if (item.duration !== null) song.description = item.duration;
+  return song;
+}
+
+export function createCatalogueClient(options: CatalogueClientOptions): CatalogueClient {
+  const base = options.baseUrl.replace(/\/+$/, '');
+  const read = options.readPlaylist ?? ((url: string) => readPlaylist(url));
+  const request: RequestOptions = {
+    ...options.requestOptions,
+    headers: { ...options.requestOptions?.headers, ...catalogueHeaders(options.key) },
+  };
+
+  /** Reads a whole table, keeping the rows that pass the check. */
+  async function table<T>(
+    name: CatalogueTable,
+    check: (r: unknown) => T | undefined,
+  ): Promise<T[]> {
+    const body = await getJson(`${base}/rest/v1/${name}?select=*`, request);
+    if (!Array.isArray(body)) {
+      logFailure(
+        'catalogue',
+        new Error(`The ${name} table answered with something other than a list`),
+      );
+      return [];
+    }
+    const rows = body.map(check).filter((r): r is T => r !== undefined);
+    if (rows.length < body.length) {
+      logFailure(
+        'catalogue',
+        new Error(`Left out ${body.length - rows.length} malformed ${name} rows`),
+      );
+    }
+    return rows;
+  }
+
+  async function playlistSongs(url: string): Promise<Song[]> {
+    const playlist = await read(url);
+    return playlist.items.map(playlistSong);
+  }
+
+  const Podcasts: PodcastsClient = {
+    podcastList: [],
+    async getPodcasts() {
+      Podcasts.podcastList = await table('podcasts', toPodcastRow);
+      return Podcasts.podcastList;
+    },
+    async getPodcast(feedUrl) {
+      let xml: string;
+      try {
+        xml = await getText(feedUrl, { ...options.requestOptions, maxBytes: MAX_FEED_CHARS });
+      } catch (e) {
+        if (e instanceof HttpBodyTooLargeError) logFailure('parseRss', e);
+        throw e;
+      }
+      const feed = await parseRss(xml);
+      return feed.items.map(feedSong);
+    },
+  };
+
+  const Meditations: MeditationsClient = {
+    meditationList: [],
+    async getMeditations() {
+      Meditations.meditationList = await table('meditations', toMeditationRow);
+      return Meditations.meditationList;
+    },
+    async getMeditation(id) {
+      const row = Meditations.meditationList.find((m) => m.id === id);
+      return row ? playlistSongs(row.url) : [];
+    },
+    playMeditation(path) {
+      return options.getAudioUrl(path);
+    },
+  };
+
+  const Songs: SongsClient = {
+    getPlaylists: () => table('playlists', toPlaylistRow),
+    async getSongs(row) {
+      const songs = await playlistSongs(row.url);
+      return songs.map((s) => ({ ...s, type: 'youtube' }));
+    },
+    async playSong(path) {
+      try {
+        return await options.getAudioUrl(path);
+      } catch (e) {
+        logFailure('playSong', e);
+        return null;
+      }
+    },
+  };
+
+  const Genre: GenreClient = {
+    genres: [],
+    async getGenres() {
+      Genre.genres = await table('genre', toGenreRow);
+      return Genre.genres;
+    },
+  };
+
+  const Books: BooksClient = {
+    bookList: [],
+    async getBooks() {
+      Books.bookList = await table('books', toBookRow);
+      return Books.bookList;
+    },
+  };
+
+  const Quotes: QuotesClient = { getQuotes: () => table('quotes', toQuoteRow) };
+
+  return { Podcasts, Meditations, Songs, Genre, Books, Quotes };
+}

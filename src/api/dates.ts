@@ -1,0 +1,83 @@
+// Dates as feeds write them: RFC 822 (RSS, with named or numeric zones, two-digit years and
+// no weekday) and RFC 3339 (Atom). The result is ISO 8601 in UTC, or null when unreadable.
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+/** Zone names feeds use, in hours from UTC. */
+const ZONES: Record<string, number> = {
+  UT: 0,
+  UTC: 0,
+  GMT: 0,
+  Z: 0,
+  WET: 0,
+  BST: 1,
+  IST: 1,
+  CET: 1,
+  MET: 1,
+  WEST: 1,
+  CEST: 2,
+  MEST: 2,
+  EET: 2,
+  EEST: 3,
+  MSK: 3,
+  EST: -5,
+  EDT: -4,
+  CST: -6,
+  CDT: -5,
+  MST: -7,
+  MDT: -6,
+  PST: -8,
+  PDT: -7,
+  AKST: -9,
+  AKDT: -8,
+  HST: -10,
+  JST: 9,
+  KST: 9,
+  AEST: 10,
+  AEDT: 11,
+};
+
+const RFC822 =
+  /^(?:[A-Za-z]{2,9},?\s*)?(\d{1,2})[\s-]+([A-Za-z]{3,9})\.?[\s-]+(\d{2}|\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?\s*([A-Za-z]{1,5}|[+-]\d{2}:?\d{2})?$/;
+
+function zoneMinutes(zone: string | undefined): number | null {
+  if (!zone) return 0;
+  const numeric = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
+  if (numeric) {
+    const sign = numeric[1] === '-' ? -1 : 1;
+    return sign * (Number(numeric[2]) * 60 + Number(numeric[3]));
+  }
+  const hours = ZONES[zone.toUpperCase()];
+  return hours === undefined ? null : hours * 60;
+}
+
+function rfc822(text: string): number | null {
+  const m = RFC822.exec(text);
+  if (!m) return null;
+  const [, day, monthName, yearText, hh, mm, ss, zone] = m;
+  const month = MONTHS.indexOf((monthName ?? '').slice(0, 3).toLowerCase());
+  const offset = zoneMinutes(zone);
+  if (month < 0 || offset === null) return null;
+  let year = Number(yearText);
+  if ((yearText ?? '').length === 2) year += year < 50 ? 2000 : 1900;
+  const utc = Date.UTC(year, month, Number(day), Number(hh), Number(mm), Number(ss ?? 0));
+  return utc - offset * 60_000;
+}
+
+const ISO = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/** Reads a feed date into ISO 8601 UTC text; null when it cannot be read. */
+export function feedDate(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  const text = raw.trim().replace(/\s+/g, ' ');
+  if (text === '') return null;
+  let ms = rfc822(text);
+  if (ms === null && ISO.test(text)) {
+    // A date without a zone is taken as UTC, not as the device's local time.
+    const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/i.test(text) || text.length === 10;
+    ms = Date.parse(zoned ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
+  }
+  if (ms === null || !Number.isFinite(ms)) return null;
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
