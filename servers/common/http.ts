@@ -17,7 +17,7 @@ export const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS, HEAD',
   'access-control-allow-headers':
-    'apikey, authorization, content-type, range, x-goog-visitor-id, x-youtube-client-name, x-youtube-client-version',
+    'apikey, authorization, content-type, range, user-agent, x-goog-visitor-id, x-youtube-client-name, x-youtube-client-version, x-youtube-identity-token',
   'access-control-expose-headers': 'content-length, content-range, accept-ranges',
   'access-control-max-age': '600',
 };
