@@ -63,7 +63,8 @@ beforeEach(() => {
 
 afterEach(() => warn.mockRestore());
 
-const failingResolver = () => Promise.reject(new Error('no formats'));
+const failingResolver = (_path: string): Promise<string | null> =>
+  Promise.reject(new Error('no formats'));
 
 function client(baseUrl = catalogue.url, key = KEY, getAudioUrl = failingResolver) {
   return createCatalogueClient({ baseUrl, key, getAudioUrl });
