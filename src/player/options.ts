@@ -1,5 +1,7 @@
 // Tunables of the playback commands. Tests and benchmarks shorten the time-out, switch
 // resolving ahead off, or put their own resolver in place.
+import { Songs } from '@/api';
+
 import { type StreamResolver } from './streams';
 
 export interface PlaybackOptions {
@@ -14,7 +16,8 @@ export interface PlaybackOptions {
   resolver: StreamResolver;
 }
 
-const unresolved: StreamResolver = async () => null;
+// Looked up at each call, so that the client is read when a song plays, not at import.
+const catalogueResolver: StreamResolver = (path) => Songs.playSong(path);
 
 export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   loadTimeout: 20_000,
@@ -22,7 +25,7 @@ export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   // Stream addresses of the video site stay valid for hours; half an hour leaves a margin.
   streamLifetime: 30 * 60_000,
   streamCacheSize: 8,
-  resolver: unresolved,
+  resolver: catalogueResolver,
 });
 
 let current: PlaybackOptions = DEFAULT_PLAYBACK_OPTIONS;
@@ -31,7 +34,7 @@ export function playbackOptions(): PlaybackOptions {
   return current;
 }
 
-/** Changes some options; `setPlaybackOptions({})` after `resetPlaybackOptions` restores. */
+/** Changes the options it names; the others keep their values. */
 export function setPlaybackOptions(changes: Partial<PlaybackOptions>): void {
   current = { ...current, ...changes };
 }

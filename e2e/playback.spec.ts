@@ -1,0 +1,109 @@
+// Playback through the web engine: a catalogue song of the video site, resolved through the
+// stand-in, and a podcast episode from a demo feed. The journey dispatches through the store
+// handle that test builds expose, and watches the page's one audio element.
+import { expect, test, type Page } from '@playwright/test';
+
+import DEFAULTS from '../src/config/defaults.json';
+
+interface Handle {
+  store: { dispatch(action: unknown): unknown; getState(): Record<string, unknown> };
+  Player: Record<string, (...args: unknown[]) => unknown>;
+  clearQueue: () => unknown;
+  addSongsToQueue: (songs: unknown[]) => unknown;
+  updateRepeatType: (mode: string) => unknown;
+}
+
+declare global {
+  interface Window {
+    __velmora?: Handle;
+  }
+}
+
+const videoSong = {
+  id: 'vlmD392tone',
+  title: 'Slow G Drone',
+  artist: 'Sine Quartet',
+  path: 'https://www.youtube.com/watch?v=vlmD392tone',
+  type: 'youtube',
+};
+
+/** The first episode of the demo feed, as the catalogue client would make it. */
+async function firstEpisode(page: Page) {
+  const res = await page.request.get(`${DEFAULTS.CATALOGUE_URL}/feeds/tone-talk.xml`);
+  expect(res.ok()).toBe(true);
+  const xml = await res.text();
+  const title = /<item>\s*<title>([^<]+)<\/title>/.exec(xml)?.[1];
+  const path = /<enclosure url="([^"]+)"/.exec(xml)?.[1];
+  expect(title && path).toBeTruthy();
+  return { id: 'tone-talk-001', title: String(title), path: String(path) };
+}
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('velmora-audio') as HTMLAudioElement | null;
+    return el
+      ? { src: el.currentSrc, time: el.currentTime, paused: el.paused, duration: el.duration }
+      : null;
+  });
+
+const currentId = (page: Page) =>
+  page.evaluate(() => {
+    const track = window.__velmora?.store.getState().player as { track: { id?: string } };
+    return track.track.id;
+  });
+
+test('plays a video-site song and a feed episode, pauses, and moves on at the end', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await page.waitForFunction(() => window.__velmora !== undefined);
+  await expect.poll(() => audio(page)).not.toBeNull();
+
+  const episode = await firstEpisode(page);
+  await page.evaluate(
+    ({ song, next }) => {
+      const v = window.__velmora as Handle;
+      v.store.dispatch(v.updateRepeatType('repeat-all'));
+      v.store.dispatch(v.clearQueue());
+      v.store.dispatch(v.addSongsToQueue([next]));
+      void v.store.dispatch(v.Player.playSong(song));
+    },
+    { song: videoSong, next: episode },
+  );
+
+  // The video-site song resolves through the stand-in to a stream, which starts playing.
+  await expect
+    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+  const first = await audio(page);
+  expect(first?.src).not.toContain('youtube.com');
+  expect(first?.src).toMatch(/^http:\/\/(localhost|127\.0\.0\.1):/);
+
+  // Pause holds the position.
+  await page.evaluate(() => window.__velmora?.Player.pause());
+  const held = (await audio(page))?.time ?? 0;
+  await page.waitForTimeout(700);
+  const after = await audio(page);
+  expect(after?.paused).toBe(true);
+  expect(after?.time).toBeCloseTo(held, 1);
+
+  // Resume near the end; the end of the song starts the queued episode.
+  await page.evaluate(async () => {
+    const el = document.getElementById('velmora-audio') as HTMLAudioElement;
+    await window.__velmora?.Player.seekTo(Math.max(0, (el.duration - 1) * 1000));
+    await window.__velmora?.Player.play();
+  });
+  await expect.poll(() => currentId(page), { timeout: 15_000 }).toBe(episode.id);
+  await expect.poll(async () => (await audio(page))?.src, { timeout: 10_000 }).toBe(episode.path);
+  await expect
+    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.5);
+
+  const history = await page.evaluate(
+    () => (window.__velmora?.store.getState().history as { ids: string[] }).ids,
+  );
+  expect(history).toContain(videoSong.id);
+  expect(errors).toEqual([]);
+});
