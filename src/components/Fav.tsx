@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
@@ -16,7 +16,11 @@ export const FAV_COLOR = '#f64f59';
 /** The heart button: filled red when marked, an outline otherwise; it pops when it changes. */
 export function Fav({ marked = false, onPress, style, size = 24, testID = 'fav' }: FavProps) {
   const [scale] = useState(() => new Animated.Value(1));
+  const shown = useRef(marked);
   useEffect(() => {
+    // Pops only when the mark changes, not when the button first appears.
+    if (shown.current === marked) return;
+    shown.current = marked;
     scale.setValue(0.7);
     Animated.spring(scale, { toValue: 1, friction: 3, useNativeDriver: false }).start();
   }, [marked, scale]);

@@ -38,19 +38,36 @@ export function loadKitFonts(): Promise<void> {
   return loading;
 }
 
+export type KitFontsOptions = {
+  waitMs?: number;
+  /** What loads the fonts; tests hand in a loader that fails or never settles. */
+  load?: () => Promise<void>;
+};
+
 /**
  * Starts loading the fonts and reports when the app may draw. It never waits forever:
  * a failed load, or one slower than `waitMs`, lets the app go on with the system font,
  * which is what an unknown font family falls back to.
  */
-export function useKitFonts(waitMs: number = FONT_WAIT_MS): KitFontsState {
+export function useKitFonts({
+  waitMs = FONT_WAIT_MS,
+  load = loadKitFonts,
+}: KitFontsOptions = {}): KitFontsState {
   const [state, setState] = useState<KitFontsState>('loading');
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
-      if (live) setState((s) => (s === 'loading' ? 'failed' : s));
+      if (!live) return;
+      setState((s) => {
+        if (s !== 'loading') return s;
+        logFailure(
+          'loadFonts',
+          new Error(`fonts not in after ${waitMs} ms; using the system font`),
+        );
+        return 'failed';
+      });
     }, waitMs);
-    loadKitFonts().then(
+    load().then(
       () => live && setState('loaded'),
       (error: unknown) => {
         logFailure('loadFonts', error);
@@ -61,6 +78,6 @@ export function useKitFonts(waitMs: number = FONT_WAIT_MS): KitFontsState {
       live = false;
       clearTimeout(timer);
     };
-  }, [waitMs]);
+  }, [waitMs, load]);
   return state;
 }

@@ -23,6 +23,7 @@ export {
   loadKitFonts,
   useKitFonts,
   type KitFontFamily,
+  type KitFontsOptions,
   type KitFontsState,
 } from './fonts';
 export { textToColor } from './textColor';

@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { DarkTheme, DefaultTheme, Icon, iconPaths, ThemeProvider, type AppTheme } from '..';
+import { Icon } from '../Icon';
+import { iconPaths } from '../icons/iconPaths';
+import { type AppTheme, DarkTheme, DefaultTheme } from '../theme';
+import { ThemeProvider } from '../ThemeProvider';
 
 const inTheme = (node: React.ReactElement, theme: AppTheme = DefaultTheme) =>
   render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);

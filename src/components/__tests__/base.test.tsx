@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { Text as RNText } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { Button } from '../Button';
+import { isDark } from '../color';
+import { DefaultImage, placeholderIconSize } from '../DefaultImage';
+import { type KitFontsOptions, useKitFonts } from '../fonts';
+import { Headline, Text, Title } from '../Text';
+import { textToColor } from '../textColor';
+import { type AppTheme, DarkTheme, DefaultTheme, themeFor } from '../theme';
+import { ThemeProvider } from '../ThemeProvider';
+
+const inTheme = (node: ReactElement, theme: AppTheme = DefaultTheme) =>
+  render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
+
+const long = 'word '.repeat(400);
+
+describe('text styles', () => {
+  it('cuts Text to two lines unless told otherwise, and never cuts Title or Headline', () => {
+    inTheme(
+      <>
+        <Text testID="t">{long}</Text>
+        <Text testID="t5" numberOfLines={5}>
+          {long}
+        </Text>
+        <Title testID="title">{long}</Title>
+        <Headline testID="headline">{long}</Headline>
+      </>,
+    );
+    expect(screen.getByTestId('t').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('t5').props.numberOfLines).toBe(5);
+    expect(screen.getByTestId('title').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('headline').props.numberOfLines).toBeUndefined();
+  });
+
+  it.each([
+    ['t', 12],
+    ['title', 16],
+    ['headline', 24],
+  ])(
+    'draws %s in Nunito-ExtraBold at %i in the theme text colour, under the caller style',
+    (id, size) => {
+      inTheme(
+        <>
+          <Text testID="t" style={{ letterSpacing: 2 }}>
+            a
+          </Text>
+          <Title testID="title" style={{ letterSpacing: 2 }}>
+            a
+          </Title>
+          <Headline testID="headline" style={{ letterSpacing: 2 }}>
+            a
+          </Headline>
+        </>,
+        DarkTheme,
+      );
+      expect(screen.getByTestId(id)).toHaveStyle({
+        fontFamily: 'Nunito-ExtraBold',
+        fontSize: size,
+        color: DarkTheme.colors.text,
+        letterSpacing: 2,
+      });
+    },
+  );
+});
+
+describe('Button', () => {
+  const labelOf = () => screen.getByText('Go');
+
+  it('keeps black label text on a light primary even over a dark custom background', () => {
+    expect(isDark(DarkTheme.colors.primary)).toBe(false);
+    const press = jest.fn();
+    inTheme(
+      <Button color="#101010" icon="play" onPress={press} testID="b">
+        Go
+      </Button>,
+      DarkTheme,
+    );
+    expect(labelOf()).toHaveStyle({ color: '#000000', fontSize: 14, letterSpacing: 1 });
+    expect(screen.getByTestId('icon-play').props.width).toBe(20);
+    for (const p of screen.UNSAFE_getAllByType(Path)) expect(p.props.fill).toBe('#000000');
+    fireEvent.press(screen.getByTestId('b'));
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses white label text on a dark primary, and the primary as background by default', () => {
+    inTheme(<Button testID="b">Go</Button>, DefaultTheme);
+    expect(labelOf()).toHaveStyle({ color: '#ffffff' });
+    expect(screen.queryByTestId('icon-play')).toBeNull();
+  });
+
+  it('still shows its label when its icon name is unknown', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    inTheme(<Button icon="nope">Go</Button>);
+    expect(labelOf()).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('missing icon nope');
+    warn.mockRestore();
+  });
+});
+
+describe('DefaultImage', () => {
+  it.each([
+    [50, 40],
+    [199, 189],
+    [200, 100],
+    [250, 100],
+  ])('at size %i draws its note at %i', (size, icon) => {
+    expect(placeholderIconSize(size)).toBe(icon);
+    inTheme(<DefaultImage size={size} />);
+    const svg = screen.getByTestId('icon-music-outline');
+    expect(svg.props.width).toBe(icon);
+    expect(screen.getByTestId('default-image')).toHaveStyle({ width: size, height: size });
+  });
+});
+
+describe('theme choice and colours', () => {
+  it.each([
+    ['dark', DarkTheme],
+    ['light', DefaultTheme],
+    [undefined, DefaultTheme],
+    ['something else', DefaultTheme],
+  ])('stored type %p selects the right theme', (type, theme) => {
+    expect(themeFor(type)).toBe(theme);
+  });
+
+  it('gives every text one stable colour', () => {
+    const names = ['Adele', 'Bach', '', 'Ünïcode 名前', 'Adele '];
+    const colours = names.map(textToColor);
+    expect(names.map(textToColor)).toEqual(colours);
+    for (const c of colours) expect(c).toMatch(/^#[0-9a-f]{6}$/);
+    expect(new Set(colours).size).toBe(names.length);
+  });
+});
+
+describe('useKitFonts', () => {
+  function Probe(props: KitFontsOptions) {
+    return <RNText testID="fonts">{useKitFonts(props)}</RNText>;
+  }
+
+  it('reports "failed" when the fonts cannot load, so the app draws with the system font', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = () => Promise.reject(new Error('font file missing'));
+    render(<Probe load={load} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('fonts')).toHaveTextContent('failed');
+    expect(warn).toHaveBeenCalledWith('[loadFonts]', 'Error: font file missing');
+    warn.mockRestore();
+  });
+
+  it('stops waiting for a load that never settles', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Probe load={() => new Promise<void>(() => undefined)} waitMs={50} />);
+    expect(screen.getByTestId('fonts')).toHaveTextContent('loading');
+    await act(async () => {
+      jest.advanceTimersByTime(60);
+    });
+    expect(screen.getByTestId('fonts')).toHaveTextContent('failed');
+    warn.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('reports "loaded" once the loader is done', async () => {
+    render(<Probe load={() => Promise.resolve()} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('fonts')).toHaveTextContent('loaded');
+  });
+});
