@@ -1,0 +1,81 @@
+import 'react-native-gesture-handler/jestSetup';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DarkTheme, DefaultTheme } from '@/components';
+import { createMemoryTrackPlayer, setTrackPlayer, type MemoryTrackPlayer } from '@/player';
+import { createMemorySinks, setAnalytics } from '@/platform/log';
+import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
+import { makeStore } from '@/store/store';
+import { type RootState } from '@/store/types';
+
+import { RootScreen } from '../RootScreen';
+
+// The bottom sheet runs on Reanimated's native side, which Jest does not have.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+let engine: MemoryTrackPlayer;
+beforeEach(() => {
+  engine = createMemoryTrackPlayer();
+  setTrackPlayer(engine);
+  setStoragePermission(createMemoryStoragePermission());
+});
+
+function start(themeType: string | null, introSlidesShown = false) {
+  const ui: RootState['ui'] = {
+    introSlidesShown,
+    offlineReadAccessGiven: false,
+    offlineWriteAccessGiven: false,
+    themeType,
+    notify: '',
+  };
+  const { store } = makeStore({ persist: false, devChecks: false, preloadedState: { ui } });
+  const view = render(
+    <Provider store={store}>
+      <RootScreen />
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+function background(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+describe('RootScreen', () => {
+  it.each([
+    ['dark', DarkTheme],
+    ['default', DefaultTheme],
+    ['light', DefaultTheme],
+    [null, DefaultTheme],
+    ['Dark', DefaultTheme],
+  ])('with theme type %p draws the matching theme', async (type, theme) => {
+    start(type);
+    await screen.findByTestId('intro-screen');
+    expect(background('intro-screen')).toBe(theme.colors.background);
+  });
+
+  it('sets the engine up on mount and releases it on unmount', async () => {
+    const { unmount } = start('default', true);
+    await screen.findByTestId('tab-bar');
+    await waitFor(() => expect(engine.calls).toContain('setup'));
+    unmount();
+    await waitFor(() => expect(engine.calls).toContain('destroy'));
+  });
+
+  it('reports no screen view for the first route, then each change of route name', async () => {
+    const sinks = createMemorySinks();
+    setAnalytics(sinks.analytics);
+    start('default', true);
+    await screen.findByTestId('tab-bar');
+    const views = () => sinks.records.filter((r) => r.kind === 'screen_view').map((r) => r.name);
+    // Launch is the first route; going on to the app lands on the home route.
+    await waitFor(() => expect(views()).toEqual(['Home']));
+    expect(sinks.records.find((r) => r.kind === 'screen_view')?.params).toEqual({
+      screen_name: 'Home',
+      screen_class: 'Home',
+    });
+  });
+});

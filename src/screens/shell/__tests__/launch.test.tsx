@@ -1,0 +1,98 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  createMemoryStoragePermission,
+  setStoragePermission,
+  type MemoryStoragePermission,
+} from '@/platform/permission';
+import { type RootState } from '@/store/types';
+
+import { IntroductionScreen } from '../IntroductionScreen';
+import { LaunchScreen } from '../LaunchScreen';
+import { type AppStackParamList } from '../routes';
+import { renderWithStore } from './render';
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+function AppStand() {
+  return <Text testID="app-stand">the app</Text>;
+}
+
+function ui(introSlidesShown: boolean, offlineReadAccessGiven = false): Partial<RootState> {
+  return {
+    ui: {
+      introSlidesShown,
+      offlineReadAccessGiven,
+      offlineWriteAccessGiven: false,
+      themeType: 'default',
+      notify: '',
+    },
+  };
+}
+
+function renderShell(state: Partial<RootState>) {
+  return renderWithStore(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="App" component={AppStand} />
+        <Stack.Screen name="Intro" component={IntroductionScreen} />
+        <Stack.Screen name="Launch" component={LaunchScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    state,
+  );
+}
+
+let permission: MemoryStoragePermission;
+beforeEach(() => {
+  permission = createMemoryStoragePermission({ granted: false, answer: 'denied' });
+  setStoragePermission(permission);
+});
+
+describe('launch decision', () => {
+  it.each([
+    [false, 'intro-screen'],
+    [true, 'app-stand'],
+  ])('with introSlidesShown %s goes on to %s', async (shown, target) => {
+    renderShell(ui(shown));
+    expect(await screen.findByTestId(target)).toBeTruthy();
+  });
+});
+
+describe('introduction', () => {
+  it('"Go to Home" sets introSlidesShown and opens the app', async () => {
+    const { store } = renderShell(ui(false));
+    fireEvent.press(await screen.findByText('Go to Home'));
+    expect(store.getState().ui.introSlidesShown).toBe(true);
+    expect(await screen.findByTestId('app-stand')).toBeTruthy();
+  });
+
+  it('keeps "Allow Access" after a refusal and stores false', async () => {
+    const { store } = renderShell(ui(false));
+    fireEvent.press(await screen.findByText('Allow Access'));
+    await waitFor(() => expect(permission.requests).toHaveLength(1));
+    expect(store.getState().ui.offlineReadAccessGiven).toBe(false);
+    expect(screen.getByText('Allow Access')).toBeTruthy();
+    expect(screen.queryByText('Done')).toBeNull();
+  });
+
+  it('shows "Done" once access is granted', async () => {
+    permission.answer = 'granted';
+    const { store } = renderShell(ui(false));
+    fireEvent.press(await screen.findByText('Allow Access'));
+    expect(await screen.findByText('Done')).toBeTruthy();
+    expect(store.getState().ui.offlineReadAccessGiven).toBe(true);
+  });
+
+  it('shows "Done" at once when the system already granted it, whatever the flag', async () => {
+    permission.granted = true;
+    renderShell(ui(false, false));
+    expect(await screen.findByText('Done')).toBeTruthy();
+    expect(screen.queryByText('Allow Access')).toBeNull();
+    await act(async () => undefined);
+  });
+});
