@@ -107,3 +107,59 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
   expect(history).toContain(videoSong.id);
   expect(errors).toEqual([]);
 });
+
+test('a song without a stream and a missing file give notices, and the queue plays on', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__velmora !== undefined);
+  await expect.poll(() => audio(page)).not.toBeNull();
+  const episode = await firstEpisode(page);
+  const notice = () =>
+    page.evaluate(() => (window.__velmora?.store.getState().ui as { notify: string }).notify);
+  const queueIds = () =>
+    page.evaluate(() => (window.__velmora?.store.getState().queue as { ids: string[] }).ids);
+
+  await page.evaluate((next) => {
+    const v = window.__velmora as Handle;
+    v.store.dispatch(v.updateRepeatType('repeat-all'));
+    v.store.dispatch(v.clearQueue());
+    v.store.dispatch(v.addSongsToQueue([next]));
+    void v.store.dispatch(
+      v.Player.playSong({
+        id: 'xGone000001',
+        title: 'Gone Video',
+        path: 'https://www.youtube.com/watch?v=xGone000001',
+        type: 'youtube',
+      }),
+    );
+  }, episode);
+  await expect.poll(notice, { timeout: 15_000 }).toBe('No stream found for Gone Video');
+  expect(await currentId(page)).toBe('xGone000001');
+  expect(await queueIds()).toEqual([episode.id]);
+
+  await page.evaluate((base) => {
+    const v = window.__velmora as Handle;
+    void v.store.dispatch(
+      v.Player.playSong({ id: 'missing', title: 'Missing File', path: `${base}/audio/tone-z.m4a` }),
+    );
+  }, DEFAULTS.CATALOGUE_URL);
+  await expect.poll(notice, { timeout: 15_000 }).toBe('Could not play Missing File');
+  expect((await audio(page))?.paused).toBe(true);
+  expect(await queueIds()).toEqual([episode.id]);
+
+  await page.evaluate(() => {
+    const v = window.__velmora as Handle;
+    void v.store.dispatch(v.Player.playNext());
+  });
+  await expect
+    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0.3);
+  expect(await currentId(page)).toBe(episode.id);
+  // Songs that never played are not in the history.
+  const history = await page.evaluate(
+    () => (window.__velmora?.store.getState().history as { ids: string[] }).ids,
+  );
+  expect(history).not.toContain('xGone000001');
+  expect(history).not.toContain('missing');
+});
