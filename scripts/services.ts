@@ -1,5 +1,6 @@
 // Starts the local stand-ins for the outside world. Used by `npm start`, the browser
 // journeys and the benchmarks.
+import { startCatalogue } from '../servers/catalogue';
 import { type Running } from '../servers/common/http';
 import { startVideoSite } from '../servers/videosite';
 import { LOCAL_PORTS } from '../src/config/ports';
@@ -16,11 +17,19 @@ export interface ServiceOptions {
   defaultPorts?: boolean;
 }
 
-export async function startServices(_options: ServiceOptions = {}): Promise<Services> {
+export async function startServices(options: ServiceOptions = {}): Promise<Services> {
   const running: Record<string, Running> = {};
-  running.videosite = await startVideoSite({
-    port: _options.defaultPorts ? LOCAL_PORTS.videoSite : 0,
-  });
+  const port = (fixed: number) => (options.defaultPorts ? fixed : 0);
+  try {
+    running.catalogue = await startCatalogue({ port: port(LOCAL_PORTS.catalogue) });
+    running.videosite = await startVideoSite({ port: port(LOCAL_PORTS.videoSite) });
+  } catch (e) {
+    await Promise.all(Object.values(running).map((r) => r.close()));
+    const reason = e instanceof Error ? e.message : String(e);
+    throw new Error(`Could not start the local services (is another copy running?): ${reason}`, {
+      cause: e,
+    });
+  }
   return {
     running,
     lines: Object.entries(running).map(([name, r]) => `${name}: ${r.url}`),

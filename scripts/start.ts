@@ -12,20 +12,35 @@ async function main() {
     ['start', '--web', '--port', String(LOCAL_PORTS.web)],
     {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', BROWSER: 'none' },
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        // Everything the app needs is local; the CLI must not wait on the network, and it
+        // must leave the checked-in tsconfig.json as it is.
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        BROWSER: 'none',
+      },
     },
   );
   console.log(`web app: http://localhost:${LOCAL_PORTS.web}`);
   let stopping = false;
-  const stop = () => {
+  const stop = (code: number) => {
     if (stopping) return;
     stopping = true;
-    expo.kill('SIGTERM');
-    void services.close().then(() => process.exit(0));
+    if (expo.exitCode === null) expo.kill('SIGTERM');
+    void services.close().then(() => process.exit(code));
   };
-  expo.once('exit', stop);
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  expo.once('error', (e) => {
+    console.error(`The web app could not start: ${e.message} (run npm install first)`);
+    stop(1);
+  });
+  expo.once('exit', (code) => stop(code ?? 0));
+  process.once('SIGINT', () => stop(0));
+  process.once('SIGTERM', () => stop(0));
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
