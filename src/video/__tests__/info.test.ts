@@ -1,0 +1,221 @@
+import { isHttpBodyTooLargeError, isHttpStatusError } from '@/platform/http';
+
+import { getBasicInfo, getInfo, isUnrecoverableError, zorvex } from '..';
+import { merge } from '../text';
+import { fast, withSite } from './site';
+
+const OK_ID = 'vlmA440tone';
+const site = withSite();
+
+function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+}
+
+describe('the source pipeline', () => {
+  it('completes from the watch page alone when it holds streaming data', async () => {
+    const info = await getBasicInfo(OK_ID, fast);
+    expect(info.page).toBe('watch');
+    expect(info.formats.map((f) => f.itag)).toEqual([140, 251]);
+    expect(info.videoDetails).toMatchObject({
+      videoId: OK_ID,
+      title: 'Morning in A',
+      lengthSeconds: '4',
+    });
+    expect(info.videoDetails.author).toMatchObject({ name: 'Velmora Tones', verified: true });
+    expect(info.related_videos.length).toBeGreaterThan(0);
+    expect(site().requests.map((r) => r.kind)).toEqual(['watch']);
+  });
+
+  it.each([
+    ['a page without player data', { noPlayerData: true }, 1],
+    ['a truncated page', { truncate: true }, 1],
+    ['a 503 answer', { status: 503 }, 3],
+    ['a 404 answer', { status: 404 }, 1],
+    ['a 429 answer', { status: 429 }, 1],
+    ['a 10 MB page', { padBytes: 10 * 1024 * 1024 }, 1],
+  ])('moves on to the watch JSON after %s', async (_name, fault, watchRequests) => {
+    site().setFaults({ routes: { watch: fault } });
+    const info = await getBasicInfo(OK_ID, fast);
+    expect(info.formats).toHaveLength(2);
+    expect(site().count('watch')).toBe(watchRequests);
+    expect(site().count('watchJson')).toBe(1);
+    expect(site().count('videoInfo')).toBe(0);
+  });
+
+  it('retries a slow answer that times out, then moves on', async () => {
+    site().setFaults({ routes: { watch: { delayMs: 400 } } });
+    const info = await getBasicInfo(OK_ID, {
+      requestOptions: { ...fast.requestOptions, timeoutMs: 100 },
+    });
+    expect(info.formats).toHaveLength(2);
+    expect(site().count('watch')).toBe(3);
+  });
+
+  it.each([
+    ['reload', { reload: true }],
+    ['truncated JSON', { truncate: true }],
+    ['JSON that is not a list', { body: '{"page":"watch"}' }],
+  ])('falls back to the video-info page after a watch JSON with %s', async (_name, fault) => {
+    site().setFaults({ routes: { watch: { noPlayerData: true }, watchJson: fault } });
+    const info = await getBasicInfo(OK_ID, fast);
+    expect(info.formats).toHaveLength(2);
+    expect(site().count('watchJson')).toBe(3);
+    expect(site().count('videoInfo')).toBe(1);
+  });
+
+  it('fails with the last error after every source failed its retries', async () => {
+    site().setFaults({
+      routes: { watch: { status: 500 }, watchJson: { status: 502 }, videoInfo: { status: 503 } },
+    });
+    const e = await failure(getBasicInfo(OK_ID, fast));
+    expect(isHttpStatusError(e) && e.statusCode).toBe(503);
+    expect([site().count('watch'), site().count('watchJson'), site().count('videoInfo')]).toEqual([
+      3, 3, 3,
+    ]);
+  });
+
+  it('never tries more than the cap, whatever the caller asks', async () => {
+    site().setFaults({
+      routes: { watch: { status: 500 }, watchJson: { status: 404 }, videoInfo: { status: 404 } },
+    });
+    await failure(
+      getBasicInfo(OK_ID, { requestOptions: { maxRetries: 1e9, backoff: { inc: 1, max: 1 } } }),
+    );
+    expect(site().count('watch')).toBe(11);
+  });
+
+  it.each([
+    ['an unavailable video', 'xGone000001', 'Video unavailable (ERROR)'],
+    ['a private video', 'xPrivate001', 'This video is private'],
+  ])('stops at once for %s', async (_name, id, message) => {
+    const e = await failure(getBasicInfo(id, fast));
+    expect(isUnrecoverableError(e)).toBe(true);
+    expect((e as Error).message).toBe(message);
+    expect(site().requests.map((r) => r.kind)).toEqual(['watch']);
+  });
+
+  it('tries every source for an age-restricted video and returns it without formats', async () => {
+    const info = await getBasicInfo('xAgeLimit01', fast);
+    expect(info.formats).toEqual([]);
+    expect([site().count('watch'), site().count('watchJson'), site().count('videoInfo')]).toEqual([
+      1, 1, 1,
+    ]);
+    await expect(zorvex('xAgeLimit01', fast)).rejects.toThrow('Sign in to confirm your age');
+  });
+
+  it('completes a not yet broadcast video at once, without formats', async () => {
+    const info = await getInfo('xLiveLater1', fast);
+    expect(info.formats).toEqual([]);
+    expect(site().requests.map((r) => r.kind)).toEqual(['watch']);
+    await expect(zorvex('xLiveLater1', fast)).rejects.toThrow('Premieres in 2 hours');
+  });
+
+  it('stops when a Cookie is sent but no page names an identity token', async () => {
+    site().setFaults({ routes: { watch: { body: '<html><body>consent</body></html>' } } });
+    const e = await failure(
+      getBasicInfo(OK_ID, {
+        requestOptions: { ...fast.requestOptions, headers: { Cookie: 'a=b' } },
+      }),
+    );
+    expect(isUnrecoverableError(e)).toBe(true);
+    expect((e as Error).message).toBe(
+      'Cookie header used in request, but unable to find YouTube identity token',
+    );
+    expect(site().count('watchJson')).toBe(0);
+  });
+});
+
+describe('untrusted answers', () => {
+  const wrongTypes = JSON.stringify({
+    playabilityStatus: 'OK',
+    streamingData: {
+      formats: 'none',
+      adaptiveFormats: [1, null, 'x', { itag: '140', url: 5, mimeType: [] }],
+    },
+    videoDetails: { videoId: 7, title: ['t'], thumbnail: { thumbnails: 'x' } },
+    microformat: 'm',
+    storyboards: { playerStoryboardSpecRenderer: { spec: 5 } },
+  });
+  const page = `<script>var ytInitialPlayerResponse = ${wrongTypes};</script><script>var ytInitialData = {"contents":[1,{"x":null}],"playerOverlays":7};</script><script src="/s/player/vlmv1/player_ias.vflset/en_US/base.js" name="player_ias/base"></script>`;
+
+  it('reads fields of the wrong type as missing and fails only where a choice is needed', async () => {
+    site().setFaults({ routes: { watch: { body: page } } });
+    const info = await getInfo(OK_ID, fast);
+    expect(info.formats).toHaveLength(1);
+    expect(info.formats[0]?.url).toBeUndefined();
+    expect(info.related_videos).toEqual([]);
+    expect(info.videoDetails.storyboards).toEqual([]);
+    await expect(zorvex(OK_ID, { ...fast, filter: 'audio' })).rejects.toThrow(
+      'No such format found: highest',
+    );
+  });
+
+  it('gives a clear error when no source has usable data', async () => {
+    const garbage = { body: 'garbage' };
+    site().setFaults({ routes: { watch: garbage, watchJson: garbage, videoInfo: garbage } });
+    await expect(getBasicInfo(OK_ID, fast)).rejects.toThrow('The video details hold no thumbnail');
+  });
+
+  it('refuses a watch page above the size cap without retrying it', async () => {
+    site().setFaults({
+      routes: {
+        watch: { padBytes: 10 * 1024 * 1024 },
+        watchJson: { status: 404 },
+        videoInfo: { status: 404 },
+      },
+    });
+    const e = await failure(getBasicInfo(OK_ID, fast));
+    expect(isHttpStatusError(e)).toBe(true);
+    expect(site().count('watch')).toBe(1);
+    const direct = await failure(
+      getBasicInfo('vlmB523tone', { requestOptions: { ...fast.requestOptions, maxBytes: 1000 } }),
+    );
+    expect(isHttpStatusError(direct) || isHttpBodyTooLargeError(direct)).toBe(true);
+  });
+});
+
+describe('caches', () => {
+  it('shares one entry between address forms and keeps languages apart', async () => {
+    const a = await getBasicInfo(`https://youtu.be/${OK_ID}`, fast);
+    const b = await getBasicInfo(`https://music.youtube.com/watch?v=${OK_ID}&list=x`, fast);
+    expect(b).toBe(a);
+    await getBasicInfo(OK_ID, { ...fast, lang: 'de' });
+    expect(site().count('watch')).toBe(2);
+  });
+
+  it('lets a later getBasicInfo see the completed record and asks nothing twice', async () => {
+    const full = await getInfo(OK_ID, fast);
+    const basic = await getBasicInfo(OK_ID, fast);
+    expect(basic).toBe(full);
+    expect(basic.full).toBe(true);
+    const before = site().requests.length;
+    await zorvex(`https://www.youtube.com/watch?v=${OK_ID}`, fast);
+    expect(site().requests.length).toBe(before);
+  });
+
+  it('drops a failed lookup, so the next call tries again', async () => {
+    site().setFaults({
+      routes: { watch: { status: 404 }, watchJson: { status: 404 }, videoInfo: { status: 404 } },
+    });
+    await expect(getBasicInfo(OK_ID, fast)).rejects.toThrow('Status code: 404');
+    site().clearFaults();
+    await expect(getBasicInfo(OK_ID, fast)).resolves.toMatchObject({ page: 'watch' });
+  });
+});
+
+describe('merging sources', () => {
+  it('keeps an older value where the newer sends null', () => {
+    expect(merge({ a: 1, b: 2 }, { a: null, b: 3, c: 4 })).toEqual({ a: 1, b: 3, c: 4 });
+    expect(merge(undefined, { a: 1 })).toEqual({ a: 1 });
+    const polluted = merge(
+      {},
+      JSON.parse('{"__proto__":{"polluted":true}}') as Record<string, unknown>,
+    );
+    expect(Object.getPrototypeOf(polluted)).toBe(Object.prototype);
+  });
+});
