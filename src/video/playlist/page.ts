@@ -70,8 +70,18 @@ export function at(root: unknown, path: readonly (string | number)[], what: stri
   return v;
 }
 
+/** Characters that a URL keeps as they are, with no dot segments. */
+const PLAIN_PATH = /^\/(?!\/)(?:[A-Za-z0-9\-_~!$&'()*+,;=:@/?%]|\.(?![./?]|$))*$/;
+const PLAIN_ABSOLUTE =
+  /^https?:\/\/[a-z0-9.-]+(?::\d+)?(?:\/(?:[A-Za-z0-9\-_~!$&'()*+,;=:@/?%]|\.(?![./?]|$))*)?$/;
+
+/** Resolves an address against the site; plain ones skip the URL parser, which is slow. */
 function resolve(address: unknown, base: string): string {
-  return new URL(typeof address === 'string' ? address : '', base).toString();
+  const text = typeof address === 'string' ? address : '';
+  if (PLAIN_ABSOLUTE.test(text) && text.indexOf('/', 8) > 0) return text;
+  const origin = /^https?:\/\/[a-z0-9.-]+(?::\d+)?/.exec(base)?.[0];
+  if (origin && PLAIN_PATH.test(text)) return origin + text;
+  return new URL(text, base).toString();
 }
 
 function images(list: unknown): SiteImage[] {
