@@ -13,17 +13,27 @@ import { nextGeneration, session } from './session';
  */
 export type LoadResult = 'loaded' | 'superseded' | 'failed' | 'no-stream' | 'timed-out';
 
+const TIMED_OUT = Symbol('timed out');
+
+/** The value of `pending`, or TIMED_OUT when it takes longer than the load time-out. */
+async function within<T>(pending: Promise<T>): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), playbackOptions().loadTimeout);
+  });
+  try {
+    return await Promise.race([pending, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function attempt(
   song: Song,
   address: string | null,
   generation: number,
 ): Promise<LoadResult> {
   const engine = getTrackPlayer();
-  const { loadTimeout } = playbackOptions();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<'timed-out'>((resolve) => {
-    timer = setTimeout(() => resolve('timed-out'), loadTimeout);
-  });
   const loaded = engine
     .load({ path: address, title: song.title, artist: song.artist, cover: song.cover })
     .then(
@@ -34,27 +44,34 @@ async function attempt(
         return address ? ('failed' as const) : ('no-stream' as const);
       },
     );
-  const result = await Promise.race([loaded, timedOut]);
-  clearTimeout(timer);
+  const result = await within(loaded);
   if (generation !== session.generation) return 'superseded';
+  if (result !== TIMED_OUT) return result;
   // A load given up on must not start sounding later, over the next song.
-  if (result === 'timed-out') await engine.stop();
-  return result;
+  await engine.stop();
+  return 'timed-out';
+}
+
+/** The stream address of a video-site song, or TIMED_OUT when the site is too slow. */
+function resolveStream(path: string) {
+  return within(session.streams.resolve(path));
 }
 
 /** Loads `song` under an already started generation; see `loadTrack`. */
 export async function loadGeneration(song: Song, generation: number): Promise<LoadResult> {
   const video = song.type === 'youtube';
   let resolved = video
-    ? await session.streams.resolve(song.path)
+    ? await resolveStream(song.path)
     : { address: song.path || null, cached: false };
   if (generation !== session.generation) return 'superseded';
+  if (resolved === TIMED_OUT) return 'timed-out';
   let result = await attempt(song, resolved.address, generation);
   if (result === 'failed' && video && resolved.cached) {
     // A kept address may have expired since it was resolved: resolve afresh once.
     session.streams.forget(song.path);
-    resolved = await session.streams.resolve(song.path);
+    resolved = await resolveStream(song.path);
     if (generation !== session.generation) return 'superseded';
+    if (resolved === TIMED_OUT) return 'timed-out';
     result = await attempt(song, resolved.address, generation);
   }
   return result;

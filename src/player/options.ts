@@ -5,7 +5,7 @@ import { Songs } from '@/api';
 import { type StreamResolver } from './streams';
 
 export interface PlaybackOptions {
-  /** A load that has not completed after this many ms is given up, with a notice. */
+  /** A resolution or a load that takes longer than this many ms is given up, with a notice. */
   loadTimeout: number;
   /** Whether the next song's stream is resolved while the current one plays. */
   resolveAhead: boolean;

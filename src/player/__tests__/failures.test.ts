@@ -29,6 +29,12 @@ function slowResolver(delay: (path: string) => number = () => 0) {
   return { calls, resolver };
 }
 
+/** A resolver that never answers for `path`, and finds no stream for anything else. */
+const silentFor =
+  (path: string): StreamResolver =>
+  (asked) =>
+    asked === path ? new Promise<null>(() => undefined) : Promise.resolve(null);
+
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -54,6 +60,12 @@ describe('a load that does not end in sound', () => {
       notice: notices.timedOut('Song 1'),
     },
     {
+      name: 'a video site that does not answer',
+      song: video(2),
+      setUp: () => undefined,
+      notice: notices.timedOut('Video 2'),
+    },
+    {
       name: 'a video-site song that cannot be resolved',
       song: video(1),
       setUp: () => undefined,
@@ -64,7 +76,7 @@ describe('a load that does not end in sound', () => {
     async ({ song: s, setUp, notice }) => {
       const h = harness(
         { player: player(song(0)), queue: queued([song(5)]) },
-        { playback: { resolver: async () => null } },
+        { playback: { resolver: silentFor(video(2).path) } },
       );
       setUp(h);
       await h.store.dispatch(playSong(s));
