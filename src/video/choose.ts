@@ -7,7 +7,7 @@ export type FilterKeyword =
 export type FormatFilter = FilterKeyword | ((format: VideoFormat) => boolean);
 export type QualityKeyword =
   'highest' | 'lowest' | 'highestaudio' | 'lowestaudio' | 'highestvideo' | 'lowestvideo';
-export type Quality = QualityKeyword | number | string | number[];
+export type Quality = QualityKeyword | number | string | readonly number[];
 
 export interface ChooseFormatOptions {
   format?: Partial<VideoFormat>;

@@ -1,0 +1,94 @@
+import { watchPageHtml } from '../../../servers/videosite/pages';
+import { initialData, playerResponse } from '../../../servers/videosite/responses';
+import { demoVideoFor } from '../../../servers/videosite/videos';
+import { getInfo } from '..';
+import { fast, withSite } from './site';
+
+const MANIFESTS = 'xManifest01';
+const site = withSite();
+
+describe('getInfo with manifests', () => {
+  it('adds one DASH format per manifest and the HLS streams, manifests first', async () => {
+    const info = await getInfo(MANIFESTS, fast);
+    expect(info.full).toBe(true);
+    const dash = info.formats.filter((f) => f.isDashMPD);
+    expect(dash).toHaveLength(1);
+    expect(dash[0]).toMatchObject({
+      itag: 251,
+      url: `${site().url}/api/manifest/dash/id/${MANIFESTS}/source/youtube`,
+      mimeType: 'audio/webm; codecs="opus"',
+      audioSampleRate: '48000',
+      bitrate: 24000,
+    });
+    expect(info.formats[0]).toMatchObject({ isHLS: true, itag: 140, container: 'mp4' });
+    expect(info.formats.map((f) => [f.isHLS, f.isDashMPD])).toEqual([
+      [true, false],
+      [false, true],
+      [false, false],
+      [false, false],
+    ]);
+  });
+
+  it.each([
+    ['a DOCTYPE', '<?xml version="1.0"?><!DOCTYPE MPD [<!ENTITY x "y">]><MPD>&x;</MPD>', 'DOCTYPE'],
+    [
+      'broken XML',
+      '<MPD><Period><AdaptationSet mimeType="audio/mp4"><Representation id="140" <<<',
+      'not readable XML',
+    ],
+    ['text that is no XML', 'hello there', 'holds no MPD element'],
+  ])('fails for a DASH manifest with %s', async (_name, body, message) => {
+    site().setFaults({ routes: { dash: { body } } });
+    await expect(getInfo(MANIFESTS, fast)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['garbage', '\u0000\u0001 not a playlist', 'does not begin with #EXTM3U'],
+    [
+      'a stream without a format number',
+      '#EXTM3U\nhttps://x.test/stream/index.m3u8\n',
+      'without a format number',
+    ],
+  ])('fails for an HLS playlist of %s', async (_name, body, message) => {
+    site().setFaults({ routes: { hls: { body } } });
+    await expect(getInfo(MANIFESTS, fast)).rejects.toThrow(message);
+  });
+
+  it('fails when a manifest cannot be fetched', async () => {
+    site().setFaults({ routes: { dash: { status: 500 } } });
+    await expect(getInfo(MANIFESTS, fast)).rejects.toThrow('Status code: 500');
+    expect(site().count('dash')).toBe(1);
+  });
+});
+
+describe('finding the player script', () => {
+  const video = demoVideoFor('vlmB523tone');
+  if (!video) throw new Error('demo video missing');
+  const pageWithoutScript = () =>
+    watchPageHtml({
+      title: video.title,
+      script: '',
+      playerResponse: playerResponse(video, site().url, false),
+      initialData: initialData(video),
+    });
+
+  it('looks on the embed page when the watch page names none', async () => {
+    site().setFaults({ routes: { watch: { body: pageWithoutScript() } } });
+    const info = await getInfo(video.id, fast);
+    expect(info.html5player).toBe('/s/player/vlmv1/player_ias.vflset/en_US/base.js');
+    expect(info.formats.every((f) => typeof f.url === 'string')).toBe(true);
+    expect(site().count('embed')).toBe(1);
+  });
+
+  it('fails when neither page names one', async () => {
+    site().setFaults({
+      routes: { watch: { body: pageWithoutScript() }, embed: { body: '<html></html>' } },
+    });
+    await expect(getInfo(video.id, fast)).rejects.toThrow('Unable to find html5player file');
+  });
+
+  it('fails when the player script cannot be fetched', async () => {
+    site().setFaults({ routes: { player: { status: 404 } } });
+    await expect(getInfo(video.id, fast)).rejects.toThrow('Status code: 404');
+  });
+});
