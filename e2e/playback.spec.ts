@@ -80,6 +80,12 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
   const first = await audio(page);
   expect(first?.src).not.toContain('youtube.com');
   expect(first?.src).toMatch(/^http:\/\/(localhost|127\.0\.0\.1):/);
+  // The browser's media notification names the track.
+  const shown = await page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return m ? { title: m.title, artist: m.artist } : null;
+  });
+  expect(shown).toEqual({ title: videoSong.title, artist: videoSong.artist });
 
   // Pause holds the position.
   await page.evaluate(() => window.__velmora?.Player.pause());
