@@ -1,0 +1,75 @@
+// Parsing a 2 MB feed of 2,000 items with `parseRss`, next to fast-xml-parser's bare parse
+// of the same text: the hardening and the mapping to items should add little.
+import { XMLParser } from 'fast-xml-parser';
+
+import { parseRss } from '../src/api/feed';
+
+const ITEMS = 2000;
+const ROUNDS = 15;
+
+function feedText(): string {
+  const items: string[] = [];
+  for (let i = 0; i < ITEMS; i += 1) {
+    items.push(`<item>
+  <title>Episode ${i}: notes on tone and time</title>
+  <guid isPermaLink="false">velmora-bench-${i}</guid>
+  <pubDate>Mon, ${String((i % 28) + 1).padStart(2, '0')} Nov 2026 09:00:00 GMT</pubDate>
+  <author>host@velmora.example (Velmora Studio)</author>
+  <itunes:author>Guest ${i % 17}</itunes:author>
+  <itunes:image href="http://localhost:8790/covers/episode-${i}.svg"/>
+  <itunes:duration>00:${String(i % 60).padStart(2, '0')}:00</itunes:duration>
+  <description><![CDATA[<p>In this episode we listen to <b>tone ${i}</b> and talk about how a held note changes a room, why slow tempos feel warmer, and what the quiet between phrases does.</p><p>${'Listen closely. '.repeat(22)}</p>]]></description>
+  <enclosure url="http://localhost:8790/audio/tone-${'abcdef'[i % 6]}.m4a" type="audio/mp4" length="${40000 + i}"/>
+</item>`);
+  }
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">
+<channel><title>Bench</title><description>A long feed.</description>
+${items.join('\n')}
+</channel></rss>`;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+}
+
+async function main() {
+  const xml = feedText();
+  const bare = new XMLParser();
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  let items = 0;
+  for (let i = 0; i < ROUNDS + 3; i += 1) {
+    let t0 = performance.now();
+    bare.parse(xml);
+    const b = performance.now() - t0;
+    t0 = performance.now();
+    items = (await parseRss(xml)).items.length;
+    const o = performance.now() - t0;
+    if (i >= 3) {
+      theirs.push(b);
+      ours.push(o);
+    }
+  }
+  if (items !== ITEMS) throw new Error(`parsed ${items} items of ${ITEMS}`);
+  const ratio = median(ours) / median(theirs);
+  console.log(`feed of ${(xml.length / 1024 / 1024).toFixed(2)} MB, ${items} items`);
+  console.log(`parseRss ${median(ours).toFixed(1)} ms, bare parse ${median(theirs).toFixed(1)} ms`);
+  console.log(
+    JSON.stringify({
+      name: 'feed',
+      bytes: Buffer.byteLength(xml),
+      items,
+      parse_ms: Number(median(ours).toFixed(2)),
+      xml_ms: Number(median(theirs).toFixed(2)),
+      feed_vs_xml: Number(ratio.toFixed(4)),
+      goal: 1.5,
+    }),
+  );
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
