@@ -64,7 +64,10 @@ function asList(records: unknown): unknown[] | undefined {
   return undefined;
 }
 
-/** The first index in `ids[from..]` whose record sorts strictly after `record`. */
+/**
+ * The first index in `ids[from..]` whose record sorts strictly after `record`. Gallops from
+ * `from` before halving: the records of a sorted batch land close to one another.
+ */
 function upperBound<T>(
   ids: readonly EntityId[],
   entities: Record<string, T>,
@@ -72,8 +75,16 @@ function upperBound<T>(
   compare: Comparator<T>,
   from: number,
 ): number {
+  const n = ids.length;
   let lo = from;
-  let hi = ids.length;
+  let step = 1;
+  let hi = from;
+  while (hi < n && compare(entities[ids[hi]], record) <= 0) {
+    lo = hi + 1;
+    hi = from + step;
+    step *= 2;
+  }
+  if (hi > n) hi = n;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
     if (compare(entities[ids[mid]], record) <= 0) lo = mid + 1;
@@ -186,6 +197,8 @@ export function createCollection<T extends Identified>(
 
 /** Compares texts the locale-aware way; a missing text sorts as the empty one. */
 const collator = new Intl.Collator();
+/** The collation sorted collections follow; saved with them, so a change can be seen. */
+export const COLLATION = collator.resolvedOptions().locale;
 export function compareText(a: unknown, b: unknown): number {
   return collator.compare(typeof a === 'string' ? a : '', typeof b === 'string' ? b : '');
 }

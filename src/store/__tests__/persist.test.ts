@@ -173,3 +173,22 @@ describe('a saved copy that cannot be used', () => {
     expect(kept.slices.songs).toEqual({ '5': { id: 5, title: 42 } });
   });
 });
+
+describe('a copy sorted under another collation', () => {
+  it('has its ids re-sorted by the comparator in use, nothing dropped', async () => {
+    const storage = createMemoryStorage({
+      [SAVED_KEY]: JSON.stringify({
+        songs: {
+          ids: [3, 1, 2],
+          entities: { '1': song(1, 'a'), '2': song(2, 'b'), '3': song(3, 'c') },
+          loading: false,
+          error: null,
+        },
+        _persist: { version: 1, rehydrated: true },
+        _collation: 'another-language',
+      }),
+    });
+    const { store } = await start(storage);
+    expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
+  });
+});

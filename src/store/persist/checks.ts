@@ -1,6 +1,12 @@
 // Shape checks for each saved slice. A slice that fails is kept aside whole; inside a sound
 // collection, records that fail are kept aside one by one and `ids` is repaired.
-import { type CollectionOps, type Identified, isPlainRecord } from '../collection';
+import {
+  type CollectionOps,
+  type EntityId,
+  type Identified,
+  isEntityId,
+  isPlainRecord,
+} from '../collection';
 import { isPlaylistRecord, REPEAT_MODES } from '../records';
 import { type SavedSlice } from '../rootReducer';
 import { albumsCollection, initialAlbumsState } from '../slices/albums';
@@ -14,47 +20,103 @@ import { initialUiState } from '../slices/ui';
 export type CheckResult =
   { ok: true; value: unknown; repaired: boolean; aside?: unknown } | { ok: false; reason: string };
 
+const hasOwn = (o: object, key: EntityId): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
+export interface CheckOptions {
+  /** The copy was sorted with the collation in use now. */
+  trustOrder: boolean;
+}
+
 const fail = (reason: string): CheckResult => ({ ok: false, reason });
 
 /**
- * A sound collection keeps its order: listed ids come back in their saved order, ids that
- * name no record are dropped, and records that no id listed are placed by the comparator.
+ * Whether saved ids list every sound record once, in the comparator's order. The order is
+ * taken on trust when the copy was sorted with the collation in use now: checking it costs
+ * about half a parse of the copy, and only a change of the device's language breaks it.
+ */
+function isSoundList<T extends Identified>(
+  ops: CollectionOps<T>,
+  ids: unknown[],
+  entities: Record<string, unknown>,
+  count: number,
+  trustOrder: boolean,
+): boolean {
+  if (ids.length !== count) return false;
+  if (trustOrder) {
+    const seen = new Set<unknown>();
+    for (const id of ids) {
+      if (!isEntityId(id) || !hasOwn(entities, id) || seen.has(entities[id])) return false;
+      seen.add(entities[id]);
+    }
+    return true;
+  }
+  // In sorted ids a duplicate can only sit among records of equal key, so duplicates are
+  // looked for within each run of equal keys.
+  const run = new Set<unknown>();
+  let previous: T | undefined;
+  for (const id of ids) {
+    if (!isEntityId(id) || !hasOwn(entities, id)) return false;
+    const record = entities[id] as T;
+    if (previous) {
+      const order = ops.comparator(previous, record);
+      if (order > 0) return false;
+      if (order < 0 && run.size) run.clear();
+    }
+    if (run.has(record)) return false;
+    run.add(record);
+    previous = record;
+  }
+  return true;
+}
+
+/**
+ * A sound collection, the usual case, is taken as it is, without copying its map. Else it
+ * is repaired: ids that name no record (or one twice) are dropped, listed records keep
+ * their saved order unless it breaks the comparator's (say, after the device's language
+ * changed), records no id lists are placed by the comparator, and records that fail their
+ * check are handed back to be kept aside.
  */
 function checkCollection<T extends Identified>(
   ops: CollectionOps<T>,
   saved: unknown,
+  { trustOrder }: CheckOptions,
   extras: Record<string, unknown> = {},
 ): CheckResult {
   if (!isPlainRecord(saved)) return fail('not a record');
   const { ids, entities } = saved;
   if (!Array.isArray(ids) || !isPlainRecord(entities)) return fail('no ids list or entities map');
-  const good = new Map<string, T>();
-  const bad: Record<string, unknown> = {};
-  for (const [key, record] of Object.entries(entities)) {
-    if (ops.isRecord(record) && String(record.id) === key) good.set(key, record);
-    else bad[key] = record;
+  const keys = Object.keys(entities);
+  let bad: Record<string, unknown> | undefined;
+  for (const key of keys) {
+    const record = entities[key];
+    if (!ops.isRecord(record) || String(record.id) !== key) (bad ??= {})[key] = record;
   }
-  const listed: T[] = [];
+  if (!bad && isSoundList(ops, ids, entities, keys.length, trustOrder)) {
+    return { ok: true, value: { ...extras, ...saved }, repaired: false };
+  }
+  const seen = new Set<unknown>();
+  const records: T[] = [];
   for (const id of ids) {
-    const key = String(id);
-    const record = good.get(key);
-    if (!record) continue;
-    good.delete(key);
-    listed.push(record);
+    if (!isEntityId(id) || !hasOwn(entities, id) || (bad && hasOwn(bad, id))) continue;
+    const record = entities[id] as T;
+    if (seen.has(record)) continue;
+    seen.add(record);
+    records.push(record);
   }
-  // Saved ids out of the comparator's order are re-sorted (stably); sound ones are kept as is.
-  const inOrder = listed.every((r, i) => i === 0 || ops.comparator(listed[i - 1], r) <= 0);
-  const ordered = inOrder ? listed : [...listed].sort(ops.comparator);
+  const inOrder =
+    trustOrder || records.every((r, i) => i === 0 || ops.comparator(records[i - 1], r) <= 0);
+  const ordered = inOrder ? records : [...records].sort(ops.comparator);
   const base = {
     ...extras,
     ...saved,
     ids: ordered.map((r) => r.id),
     entities: Object.fromEntries(ordered.map((r) => [String(r.id), r])),
   };
-  const value = good.size ? ops.addMany(base, [...good.values()]) : base;
-  const hasBad = Object.keys(bad).length > 0;
-  const repaired = !inOrder || good.size > 0 || listed.length !== ids.length || hasBad;
-  return { ok: true, value, repaired, aside: hasBad ? bad : undefined };
+  const unlisted = keys
+    .filter((key) => !(bad && hasOwn(bad, key)) && !seen.has(entities[key]))
+    .map((key) => entities[key]);
+  const value = unlisted.length ? ops.addMany(base, unlisted) : base;
+  return { ok: true, value, repaired: true, aside: bad };
 }
 
 function withExtras(initial: { loading: boolean; error: unknown }) {
@@ -95,13 +157,15 @@ function checkUi(saved: unknown): CheckResult {
   return { ok: true, value, repaired: false };
 }
 
-export const SLICE_CHECKS: Record<SavedSlice, (saved: unknown) => CheckResult> = {
+type SliceCheck = (saved: unknown, options: CheckOptions) => CheckResult;
+
+export const SLICE_CHECKS: Record<SavedSlice, SliceCheck> = {
   player: checkPlayer,
-  history: (s) => checkCollection(historyCollection, s),
-  queue: (s) => checkCollection(queueCollection, s),
+  history: (s, o) => checkCollection(historyCollection, s, o),
+  queue: (s, o) => checkCollection(queueCollection, s, o),
   playlists: checkPlaylists,
-  albums: (s) => checkCollection(albumsCollection, s, withExtras(initialAlbumsState())),
-  songs: (s) => checkCollection(songsCollection, s, withExtras(initialSongsState())),
-  artists: (s) => checkCollection(artistsCollection, s, withExtras(initialArtistsState())),
+  albums: (s, o) => checkCollection(albumsCollection, s, o, withExtras(initialAlbumsState())),
+  songs: (s, o) => checkCollection(songsCollection, s, o, withExtras(initialSongsState())),
+  artists: (s, o) => checkCollection(artistsCollection, s, o, withExtras(initialArtistsState())),
   ui: checkUi,
 };

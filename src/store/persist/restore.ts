@@ -1,11 +1,13 @@
 // Reading the saved copy defensively. A copy that cannot be parsed, or is not ours, is kept
 // aside whole under another key and the app starts fresh; a slice that fails its check is
 // kept aside and starts from its initial value while the sound slices are restored.
+import { COLLATION } from '../collection';
 import { SAVED_SLICES, type SavedSlice } from '../rootReducer';
 import { type KeyValueStorage } from '@/platform/storage';
 import { logFailure } from '@/platform/log';
 
 import { SLICE_CHECKS } from './checks';
+import { COLLATION_FIELD } from './storageAdapter';
 import { migrate, SAVED_VERSION } from './migrations';
 
 export interface RestoreProblem {
@@ -75,6 +77,7 @@ export async function readSavedState(
   if (!migrated.ok) return whole(migrated.reason);
 
   const saved = migrated.state;
+  const trustOrder = saved[COLLATION_FIELD] === COLLATION;
   const state: Record<string, unknown> = {
     _persist: { version: SAVED_VERSION, rehydrated: false },
   };
@@ -82,7 +85,7 @@ export async function readSavedState(
   const aside: Record<string, unknown> = {};
   for (const slice of SAVED_SLICES) {
     if (!(slice in saved)) continue;
-    const result = SLICE_CHECKS[slice](saved[slice]);
+    const result = SLICE_CHECKS[slice](saved[slice], { trustOrder });
     if (!result.ok) {
       problems.push({ part: slice, reason: result.reason });
       aside[slice] = saved[slice];

@@ -4,13 +4,19 @@ import { type Storage } from 'redux-persist';
 
 import { type KeyValueStorage } from '@/platform/storage';
 
+import { COLLATION } from '../collection';
+
+/** Which collation the saved collections were sorted with. */
+export const COLLATION_FIELD = '_collation';
+
 export function persistStorage(storage: KeyValueStorage): Storage {
   return {
     async getItem(key: string): Promise<unknown> {
       const text = await storage.getItem(key);
       return text === null ? undefined : JSON.parse(text);
     },
-    setItem: (key: string, state: unknown) => storage.setItem(key, JSON.stringify(state)),
+    setItem: (key: string, state: Record<string, unknown>) =>
+      storage.setItem(key, JSON.stringify({ ...state, [COLLATION_FIELD]: COLLATION })),
     removeItem: (key: string) => storage.removeItem(key),
   };
 }
