@@ -1,0 +1,170 @@
+// The web engine against a stand-in audio element and Media Session: the events a browser
+// sends are dispatched by the test, in the order a browser sends them.
+import { createWebTrackPlayer } from '@/player/engine/web';
+
+class FakeAudio extends EventTarget {
+  id = '';
+  preload = '';
+  style: Record<string, string> = {};
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  error: { code: number; message: string } | null = null;
+  loads = 0;
+  load() {
+    this.loads += 1;
+    this.ended = false;
+  }
+  async play() {
+    this.paused = false;
+    this.fire('playing');
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    this.fire('pause');
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  remove() {}
+  fire(name: string) {
+    this.dispatchEvent(new Event(name));
+  }
+}
+
+type Handler = ((details: { seekTime?: number }) => void) | null;
+
+let element: FakeAudio;
+let handlers: Record<string, Handler>;
+let session: { metadata: unknown; setActionHandler(action: string, h: Handler): void };
+const saved = {
+  document: globalThis.document,
+  MediaMetadata: globalThis.MediaMetadata,
+  navigator: globalThis.navigator,
+};
+
+beforeEach(() => {
+  handlers = {};
+  session = { metadata: null, setActionHandler: (a, h) => void (handlers[a] = h) };
+  Object.assign(globalThis, {
+    document: {
+      createElement: () => (element = new FakeAudio()),
+      body: { appendChild: () => undefined },
+    },
+    navigator: { mediaSession: session },
+    MediaMetadata: class {
+      constructor(init: object) {
+        Object.assign(this, init);
+      }
+    },
+  });
+});
+
+afterEach(() => {
+  Object.assign(globalThis, saved);
+});
+
+async function loaded(path = 'http://127.0.0.1:1/a.m4a') {
+  const engine = createWebTrackPlayer();
+  await engine.setup();
+  const load = engine.load({
+    path,
+    title: 'A',
+    artist: 'Someone',
+    cover: 'http://127.0.0.1:1/a.svg',
+  });
+  element.duration = 5;
+  element.fire('canplay');
+  await load;
+  return engine;
+}
+
+describe('the web engine', () => {
+  it('loads into the one element, names the track for the media notification, and plays', async () => {
+    const engine = await loaded();
+    expect(element.src).toBe('http://127.0.0.1:1/a.m4a');
+    expect(session.metadata).toEqual({
+      title: 'A',
+      artist: 'Someone',
+      artwork: [{ src: 'http://127.0.0.1:1/a.svg' }],
+    });
+    expect(engine.getState()).toBe('ready');
+    expect(engine.getProgress()).toEqual({ duration: 5000, position: 0 });
+    await engine.play();
+    element.currentTime = 1.25;
+    element.fire('timeupdate');
+    expect(engine.getState()).toBe('playing');
+    expect(engine.getProgress()).toEqual({ duration: 5000, position: 1250 });
+    await engine.pause();
+    expect(engine.getState()).toBe('paused');
+  });
+
+  it('reports the end of a track and the next-track key as skip_to_next', async () => {
+    const engine = await loaded();
+    const media: string[] = [];
+    engine.addEventListener('media', (v) => media.push(v));
+    await engine.play();
+    element.paused = true;
+    element.ended = true;
+    element.fire('pause');
+    element.fire('ended');
+    expect(engine.getState()).toBe('ended');
+    handlers.nexttrack?.({});
+    expect(media).toEqual(['skip_to_next', 'skip_to_next']);
+    expect(handlers.previoustrack).toBeUndefined();
+  });
+
+  it('fails a load the element cannot play, with the reason', async () => {
+    const engine = createWebTrackPlayer();
+    await engine.setup();
+    const failures: string[] = [];
+    engine.addEventListener('error', (f) => failures.push(f.message));
+    const load = engine.load({ path: 'http://127.0.0.1:1/missing.m4a', title: 'M' });
+    element.error = { code: 4, message: '' };
+    element.fire('error');
+    await expect(load).rejects.toThrow(
+      'Cannot play http://127.0.0.1:1/missing.m4a: the address is not a playable audio stream',
+    );
+    expect(failures).toEqual([]);
+    expect(engine.getState()).toBe('error');
+  });
+
+  it('reports a stream that breaks while playing as an error event', async () => {
+    const engine = await loaded();
+    const failures: string[] = [];
+    engine.addEventListener('error', (f) => failures.push(f.message));
+    await engine.play();
+    element.error = { code: 2, message: 'net::ERR_CONNECTION_RESET' };
+    element.fire('error');
+    expect(failures).toEqual(['net::ERR_CONNECTION_RESET']);
+    expect(engine.getState()).toBe('error');
+  });
+
+  it('settles an overtaken load as superseded and a missing address as a load error', async () => {
+    const engine = createWebTrackPlayer();
+    await engine.setup();
+    const first = engine.load({ path: 'http://127.0.0.1:1/1.m4a', title: '1' });
+    const second = engine.load({ path: 'http://127.0.0.1:1/2.m4a', title: '2' });
+    await expect(first).rejects.toThrow('replaced by a later one');
+    element.fire('canplay');
+    await expect(second).resolves.toBeUndefined();
+    await expect(engine.load({ path: null, title: 'N' })).rejects.toThrow(
+      'No stream address for N',
+    );
+    expect(element.src).toBe('');
+  });
+
+  it('seeks in seconds from milliseconds and lets go of the element on destroy', async () => {
+    const engine = await loaded();
+    await engine.seekTo(2500);
+    expect(element.currentTime).toBe(2.5);
+    await engine.destroy();
+    expect(element.src).toBe('');
+    expect(session.metadata).toBeNull();
+    expect(handlers.nexttrack).toBeNull();
+    expect(engine.getState()).toBe('none');
+  });
+});
