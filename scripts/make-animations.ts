@@ -327,7 +327,7 @@ function tree(): Json {
   const crown = group(
     'Crown',
     [
-      group('Leaf 1', [ellipse('Leaf', [90, 90], [0, -40]), fill(green)]),
+      group('Leaf 1', [ellipse('Leaf', [84, 84], [0, -30]), fill(green)]),
       group('Leaf 2', [ellipse('Leaf', [64, 64], [-36, -8]), fill(dark)]),
       group('Leaf 3', [ellipse('Leaf', [64, 64], [36, -8]), fill(dark)]),
     ],
@@ -335,7 +335,7 @@ function tree(): Json {
   );
   const trunk = group('Trunk', [rect('Trunk', [16, 70], 6, [0, 35]), fill([0.45, 0.3, 0.18])]);
   const ground = group('Ground', [ellipse('Ground', [120, 14], [0, 72]), fill([0.8, 0.82, 0.8])]);
-  const layer = shapeLayer(1, 'Tree', op, layerTransform([100, 100]), [crown, trunk, ground]);
+  const layer = shapeLayer(1, 'Tree', op, layerTransform([100, 108]), [crown, trunk, ground]);
   return animation('treeAnimation', size, op, [layer]);
 }
 
