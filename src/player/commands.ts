@@ -91,6 +91,12 @@ export const playSong =
     if (hasTrack(track) && session.unplayedGeneration === null) {
       dispatch(addSongToHistory({ ...track, date: new Date().toUTCString() }));
     }
+    // The choice takes effect at once: the old track falls silent while the new one resolves,
+    // so it cannot end meanwhile and move on past the song just chosen.
+    const engine = getTrackPlayer();
+    if (engine.getState() === 'playing') {
+      engine.pause().catch((error: unknown) => logFailure('playSong', error));
+    }
     const generation = nextGeneration();
     session.unplayedGeneration = generation;
     const done = loadAndPlay(dispatch, getState, song, generation);

@@ -176,6 +176,26 @@ describe('rapid input', () => {
   });
 });
 
+describe('choosing a song while another plays', () => {
+  it('silences the old track at once, so its end cannot skip past the new choice', async () => {
+    const { resolver } = slowResolver(() => 20);
+    const h = harness(
+      { player: player({}), queue: queued([song(9)]) },
+      { engine: { duration: () => 1000 }, playback: { resolver } },
+    );
+    await h.store.dispatch(setUpTrackPlayer());
+    await h.store.dispatch(playSong(song(1)));
+    const choosing = h.store.dispatch(playSong(video(2)));
+    expect(h.engine.getState()).toBe('paused');
+    h.engine.advance(1000);
+    await choosing;
+    expect(current(h).id).toBe('v2');
+    expect(h.engine.loaded()?.title).toBe('Video 2');
+    expect(h.engine.getState()).toBe('playing');
+    expect(h.state().queue.ids).toEqual(['s9']);
+  });
+});
+
 describe('resolving ahead', () => {
   it('resolves the next queued video while the current song plays, so next asks nothing', async () => {
     const { calls, resolver } = slowResolver(() => 5);
