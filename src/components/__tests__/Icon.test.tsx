@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Path } from 'react-native-svg';
@@ -45,5 +48,31 @@ describe('Icon', () => {
     expect(svg.props.width).toBe(40);
     expect(svg.props.height).toBe(40);
     for (const p of screen.UNSAFE_getAllByType(Path)) expect(p.props.fill).toBe(theme.colors.text);
+  });
+});
+
+describe('icon names asked for by the screens', () => {
+  // Literal names in JSX (`<Icon name="…"`, `icon="…"`) and in option objects (`icon: '…'`).
+  const PATTERN =
+    /<Icon\s[^>]*?\bname="([^"]+)"|\bicon=["']([^"']+)["']|\bicon:\s*["']([^"']+)["']/g;
+
+  function sources(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(full);
+      return /\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  it('are all in the table', () => {
+    const src = join(__dirname, '..', '..');
+    const unknown: string[] = [];
+    for (const file of [...sources(join(src, 'screens')), ...sources(join(src, 'components'))]) {
+      for (const m of readFileSync(file, 'utf8').matchAll(PATTERN)) {
+        const name = m[1] ?? m[2] ?? m[3];
+        if (!(name in iconPaths)) unknown.push(`${relative(src, file)}: ${name}`);
+      }
+    }
+    expect(unknown).toEqual([]);
   });
 });
