@@ -1,7 +1,7 @@
 import { startCatalogue } from '../../../servers/catalogue';
 import { type Running, send, sendError, sendJson, serve } from '../../../servers/common/http';
-import { handlePlaylists } from '../../../servers/videosite/playlists';
-import { setSiteOrigin } from '@/video';
+import { startVideoSite } from '../../../servers/videosite';
+import { getAudioUrl, setSiteOrigin } from '@/video';
 import { catalogueHeaders, createCatalogueClient } from '../client';
 
 const KEY = 'test-catalogue-key';
@@ -39,9 +39,7 @@ const ODD_ANSWERS: Record<string, (res: Parameters<typeof send>[0]) => void> = {
 
 beforeAll(async () => {
   catalogue = await startCatalogue({ key: KEY });
-  site = await serve(async (req, res, url) => {
-    if (!(await handlePlaylists(req, res, url))) sendError(res, 404, 'not here');
-  });
+  site = await startVideoSite();
   odd = await serve((_req, res, url) => {
     const answer = ODD_ANSWERS[url.pathname];
     if (url.pathname.startsWith('/500/')) sendError(res, 500, 'database is down');
@@ -205,5 +203,15 @@ describe('playlist songs', () => {
     await expect(c.Meditations.playMeditation('x')).rejects.toThrow('no formats');
     const ok = client(catalogue.url, KEY, (path) => Promise.resolve(`${path}#audio`));
     await expect(ok.Songs.playSong('p')).resolves.toBe('p#audio');
+  });
+
+  it('resolves a playlist song to its audio through the video site', async () => {
+    const c = client(catalogue.url, KEY, getAudioUrl);
+    const [row] = await c.Songs.getPlaylists();
+    const [song] = await c.Songs.getSongs({ url: row?.url ?? '' });
+    const address = await c.Songs.playSong(song?.path ?? '');
+    expect(address).toEqual(expect.stringContaining('/videoplayback'));
+    const audio = await fetch(address ?? '', { headers: { range: 'bytes=0-15' } });
+    expect(audio.status).toBe(206);
   });
 });
