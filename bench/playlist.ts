@@ -4,7 +4,8 @@ import { type Running, sendError, serve } from '../servers/common/http';
 import { DEMO_PLAYLIST_IDS, demoPlaylistFor, pageCount } from '../servers/videosite/playlist-data';
 import { handlePlaylists } from '../servers/videosite/playlists';
 import { setFetch } from '../src/platform/http';
-import { checkArgs, readPlaylist } from '../src/video/playlist';
+import { readPlaylist } from '../src/video/playlist';
+import { checkArgs } from '../src/video/playlist/read';
 import {
   at,
   buildContext,

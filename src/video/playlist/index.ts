@@ -5,9 +5,7 @@ import { continueReq, readPlaylist } from './read';
 
 export { getPlaylistID, readPlaylist, continueReq };
 export { validateID as validatePlaylistID };
-export { checkArgs, MAX_CONTINUATION_PAGES } from './read';
-export { cutAfterJSON } from './text';
-export { readPage, parseEntries, type PageData } from './page';
+export { MAX_CONTINUATION_PAGES } from './read';
 export { PLAYLIST_REGEX, ALBUM_REGEX, CHANNEL_REGEX, PLAYLIST_HOSTS } from './ids';
 export type * from './types';
 

@@ -1,4 +1,6 @@
-import { cutAfterJSON, getPlaylistID, validatePlaylistID as validateID } from '..';
+import { setSiteOrigin } from '../../site';
+import { getPlaylistID, validatePlaylistID as validateID } from '..';
+import { cutAfterJSON } from '../text';
 
 const PL = 'PLvelmora-demo-0005';
 const CHANNEL = 'UCVelmoraTonesxxxxxxxxxx';
@@ -46,6 +48,12 @@ describe('getPlaylistID and validateID', () => {
   it.each([42, null, undefined, {}])('refuses %j', async (input) => {
     await expect(getPlaylistID(input)).rejects.toThrow(TypeError);
     expect(validateID(input)).toBe(false);
+  });
+
+  it('takes addresses on the request origin, where a stand-in serves the site', async () => {
+    setSiteOrigin('http://127.0.0.1:8791');
+    await expect(getPlaylistID(`http://127.0.0.1:8791/playlist?list=${PL}`)).resolves.toBe(PL);
+    expect(validateID(`http://127.0.0.1:8792/playlist?list=${PL}`)).toBe(false);
   });
 
   it('takes any user or custom page on an accepted host as valid without asking', () => {
