@@ -4,7 +4,7 @@ import { Text as RNText } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { Button } from '../Button';
-import { isDark } from '../color';
+import { darken, isDark, lighten } from '../color';
 import { DefaultImage, placeholderIconSize } from '../DefaultImage';
 import { type KitFontsOptions, useKitFonts } from '../fonts';
 import { Headline, Text, Title } from '../Text';
@@ -123,6 +123,24 @@ describe('theme choice and colours', () => {
     ['something else', DefaultTheme],
   ])('stored type %p selects the right theme', (type, theme) => {
     expect(themeFor(type)).toBe(theme);
+  });
+
+  it.each([
+    ['#ffffff', 'darken', 0.1, 'rgba(230, 230, 230, 1)'],
+    ['#121212', 'lighten', 0.6, 'rgba(29, 29, 29, 1)'],
+    ['rgb(98, 0, 238)', 'darken', 0, 'rgba(98, 0, 238, 1)'],
+  ] as const)('%s %s by %p gives %s (the hover highlight)', (input, how, ratio, out) => {
+    expect((how === 'darken' ? darken : lighten)(input, ratio)).toBe(out);
+  });
+
+  it.each([
+    ['#6200ee', true],
+    ['#BB86FC', false],
+    ['#fff', false],
+    ['red', true],
+    ['not a colour', true],
+  ])('%s reads as dark: %p', (colour, dark) => {
+    expect(isDark(colour)).toBe(dark);
   });
 
   it('gives every text one stable colour', () => {
