@@ -1,0 +1,74 @@
+import { request } from 'node:http';
+
+import { type Running } from '../../common/http';
+import { startCatalogue } from '..';
+
+let catalogue: Running;
+const headers = { Apikey: 'k', Authorization: 'Bearer k' };
+
+beforeAll(async () => {
+  catalogue = await startCatalogue({ key: 'k' });
+});
+
+afterAll(() => catalogue.close());
+
+/** A GET with a Host header of our choosing, which fetch does not allow. */
+function getWithHost(path: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${catalogue.url}${path}`, { headers: { ...headers, host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (piece: string) => (body += piece));
+      res.on('end', () => resolve(body));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the catalogue service', () => {
+  it('builds row addresses from the Host header, and from its own address when that is odd', async () => {
+    const named = await getWithHost('/rest/v1/podcasts?select=*', 'localhost:8790');
+    expect(named).toContain('"http://localhost:8790/feeds/tone-talk.xml"');
+    const odd = await getWithHost('/rest/v1/podcasts?select=*', 'evil.example/"><script>');
+    expect(odd).toContain(`"${catalogue.url}/feeds/tone-talk.xml"`);
+    expect(odd).not.toContain('evil');
+  });
+
+  it.each([
+    ['/images/random', 200, 'image/svg+xml'],
+    ['/covers/any-name-1.svg', 200, 'image/svg+xml'],
+    ['/feeds/quiet-frequencies.atom', 200, 'application/atom+xml; charset=utf-8'],
+    ['/audio/tone-f.webm', 200, 'audio/webm'],
+    ['/audio/tone-z.webm', 404, 'application/json; charset=utf-8'],
+    ['/covers/../index.ts', 404, 'application/json; charset=utf-8'],
+    ['/feeds/nothing.xml', 404, 'application/json; charset=utf-8'],
+  ])('GET %s answers %i %s', async (path, status, type) => {
+    const res = await fetch(catalogue.url + path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    await res.arrayBuffer();
+  });
+
+  it('refuses other methods', async () => {
+    const res = await fetch(`${catalogue.url}/rest/v1/books?select=*`, { method: 'POST', headers });
+    expect(res.status).toBe(405);
+  });
+
+  it('keeps every row table a JSON array whose rows have the columns the app reads', async () => {
+    const columns: Record<string, string[]> = {
+      podcasts: ['id', 'title', 'description', 'cover', 'url'],
+      meditations: ['id', 'title', 'description', 'cover', 'author', 'url'],
+      playlists: ['id', 'title', 'description', 'cover', 'url'],
+      genre: ['title', 'colors__001', 'colors__002', 'image', 'url'],
+      books: ['id', 'title', 'author', 'description', 'cover', 'tracks'],
+      quotes: ['quote', 'author'],
+    };
+    for (const [table, names] of Object.entries(columns)) {
+      const res = await fetch(`${catalogue.url}/rest/v1/${table}?select=*`, { headers });
+      const rows = (await res.json()) as Record<string, unknown>[];
+      expect(rows.length).toBeGreaterThan(1);
+      for (const row of rows) expect(Object.keys(row)).toEqual(expect.arrayContaining(names));
+    }
+  });
+});
