@@ -241,18 +241,42 @@ function bars(nm: string, count: number, rgb: Vec, size: number, layerName: stri
   return animation(nm, size, op, [layer]);
 }
 
+/** A value moving linearly from `from` to `to` over `op` frames, started `shift` frames late. */
+function cyclic(op: number, shift: number, from: Vec, to: Vec): Json {
+  const at = (phase: number) => from.map((f, j) => f + (to[j] - f) * phase);
+  const linear = (dims: Vec) => ({
+    i: { x: dims.map(() => 1), y: dims.map(() => 1) },
+    o: { x: dims.map(() => 0), y: dims.map(() => 0) },
+  });
+  const wrap = op - shift;
+  const frames: Keyframe[] = shift
+    ? [
+        { t: 0, s: at(wrap / op) },
+        { t: shift - 0.01, s: to },
+        { t: shift, s: from },
+        { t: op, s: at(wrap / op) },
+      ]
+    : [
+        { t: 0, s: from },
+        { t: op, s: to },
+      ];
+  return {
+    a: 1,
+    k: frames.map((f, i) => {
+      const next = frames[i + 1];
+      return next ? { t: f.t, s: f.s, e: next.s, ...linear(f.s) } : { t: f.t, s: f.s };
+    }),
+  };
+}
+
 /** Rings that grow out of a centre dot and fade, one after another. */
 function rings(nm: string, rgb: Vec, dot: Vec, size: number, op: number): Json {
+  // Each ring runs the whole loop, a third of it later than the one before, and wraps round
+  // at the loop's end, so that the waves flow on without a jump when the animation repeats.
   const ring = (i: number): Json => {
-    const start = (i * op) / 3;
-    const grow = animated([
-      { t: start, s: [size * 0.2, size * 0.2] },
-      { t: start + op / 1.5, s: [size * 0.9, size * 0.9] },
-    ]);
-    const fade = animated([
-      { t: start, s: [90] },
-      { t: start + op / 1.5, s: [0] },
-    ]);
+    const shift = (i * op) / 3;
+    const grow = cyclic(op, shift, [size * 0.2, size * 0.2], [size * 0.9, size * 0.9]);
+    const fade = cyclic(op, shift, [90], [0]);
     return group(`Ring ${i + 1}`, [
       ellipse('Ring', grow),
       { ...stroke(rgb, size * 0.02), o: fade },
