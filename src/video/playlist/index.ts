@@ -1,7 +1,8 @@
 // The video-site playlist reader. The video-info library has a `validateID` of its own, so
 // the playlist one is also offered as `validatePlaylistID` and inside `playlistReader`.
 import { getPlaylistID, validateID } from './ids';
-import { continueReq, readPlaylist } from './read';
+import { checkArgs, continueReq, readPlaylist } from './read';
+import { cutAfterJSON } from './text';
 
 export { getPlaylistID, readPlaylist, continueReq };
 export { validateID as validatePlaylistID };
@@ -10,4 +11,11 @@ export { PLAYLIST_REGEX, ALBUM_REGEX, CHANNEL_REGEX, PLAYLIST_HOSTS } from './id
 export type * from './types';
 
 /** The reader under the names of its own interface. */
-export const playlistReader = { readPlaylist, getPlaylistID, validateID, continueReq } as const;
+export const playlistReader = {
+  readPlaylist,
+  getPlaylistID,
+  validateID,
+  continueReq,
+  checkArgs,
+  cutAfterJSON,
+} as const;
