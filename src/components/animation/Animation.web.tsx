@@ -2,12 +2,33 @@ import { type DotLottie, DotLottieReact, setWasmUrl } from '@lottiefiles/dotlott
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { logFailure } from '@/platform/log';
+
 import { animations } from './animations';
 import { tintLayers } from './tint';
 import { type AnimationProps } from './types';
 
 // The player's renderer ships with the app in public/; without this it is fetched from a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+const WASM_URL = '/dotlottie-player.wasm';
+setWasmUrl(WASM_URL);
+
+let shipped: Promise<boolean> | null = null;
+
+// When our renderer fails to load, the player falls back to downloading one from a CDN and
+// running it. Animations are therefore drawn only once our own file answers; otherwise
+// their space stays empty.
+function rendererShipped(): Promise<boolean> {
+  shipped ??= fetch(WASM_URL, { method: 'HEAD' })
+    .then(
+      (res) => res.ok,
+      () => false,
+    )
+    .then((ok) => {
+      if (!ok) logFailure('Animation', new Error(`${WASM_URL} is missing from the web build`));
+      return ok;
+    });
+  return shipped;
+}
 
 const canvasStyle = { width: '100%', height: '100%' } as const;
 
@@ -20,11 +41,19 @@ export function Animation({
   style,
   testID,
 }: AnimationProps) {
+  const [ready, setReady] = useState(false);
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const data = useMemo(
     () => JSON.stringify(tintLayers(animations[name], layerColors)),
     [name, layerColors],
   );
+  useEffect(() => {
+    let live = true;
+    void rendererShipped().then((ok) => live && setReady(ok));
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => {
     if (!player) return;
     const apply = () => (playing ? player.play() : player.pause());
@@ -34,13 +63,15 @@ export function Animation({
   }, [player, playing]);
   return (
     <View style={style} testID={testID ?? `animation-${name}`}>
-      <DotLottieReact
-        data={data}
-        loop={loop}
-        autoplay={playing}
-        dotLottieRefCallback={setPlayer}
-        style={canvasStyle}
-      />
+      {ready ? (
+        <DotLottieReact
+          data={data}
+          loop={loop}
+          autoplay={playing}
+          dotLottieRefCallback={setPlayer}
+          style={canvasStyle}
+        />
+      ) : null}
     </View>
   );
 }
