@@ -68,6 +68,7 @@ export function BottomTabBar({
               testID={`tab-${route.name}`}
               accessibilityRole="button"
               accessibilityState={{ selected: isFocused }}
+              aria-selected={isFocused}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               rippleColor={active}
               onPress={onPress}

@@ -15,6 +15,7 @@ export function tabStackHeader(theme: AppTheme): StackNavigationOptions {
     headerTitleStyle: { color: theme.colors.text },
     headerStatusBarHeight: 0,
     headerBackImage: BackImage,
+    headerBackTestID: 'header-back',
     headerLeftContainerStyle: { marginLeft: 0 },
   };
 }

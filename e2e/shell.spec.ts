@@ -1,0 +1,154 @@
+// The shell in the browser: the introduction on a first start, the theme across reloads,
+// every tab and top tab, and the notice bar. Each journey starts with an empty IndexedDB.
+import { expect, test, type Page } from '@playwright/test';
+
+type Handle = {
+  store: { dispatch(action: unknown): unknown; getState(): { ui: Record<string, unknown> } };
+  persistor: { flush(): Promise<unknown> };
+  updateNotification(text: string): unknown;
+};
+type Win = { __velmora?: Handle };
+
+/** Console errors and uncaught exceptions of the page, from now on. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Saves the store now rather than at its next throttled write, then reloads. */
+async function saveAndReload(page: Page) {
+  await page.evaluate(() => (window as Win).__velmora?.persistor.flush());
+  await page.reload();
+}
+
+async function goThroughIntroduction(page: Page) {
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await page.getByText('Start', { exact: true }).click();
+  await page.getByText('Allow Access').click();
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByText('Go to Home').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+const uiState = (page: Page) => page.evaluate(() => (window as Win).__velmora?.store.getState().ui);
+
+test('a first start shows the introduction, which ends on the home tab; a reload skips it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await expect(page.getByText('GETTING STARTED', { exact: true })).toBeVisible();
+
+  await page.getByText('Start', { exact: true }).click();
+  await expect(page.getByText('EXTERNAL STORAGE', { exact: true })).toBeInViewport();
+  await page.getByText('Allow Access').click();
+  await page.getByText('Done', { exact: true }).click();
+  await expect(page.getByText("LET'S GO", { exact: true })).toBeInViewport();
+  await page.getByText('Go to Home').click();
+
+  await expect(visible(page, 'coming-soon-Home')).toBeVisible();
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  expect(await uiState(page)).toMatchObject({
+    introSlidesShown: true,
+    offlineReadAccessGiven: true,
+  });
+
+  await saveAndReload(page);
+  await expect(visible(page, 'coming-soon-Home')).toBeVisible();
+  await expect(page.getByTestId('intro-screen')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the theme switches and survives a reload', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await goThroughIntroduction(page);
+  const ground = () =>
+    visible(page, 'coming-soon-Home').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const light = await ground();
+
+  await page.getByTestId('open-settings').click();
+  await page.getByTestId('theme-switch').click();
+  await expect.poll(async () => (await uiState(page))?.themeType).toBe('dark');
+  await visible(page, 'header-back').click();
+  const dark = await ground();
+  expect(dark).not.toBe(light);
+
+  await saveAndReload(page);
+  await expect(visible(page, 'coming-soon-Home')).toBeVisible();
+  expect(await ground()).toBe(dark);
+  await page.getByTestId('open-settings').click();
+  await page.getByTestId('theme-switch').click();
+  await visible(page, 'header-back').click();
+  expect(await ground()).toBe(light);
+  expect(errors).toEqual([]);
+});
+
+test('every tab and top tab opens without an error in the console', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await goThroughIntroduction(page);
+  const tabs: [string, string, [string, string][]][] = [
+    ['Search', 'coming-soon-Search', []],
+    [
+      'Library',
+      'coming-soon-Playlist',
+      [
+        ['library-tab-Artist', 'coming-soon-Artist'],
+        ['library-tab-Album', 'coming-soon-Album'],
+        ['library-tab-Playlist', 'coming-soon-Playlist'],
+      ],
+    ],
+    [
+      'Offline',
+      'coming-soon-Song',
+      [
+        ['offline-tab-Artist', 'coming-soon-Artist'],
+        ['offline-tab-Album', 'coming-soon-Album'],
+        ['offline-tab-Song', 'coming-soon-Song'],
+      ],
+    ],
+    ['Home', 'coming-soon-Home', []],
+  ];
+  for (const [tab, first, topTabs] of tabs) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, first)).toBeVisible();
+    for (const [topTab, screen] of topTabs) {
+      await visible(page, topTab).click();
+      await expect(visible(page, screen)).toBeInViewport();
+    }
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a notice appears above the tabs and dismisses itself', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await goThroughIntroduction(page);
+  const notify = (text: string) =>
+    page.evaluate((t) => {
+      const v = (window as Win).__velmora as Handle;
+      v.store.dispatch(v.updateNotification(t));
+    }, text);
+
+  await notify('3 songs added to queue');
+  const bar = page.getByText('3 songs added to queue');
+  await expect(bar).toBeVisible();
+  await expect(bar).toBeHidden({ timeout: 10_000 });
+  expect((await uiState(page))?.notify).toBe('');
+
+  await notify('No songs in the history');
+  await expect(page.getByText('No songs in the history')).toBeVisible();
+  await page.getByText('Dismiss', { exact: true }).click();
+  await expect(page.getByText('No songs in the history')).toBeHidden();
+  expect((await uiState(page))?.notify).toBe('');
+  expect(errors).toEqual([]);
+});
