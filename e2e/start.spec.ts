@@ -20,14 +20,14 @@ type Handle = {
 };
 type Win = { __velmora?: Handle; spinnerSeen?: boolean };
 
-test('the web build shows the spinner, then what stands below the gate', async ({ page }) => {
+test('the web build shows the spinner, then the introduction of a first start', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(watchSpinner);
   await page.goto('/');
-  await expect(
-    page.getByTestId('intro-screen').or(page.getByTestId('root-placeholder')),
-  ).toBeVisible();
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
   expect(await page.evaluate(() => (window as Win).spinnerSeen)).toBe(true);
   expect(errors).toEqual([]);
 });
