@@ -6,7 +6,7 @@ export const CLIENT_VERSION = '2.20261201.01.00';
 export const ID_TOKEN = 'QUFFLUhqbVZlbG1vcmFEZW1vVG9rZW4=';
 
 /** JSON safe inside a script element: "<" never closes it. */
-function scriptJson(value: unknown): string {
+export function scriptJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')

@@ -48,6 +48,7 @@ export {
   type SignatureStep,
   sigCache,
 } from './sig';
+export { parseWatchPage, type WatchPageData } from './sources';
 export { cache, checkForUpdates, cookieCache, watchPageCache } from './state';
 export { parseTimestamp } from './timestamp';
 export { getURLVideoID, getVideoID, validateID, validateURL } from './url';

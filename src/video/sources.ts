@@ -5,7 +5,7 @@ import { API_HOST, WEB_ORIGIN } from './hosts';
 import { arr, dig, isObject, type JsonObject, obj, str } from './json';
 import { fetchText, findHeader, type InfoOptions } from './request';
 import { cookieCache, getClientVersion, setClientVersion, watchPageCache } from './state';
-import { between, cutAfterJSON, parseJSON, parseQuery } from './text';
+import { between, cutAndParseJSON, parseJSON, parseQuery } from './text';
 
 const PLAYER_RESPONSE = /\bytInitialPlayerResponse\s*=\s*\{/i;
 const PLAYER_CONFIG = /\bytplayer\.config\s*=\s*{/;
@@ -47,7 +47,7 @@ export function findPlayerScript(body: string): string | undefined {
 function jsonAfter(body: string, marker: RegExp, name: string): unknown {
   const rest = between(body, marker, '</script>');
   if (!rest) throw new Error(`Could not find ${name} in watch.html`);
-  return parseJSON('watch.html', name, cutAfterJSON(`{${rest}`));
+  return cutAndParseJSON('watch.html', name, `{${rest}`);
 }
 
 /** The first player response field present in a record, parsed; only an object counts. */
@@ -64,9 +64,17 @@ export function playerResponseRule(source: string, record: unknown): JsonObject 
   return obj(parseJSON(source, 'player_response', value));
 }
 
-export const watchPageSource: Source = async (id, options) => {
-  const body = await getWatchPageBody(id, options);
-  setClientVersion(between(body, '{"key":"cver","value":"', '"}'));
+/** What a watch page body holds: player response, initial data, script address, version. */
+export interface WatchPageData {
+  player_response: JsonObject | undefined;
+  response: JsonObject | undefined;
+  html5player: string | undefined;
+  clientVersion: string;
+}
+
+/** Reads a watch page body; fails when its player response or initial data is unreadable. */
+export function parseWatchPage(body: string): WatchPageData {
+  const clientVersion = between(body, '{"key":"cver","value":"', '"}');
   let playerResponse: JsonObject | undefined;
   try {
     playerResponse = obj(jsonAfter(body, PLAYER_RESPONSE, 'player_response'));
@@ -77,10 +85,23 @@ export const watchPageSource: Source = async (id, options) => {
   }
   const response = obj(jsonAfter(body, INITIAL_DATA, 'response'));
   return {
-    page: 'watch',
     player_response: playerResponse,
     response,
     html5player: findPlayerScript(body),
+    clientVersion,
+  };
+}
+
+export const watchPageSource: Source = async (id, options) => {
+  const body = await getWatchPageBody(id, options);
+  // The version is taken even from a page whose data then fails to read.
+  setClientVersion(between(body, '{"key":"cver","value":"', '"}'));
+  const page = parseWatchPage(body);
+  return {
+    page: 'watch',
+    player_response: page.player_response,
+    response: page.response,
+    html5player: page.html5player,
   };
 };
 

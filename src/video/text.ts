@@ -74,6 +74,25 @@ export function parseJSON(source: string, name: string, value: unknown): unknown
   }
 }
 
+/**
+ * Cuts the first JSON object or list off a text and parses it. A page's JSON usually runs up to
+ * the last closing bracket before the script ends; when that prefix parses, it is exactly what
+ * `cutAfterJSON` would cut (a complete value cannot be followed by more), and one parse is
+ * saved. Otherwise the text is cut by scanning and parsed under the JSON rule.
+ */
+export function cutAndParseJSON(source: string, name: string, text: string): unknown {
+  const close = text[0] === '[' ? ']' : '}';
+  const last = text.lastIndexOf(close);
+  if (last > 0) {
+    try {
+      return JSON.parse(text.slice(0, last + 1)) as unknown;
+    } catch {
+      // Something else follows the JSON: cut it properly below.
+    }
+  }
+  return parseJSON(source, name, cutAfterJSON(text));
+}
+
 /** Newer values win; a null or missing newer value keeps the older one. */
 export function merge<T extends JsonObject>(
   older: T | undefined,
