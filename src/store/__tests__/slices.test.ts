@@ -127,6 +127,8 @@ describe('songs', () => {
     ['rising', ['Blue Moon Rising']],
     ['drvie', ['Moonlight Drive']],
     ['nina', ['Late Song']],
+    ['xarbour lihgts', ['Harbour Lights']],
+    ['late sonh', ['Late Song']],
   ])('finds %j', (text, titles) => {
     const store = fresh();
     store.dispatch(
