@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { Icon, Text, useAppTheme } from '@/components';
+import { ArtCover, Text, useAppTheme } from '@/components';
 import { Player, usePlaybackState } from '@/player';
 import { useAppSelector } from '@/store';
 import { hasTrack, selectTrack } from '@/store/slices/player';
@@ -24,16 +23,7 @@ export function PlayerBar() {
       onPress={() => navigation.navigate('App', { screen: 'Player' })}
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
-      {track.cover ? (
-        <Image
-          source={{ uri: track.cover }}
-          style={[styles.cover, { backgroundColor: theme.colors.surface }]}
-        />
-      ) : (
-        <View style={[styles.cover, styles.placeholder]}>
-          <Icon name="music-outline" size={40} color="#ffffff" />
-        </View>
-      )}
+      <ArtCover cover={track.cover} />
       <View style={styles.text}>
         <Text numberOfLines={1} style={styles.title}>
           {track.title}
@@ -49,7 +39,9 @@ export function PlayerBar() {
           <IconButton
             testID="player-bar-toggle"
             icon={playing ? 'pause' : 'play'}
+            animated
             size={34}
+            style={styles.button}
             onPress={() => void (playing ? Player.pause() : Player.play())}
           />
         )}
@@ -61,10 +53,9 @@ export function PlayerBar() {
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   pressed: { opacity: 0.8 },
-  cover: { width: 50, height: 50, borderRadius: 4 },
-  placeholder: { backgroundColor: '#C9D6FF', alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontFamily: 'Nunito-Bold', fontSize: 14 },
   caption: { fontSize: 12, fontFamily: 'Nunito' },
   control: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  button: { margin: 0 },
 });

@@ -1,11 +1,14 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, Title, useAppTheme } from '@/components';
+import { Button, Text, Title, useAppTheme } from '@/components';
+
+import { hasScreenBeneath } from './canLeave';
 
 /** Holds the place of a screen that is not built yet, named by its route. */
 export function ComingSoon() {
   const route = useRoute();
+  const navigation = useNavigation();
   const theme = useAppTheme();
   return (
     <View
@@ -14,6 +17,12 @@ export function ComingSoon() {
     >
       <Title>{route.name}</Title>
       <Text>coming soon</Text>
+      {/* Some of these routes have no header yet, so the frame offers the way out itself. */}
+      {hasScreenBeneath(navigation) ? (
+        <Button testID="coming-soon-back" onPress={() => navigation.goBack()}>
+          Back
+        </Button>
+      ) : null}
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { type ReactElement } from 'react';
 
+import { hasScreenBeneath, type Leavable } from './canLeave';
 import { ErrorBoundary } from './ErrorBoundary';
 
 type LayoutArgs = {
   children: ReactElement;
   route: { name: string };
-  navigation: { canGoBack(): boolean; goBack(): void };
+  navigation: Leavable & { goBack(): void };
 };
 
 /** Wraps every screen of a navigator, so that one broken screen leaves the others working. */
@@ -13,7 +14,7 @@ export function guardedScreen({ children, route, navigation }: LayoutArgs) {
   return (
     <ErrorBoundary
       name={route.name}
-      onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      onBack={hasScreenBeneath(navigation) ? () => navigation.goBack() : undefined}
     >
       {children}
     </ErrorBoundary>

@@ -15,14 +15,19 @@ export interface ScreenViewTracker {
 
 export function createScreenViewTracker(report: ReportScreenView): ScreenViewTracker {
   let remembered: string | undefined;
+  // The name whose report is on its way: changes that land on it meanwhile are no change.
+  let pending: string | undefined;
   return {
     ready(name) {
       remembered = name;
     },
     async changed(name) {
-      if (name === undefined || name === remembered) return;
+      if (name === undefined || name === remembered || name === pending) return;
+      pending = name;
+      const accepted = await report(name);
+      if (pending === name) pending = undefined;
       // A failed report keeps the previous name, so the next change compares against it.
-      if (await report(name)) remembered = name;
+      if (accepted) remembered = name;
     },
     current: () => remembered,
   };

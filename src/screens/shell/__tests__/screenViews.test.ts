@@ -39,6 +39,14 @@ describe('screen-view reporting', () => {
     expect(views.current()).toBe('Library');
   });
 
+  it('reports once when two changes land on the same name before the report is accepted', async () => {
+    const { views, reports } = tracker();
+    views.ready('Search');
+    await Promise.all([views.changed('Active'), views.changed('Active')]);
+    expect(reports).toEqual(['Active']);
+    expect(views.current()).toBe('Active');
+  });
+
   it('ignores a change before the tree knows its route', async () => {
     const { views, reports } = tracker();
     views.ready(undefined);
