@@ -198,6 +198,29 @@ function related(video: DemoVideo): Json[] {
     }));
 }
 
+/** The age notice row links the help centre's age-restriction page. */
+function noticeRows(video: DemoVideo): Json[] {
+  if (!isSpecial(video) || video.state !== 'age-restricted') return [];
+  const url = 'https://support.google.com/youtube/?p=age_restrictions';
+  return [
+    {
+      metadataRowRenderer: {
+        title: { simpleText: 'Notice' },
+        contents: [
+          {
+            runs: [
+              {
+                text: 'Age-restricted video (based on Community Guidelines)',
+                navigationEndpoint: { commandMetadata: { webCommandMetadata: { url } } },
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 export function initialData(video: DemoVideo): Json {
   return {
     contents: {
@@ -254,6 +277,7 @@ export function initialData(video: DemoVideo): Json {
                             contents: [text(video.author)],
                           },
                         },
+                        ...noticeRows(video),
                       ],
                     },
                   },

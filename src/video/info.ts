@@ -177,6 +177,9 @@ export async function cachedEntry<T extends JsonObject>(
   work: (id: string, options: InfoOptions) => Promise<T>,
 ): Promise<T> {
   checkForUpdates();
+  if (typeof options !== 'object' || options === null) {
+    throw new TypeError('The options must be a record, such as { lang: "en" }');
+  }
   const id = getVideoID(link);
   const key = [name, id, options.lang ?? ''].join('-');
   return cache.getOrSet(key, () => work(id, options)) as Promise<T>;

@@ -77,15 +77,13 @@ export function thumbnails(list: unknown): Thumbnail[] {
 
 export function getMedia(info: InfoLike): MediaRecord {
   const media: MediaRecord = {};
-  const secondary = obj(
-    watchResults(info)
-      .map((e) => obj(e)?.videoSecondaryInfoRenderer)
-      .find((r) => r !== undefined),
+  const entry = obj(
+    watchResults(info).find((e) => obj(e)?.videoSecondaryInfoRenderer !== undefined),
   );
-  if (!secondary) return media;
+  const secondary = obj(entry?.videoSecondaryInfoRenderer);
+  if (!entry || !secondary) return media;
   try {
-    const container =
-      obj(secondary.metadataRowContainer) ?? obj(dig(secondary, 'metadataRowContainer'));
+    const container = obj(entry.metadataRowContainer) ?? obj(secondary.metadataRowContainer);
     const rows = arr(dig(container, 'metadataRowContainerRenderer', 'rows'));
     for (const row of rows) {
       const r = obj(row);

@@ -20,6 +20,8 @@ describe('the source pipeline', () => {
   it('completes from the watch page alone when it holds streaming data', async () => {
     const info = await getBasicInfo(OK_ID, fast);
     expect(info.page).toBe('watch');
+    expect(info.videoDetails.age_restricted).toBe(false);
+    expect(info.videoDetails.media).toMatchObject({ song: 'Morning in A', category: 'Music' });
     expect(info.formats.map((f) => f.itag)).toEqual([140, 251]);
     expect(info.videoDetails).toMatchObject({
       videoId: OK_ID,
@@ -102,6 +104,7 @@ describe('the source pipeline', () => {
   it('tries every source for an age-restricted video and returns it without formats', async () => {
     const info = await getBasicInfo('xAgeLimit01', fast);
     expect(info.formats).toEqual([]);
+    expect(info.videoDetails.age_restricted).toBe(true);
     expect([site().count('watch'), site().count('watchJson'), site().count('videoInfo')]).toEqual([
       1, 1, 1,
     ]);
@@ -176,6 +179,16 @@ describe('untrusted answers', () => {
       getBasicInfo('vlmB523tone', { requestOptions: { ...fast.requestOptions, maxBytes: 1000 } }),
     );
     expect(isHttpStatusError(direct) || isHttpBodyTooLargeError(direct)).toBe(true);
+  });
+});
+
+describe('arguments', () => {
+  it.each([
+    ['an id that is not text', () => getBasicInfo(5 as never)],
+    ['options that are not a record', () => getBasicInfo(OK_ID, null as never)],
+  ])('gives a type error for %s', async (_name, call) => {
+    const e = await failure(call());
+    expect((e as Error).name).toBe('TypeError');
   });
 });
 
