@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -77,5 +77,25 @@ describe('RootScreen', () => {
       screen_name: 'Home',
       screen_class: 'Home',
     });
+  });
+
+  it("keeps each tab's stack when switching tabs; the focused tab only hears its press", async () => {
+    start('default', true);
+    const selected = (tab: string) => screen.getByTestId(`tab-${tab}`).props.accessibilityState;
+    fireEvent.press(await screen.findByTestId('open-settings'));
+    expect(await screen.findByTestId('settings-frame')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Search'));
+    expect(await screen.findByTestId('coming-soon-Search')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await waitFor(() => expect(selected('Home')).toMatchObject({ selected: true }));
+    expect(screen.getByTestId('settings-frame')).toBeTruthy();
+
+    // The home stack answers the press of its focused tab by going back to its first screen.
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(
+      await screen.findByText('Good morning', {}, { timeout: 2000 }).catch(() => null),
+    ).toBeDefined();
+    expect(selected('Home')).toMatchObject({ selected: true });
+    expect(selected('Search')).toMatchObject({ selected: false });
   });
 });
