@@ -1,7 +1,7 @@
 // The video-site stand-in: watch pages, watch JSON, video-info and embed pages, player scripts,
 // manifests and the audio of the demo videos, with faults a test can switch on.
 // Run alone: npx tsx servers/videosite/index.ts --port 8791
-import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import {
   portFromArgs,
@@ -52,7 +52,9 @@ export interface VideoSiteOptions {
 
 export interface RequestRecord {
   kind: RouteKind | 'other';
+  /** Path and query. */
   path: string;
+  headers: IncomingHttpHeaders;
 }
 
 export interface VideoSite extends Running {
@@ -86,6 +88,10 @@ interface Ctx {
   board: FaultBoard;
   state: { watchDelayMs: number };
   log: RequestRecord[];
+}
+
+function record(ctx: Ctx, kind: RequestRecord['kind']): void {
+  ctx.log.push({ kind, path: ctx.url.pathname + ctx.url.search, headers: ctx.req.headers });
 }
 
 /** Plays a route's fault; true when the fault answered the request itself. */
@@ -128,7 +134,7 @@ function unknownParts(id: string): WatchPageParts {
 async function watch(ctx: Ctx, id: string): Promise<void> {
   const json = ctx.url.searchParams.get('pbj') === '1';
   const kind: RouteKind = json ? 'watchJson' : 'watch';
-  ctx.log.push({ kind, path: ctx.url.pathname + ctx.url.search });
+  record(ctx, kind);
   if (!json && ctx.state.watchDelayMs > 0) await sleep(ctx.state.watchDelayMs);
   const fault = ctx.board.take(kind, id);
   if (await playFault(ctx, fault)) return;
@@ -150,7 +156,7 @@ async function watch(ctx: Ctx, id: string): Promise<void> {
 
 async function videoInfo(ctx: Ctx): Promise<void> {
   const id = ctx.url.searchParams.get('video_id') ?? '';
-  ctx.log.push({ kind: 'videoInfo', path: ctx.url.pathname + ctx.url.search });
+  record(ctx, 'videoInfo');
   if (!ID.test(id)) {
     sendError(ctx.res, 400, 'video_id must be an 11-character video id');
     return;
@@ -167,7 +173,7 @@ async function videoInfo(ctx: Ctx): Promise<void> {
 }
 
 async function embed(ctx: Ctx, id: string): Promise<void> {
-  ctx.log.push({ kind: 'embed', path: ctx.url.pathname + ctx.url.search });
+  record(ctx, 'embed');
   const fault = ctx.board.take('embed', id);
   if (await playFault(ctx, fault)) return;
   const video = videoFor(id);
@@ -184,7 +190,7 @@ async function embed(ctx: Ctx, id: string): Promise<void> {
 }
 
 async function player(ctx: Ctx): Promise<void> {
-  ctx.log.push({ kind: 'player', path: ctx.url.pathname });
+  record(ctx, 'player');
   const version = versionOfPath(ctx.url.pathname);
   if (!version) {
     sendError(ctx.res, 404, `No player script at ${ctx.url.pathname}`);
@@ -196,7 +202,7 @@ async function player(ctx: Ctx): Promise<void> {
 }
 
 async function manifest(ctx: Ctx, kind: 'dash' | 'hls', id: string, itag?: number): Promise<void> {
-  ctx.log.push({ kind, path: ctx.url.pathname });
+  record(ctx, kind);
   const fault = ctx.board.take(kind, id);
   if (await playFault(ctx, fault)) return;
   const video = videoFor(id);
@@ -216,7 +222,7 @@ async function manifest(ctx: Ctx, kind: 'dash' | 'hls', id: string, itag?: numbe
 async function audio(ctx: Ctx): Promise<void> {
   const id = ctx.url.searchParams.get('id') ?? '';
   const itag = Number(ctx.url.searchParams.get('itag'));
-  ctx.log.push({ kind: 'audio', path: ctx.url.pathname + ctx.url.search });
+  record(ctx, 'audio');
   const fault = ctx.board.take('audio', id);
   if (await playFault(ctx, fault)) return;
   const video = videoFor(id);
@@ -288,7 +294,7 @@ function route(ctx: Ctx, site: VideoSite): Promise<void> | void {
     sendJson(ctx.res, 200, { videos: demoVideos });
     return;
   }
-  ctx.log.push({ kind: 'other', path });
+  record(ctx, 'other');
   sendError(ctx.res, 404, `Nothing at ${path}`);
 }
 

@@ -1,6 +1,7 @@
 import { isHttpBodyTooLargeError, isHttpStatusError } from '@/platform/http';
 
-import { getBasicInfo, getInfo, isUnrecoverableError, zorvex } from '..';
+import { CLIENT_VERSION, ID_TOKEN } from '../../../servers/videosite/pages';
+import { getBasicInfo, getInfo, isUnrecoverableError, USER_AGENT, zorvex } from '..';
 import { merge } from '../text';
 import { fast, withSite } from './site';
 
@@ -179,6 +180,47 @@ describe('untrusted answers', () => {
       getBasicInfo('vlmB523tone', { requestOptions: { ...fast.requestOptions, maxBytes: 1000 } }),
     );
     expect(isHttpStatusError(direct) || isHttpBodyTooLargeError(direct)).toBe(true);
+  });
+});
+
+describe('request headers', () => {
+  it("sends the site's User-Agent on every request unless the caller gives one", async () => {
+    await getInfo('vlmB523tone', fast);
+    expect(site().requests.map((r) => r.kind)).toEqual(['watch', 'player']);
+    expect(site().requests.every((r) => r.headers['user-agent'] === USER_AGENT)).toBe(true);
+    await getBasicInfo('vlmD392tone', { requestOptions: { headers: { 'user-agent': 'Mine/1' } } });
+    expect(site().requests.at(-1)?.headers['user-agent']).toBe('Mine/1');
+  });
+
+  it("sends the page's client version and, with a Cookie, the page's identity token", async () => {
+    site().setFaults({ routes: { watch: { noPlayerData: true } } });
+    await getBasicInfo(OK_ID, {
+      requestOptions: { ...fast.requestOptions, headers: { cookie: 'SID=1' } },
+    });
+    const json = site().requests.find((r) => r.kind === 'watchJson');
+    expect(json?.path).toBe(`/watch?v=${OK_ID}&hl=en&pbj=1`);
+    expect(json?.headers).toMatchObject({
+      'x-youtube-client-name': '1',
+      'x-youtube-client-version': CLIENT_VERSION,
+      'x-youtube-identity-token': ID_TOKEN,
+      cookie: 'SID=1',
+    });
+  });
+
+  it('asks the video-info page with the documented query', async () => {
+    site().setFaults({ routes: { watch: { status: 404 }, watchJson: { status: 404 } } });
+    await getBasicInfo(OK_ID, { ...fast, lang: 'fr' });
+    const query = new URL(`http://x${site().requests.at(-1)?.path ?? ''}`).searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      video_id: OK_ID,
+      c: 'TVHTML5',
+      cver: `7${CLIENT_VERSION.slice(1)}`,
+      eurl: `https://youtube.googleapis.com/v/${OK_ID}`,
+      ps: 'default',
+      gl: 'US',
+      hl: 'fr',
+      html5: '1',
+    });
   });
 });
 
