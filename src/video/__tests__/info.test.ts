@@ -208,6 +208,8 @@ describe('request headers', () => {
   });
 
   it('asks the video-info page with the documented query', async () => {
+    // A watch page read first sets the client version the later sources send.
+    await getBasicInfo('vlmD392tone', fast);
     site().setFaults({ routes: { watch: { status: 404 }, watchJson: { status: 404 } } });
     await getBasicInfo(OK_ID, { ...fast, lang: 'fr' });
     const query = new URL(`http://x${site().requests.at(-1)?.path ?? ''}`).searchParams;
