@@ -1,16 +1,12 @@
-// The application's entry: start-up steps in order, then the root composition, outermost
-// first, registered under "Velmora".
+// The application's entry: start-up steps in order, then the root composition, registered
+// under "Velmora".
 import './startup';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { type ReactNode } from 'react';
-import { AppRegistry, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
+import { AppRegistry } from 'react-native';
 
-import { Spinner } from '@/components/Spinner';
+import { AppRoot } from '@/AppRoot';
 import { settings } from '@/config';
 import { consoleAnalytics, setAnalytics, silentAnalytics } from '@/platform/log';
 import { CrashReportContainer, initCrashReporting } from '@/platform/log/sentry';
@@ -32,33 +28,16 @@ if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HANDLE === '1') {
   (globalThis as { __velmora?: typeof facade }).__velmora = facade;
 }
 
-function CrashBoundary({ children }: { children: ReactNode }) {
-  return crashReporting ? <CrashReportContainer>{children}</CrashReportContainer> : children;
-}
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
-
-const loading = (
-  <View style={styles.centre}>
-    <Spinner size="large" />
-  </View>
-);
-
 export function App() {
   return (
-    <CrashBoundary>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
-          <Provider store={store}>
-            <PersistGate loading={loading} persistor={persistor}>
-              <RootScreen />
-            </PersistGate>
-          </Provider>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </CrashBoundary>
+    <AppRoot
+      store={store}
+      persistor={persistor}
+      queryClient={queryClient}
+      CrashContainer={crashReporting ? CrashReportContainer : undefined}
+    >
+      <RootScreen />
+    </AppRoot>
   );
 }
 

@@ -1,5 +1,6 @@
 // Crash reports through the Sentry SDK, switched on only when a DSN is set.
 import * as Sentry from '@sentry/react-native';
+import { createElement, type ReactNode } from 'react';
 
 import { setCrashReporter } from './index';
 import { type CrashReporter } from './types';
@@ -19,4 +20,6 @@ export function initCrashReporting(dsn: string): boolean {
 }
 
 /** Records touches as breadcrumbs for crash reports. */
-export const CrashReportContainer = Sentry.TouchEventBoundary;
+export function CrashReportContainer({ children }: { children: ReactNode }) {
+  return createElement(Sentry.TouchEventBoundary, null, children);
+}

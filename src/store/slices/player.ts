@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isPlainRecord } from '../collection';
-import { REPEAT_MODES, type RepeatMode, type Song } from '../records';
+import { isSong, REPEAT_MODES, type RepeatMode, type Song } from '../records';
 import { type RootState } from '../types';
 
 export interface PlayerState {
@@ -19,7 +19,9 @@ export const playerSlice = createSlice({
   initialState: initialPlayerState,
   reducers: {
     playTrack(state, action: PayloadAction<Song>) {
-      if (isPlainRecord(action.payload)) state.track = action.payload;
+      const track: unknown = action.payload;
+      if (isSong(track)) state.track = track;
+      else if (isPlainRecord(track) && Object.keys(track).length === 0) state.track = {};
     },
     updateRepeatType(state, action: PayloadAction<RepeatMode>) {
       if (REPEAT_MODES.includes(action.payload)) state.repeat = action.payload;
