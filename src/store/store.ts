@@ -17,6 +17,7 @@ import {
   type Persistor,
 } from 'redux-persist';
 
+import { logFailure } from '@/platform/log';
 import { getStorage, type KeyValueStorage } from '@/platform/storage';
 
 import { readSavedState, type RestoreOutcome } from './persist/restore';
@@ -100,6 +101,8 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
       return outcome.state as never;
     },
     migrate: (state) => Promise.resolve(state),
+    // A failed write (storage full, say) leaves the previous copy; the next change retries.
+    writeFailHandler: (err) => logFailure('persist', err),
   };
   const reducer = persistReducer(config, RootReducer) as unknown as typeof RootReducer;
   const store = buildStore(reducer, options);
