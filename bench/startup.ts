@@ -24,7 +24,7 @@ import { makeStore, SAVED_KEY } from '../src/store/store';
 
 import { makeLibrary, median } from './_data';
 
-const ROUNDS = 5;
+const ROUNDS = 7;
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
