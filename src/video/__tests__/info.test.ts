@@ -245,6 +245,15 @@ describe('caches', () => {
     expect(site().count('watch')).toBe(2);
   });
 
+  it('shares one pending lookup between overlapping calls', async () => {
+    const [a, b] = await Promise.all([
+      getInfo(OK_ID, fast),
+      getInfo(`https://youtu.be/${OK_ID}`, fast),
+    ]);
+    expect(b).toBe(a);
+    expect(site().count('watch')).toBe(1);
+  });
+
   it('lets a later getBasicInfo see the completed record and asks nothing twice', async () => {
     const full = await getInfo(OK_ID, fast);
     const basic = await getBasicInfo(OK_ID, fast);
