@@ -104,7 +104,7 @@ async function main() {
 
   console.log(`saved copy: ${(finalSize / 1e6).toFixed(1)} M characters`);
   console.log(
-    `import of 50,000 songs in ${(saved.importMs / 1000).toFixed(1)} s: ${(saved.written / 1e6).toFixed(1)} M characters written in ${saved.writes} writes`,
+    `import of 50,000 songs in ${(saved.importMs / 1000).toFixed(1)} s: ${(saved.written / 1e6).toFixed(1)} M characters (bytes: the data is ASCII) handed to storage in ${saved.writes} writes`,
   );
   console.log(`restore ${restoreMs.toFixed(1)} ms, JSON.parse ${parseMs.toFixed(1)} ms`);
   console.log(

@@ -1,8 +1,9 @@
-// Id-keyed collections whose ids stay sorted by a comparator. Written without Immer and
-// without re-sorting: a batch is sorted once and each of its records is placed by binary
-// search, so adding 1,000 songs to 50,000 costs a few thousand comparisons and one copy of
-// `ids`, not a sort of the whole collection. Records that compare equal keep the order in
-// which they were added.
+// Id-keyed collections whose ids stay sorted by a comparator of one text key per record.
+// Written without Immer and without re-sorting: each record of a batch finds its place in
+// the old `ids` by binary search, the batch is ordered by those places (integers; keys are
+// compared only among records bound for the same place), and the new `ids` is written in
+// one pass. Adding 1,000 songs to 50,000 thus costs about 16,000 key comparisons and one
+// copy of each map. Records that compare equal keep the order in which they were added.
 import { createSelector } from '@reduxjs/toolkit';
 
 export type EntityId = string | number;
@@ -64,58 +65,55 @@ function asList(records: unknown): unknown[] | undefined {
   return undefined;
 }
 
-/**
- * The first index in `ids[from..]` whose record sorts strictly after `record`. Gallops from
- * `from` before halving: the records of a sorted batch land close to one another.
- */
+/** The first index in `ids` whose record's key sorts strictly after `key`. */
 function upperBound<T>(
   ids: readonly EntityId[],
   entities: Record<string, T>,
-  record: T,
-  compare: Comparator<T>,
-  from: number,
+  key: string,
+  keyOf: (record: T) => string,
+  compare: (a: string, b: string) => number,
 ): number {
-  const n = ids.length;
-  let lo = from;
-  let step = 1;
-  let hi = from;
-  while (hi < n && compare(entities[ids[hi]], record) <= 0) {
-    lo = hi + 1;
-    hi = from + step;
-    step *= 2;
-  }
-  if (hi > n) hi = n;
+  let lo = 0;
+  let hi = ids.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (compare(entities[ids[mid]], record) <= 0) lo = mid + 1;
+    if (compare(keyOf(entities[ids[mid]]), key) <= 0) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
 
-/** Places the records of an already sorted batch into the sorted `ids`, in one pass. */
-function mergeSorted<T extends Identified>(
+/** The sorted `ids` with the records of `batch` (in any order) placed among them. */
+function placeBatch<T extends Identified>(
   ids: readonly EntityId[],
   entities: Record<string, T>,
   batch: readonly T[],
-  compare: Comparator<T>,
+  keyOf: (record: T) => string,
+  compare: (a: string, b: string) => number,
 ): EntityId[] {
+  const keys = batch.map(keyOf);
+  const places = keys.map((key) => upperBound(ids, entities, key, keyOf, compare));
+  const order = batch.map((_, i) => i);
+  // Same place: by key, then in the order given, so equal keys keep their arrival order.
+  order.sort((a, b) => places[a] - places[b] || compare(keys[a], keys[b]) || a - b);
   const out = new Array<EntityId>(ids.length + batch.length);
   let taken = 0;
   let at = 0;
-  for (const record of batch) {
-    const pos = upperBound(ids, entities, record, compare, taken);
-    while (taken < pos) out[at++] = ids[taken++];
-    out[at++] = record.id;
+  for (const i of order) {
+    const place = places[i];
+    while (taken < place) out[at++] = ids[taken++];
+    out[at++] = batch[i].id;
   }
   while (taken < ids.length) out[at++] = ids[taken++];
   return out;
 }
 
 export function createCollection<T extends Identified>(
-  comparator: Comparator<T>,
+  keyOf: (record: T) => string,
+  compareKeys: (a: string, b: string) => number,
   isRecord: (value: unknown) => value is T,
 ): CollectionOps<T> {
+  const comparator: Comparator<T> = (a, b) => compareKeys(keyOf(a), keyOf(b));
   function insert<S extends EntityCollection<T>>(state: S, list: unknown[]): S {
     const fresh: T[] = [];
     const seen = new Set<string>();
@@ -127,9 +125,7 @@ export function createCollection<T extends Identified>(
       fresh.push(value);
     }
     if (fresh.length === 0) return state;
-    // Array.prototype.sort is stable, so equal keys keep the batch's own order.
-    const sorted = fresh.length > 1 ? [...fresh].sort(comparator) : fresh;
-    const ids = mergeSorted(state.ids, state.entities, sorted, comparator);
+    const ids = placeBatch(state.ids, state.entities, fresh, keyOf, compareKeys);
     const entities = { ...state.entities };
     for (const record of fresh) entities[record.id] = record;
     return { ...state, ids, entities };
@@ -156,7 +152,7 @@ export function createCollection<T extends Identified>(
       const entities = { ...state.entities, [id]: after };
       if (comparator(before, after) === 0) return { ...state, entities };
       const rest = state.ids.filter((x) => x !== before.id);
-      const ids = mergeSorted(rest, entities, [after], comparator);
+      const ids = placeBatch(rest, entities, [after], keyOf, compareKeys);
       return { ...state, ids, entities };
     },
     removeOne(state, id) {
@@ -195,10 +191,18 @@ export function createCollection<T extends Identified>(
   };
 }
 
-/** Compares texts the locale-aware way; a missing text sorts as the empty one. */
 const collator = new Intl.Collator();
+/** The locale-aware comparison of texts. */
+export const compareLocale: (a: string, b: string) => number = collator.compare;
+/** Comparison by UTF-16 code units, for texts of one fixed form such as ISO times. */
+export const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 /** The collation sorted collections follow; saved with them, so a change can be seen. */
 export const COLLATION = collator.resolvedOptions().locale;
-export function compareText(a: unknown, b: unknown): number {
-  return collator.compare(typeof a === 'string' ? a : '', typeof b === 'string' ? b : '');
-}
+
+/** A record's text field as a sort key; a missing text sorts as the empty one. */
+export const textKey =
+  <K extends string>(field: K) =>
+  (record: { [F in K]?: unknown }): string => {
+    const value = record[field];
+    return typeof value === 'string' ? value : '';
+  };

@@ -1,4 +1,4 @@
-import { compareText, createCollection, type EntityCollection } from '../collection';
+import { compareLocale, createCollection, type EntityCollection, textKey } from '../collection';
 
 interface Rec {
   id: number | string;
@@ -7,7 +7,7 @@ interface Rec {
 }
 const isRec = (v: unknown): v is Rec =>
   typeof v === 'object' && v !== null && typeof (v as Rec).key === 'string';
-const ops = createCollection<Rec>((a, b) => compareText(a.key, b.key), isRec);
+const ops = createCollection<Rec>(textKey('key'), compareLocale, isRec);
 const empty = (): EntityCollection<Rec> => ({ ids: [], entities: {} });
 const keys = (s: EntityCollection<Rec>) => s.ids.map((id) => `${s.entities[id].key}${id}`);
 
@@ -109,7 +109,7 @@ describe('a sorted collection', () => {
       });
       s = ops.addMany(s, batch);
     }
-    const expected = [...all].sort((a, b) => compareText(a.key, b.key)).map((r) => r.id);
+    const expected = [...all].sort((a, b) => compareLocale(a.key, b.key)).map((r) => r.id);
     expect(s.ids).toEqual(expected);
   });
 });

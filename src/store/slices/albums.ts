@@ -2,10 +2,11 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import {
-  compareText,
+  compareLocale,
   createCollection,
   type EntityCollection,
   type EntityId,
+  textKey,
   type Update,
 } from '../collection';
 import { definePlainSlice } from '../defineSlice';
@@ -18,7 +19,8 @@ export interface AlbumsState extends EntityCollection<AlbumRecord> {
 }
 
 export const albumsCollection = createCollection<AlbumRecord>(
-  (a, b) => compareText(a.album, b.album),
+  textKey('album'),
+  compareLocale,
   isAlbumRecord,
 );
 

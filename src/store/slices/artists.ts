@@ -2,10 +2,11 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import {
-  compareText,
+  compareLocale,
   createCollection,
   type EntityCollection,
   type EntityId,
+  textKey,
   type Update,
 } from '../collection';
 import { definePlainSlice } from '../defineSlice';
@@ -18,7 +19,8 @@ export interface ArtistsState extends EntityCollection<ArtistRecord> {
 }
 
 export const artistsCollection = createCollection<ArtistRecord>(
-  (a, b) => compareText(a.artist, b.artist),
+  textKey('artist'),
+  compareLocale,
   isArtistRecord,
 );
 

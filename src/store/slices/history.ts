@@ -1,5 +1,11 @@
 // The songs that were playing before, one entry per song id.
-import { compareText, createCollection, type EntityCollection, type Update } from '../collection';
+import {
+  compareLocale,
+  createCollection,
+  type EntityCollection,
+  textKey,
+  type Update,
+} from '../collection';
 import { definePlainSlice } from '../defineSlice';
 import { type HistoryEntry, isDatedSong } from '../records';
 import { type RootState } from '../types';
@@ -8,9 +14,11 @@ export type HistoryState = EntityCollection<HistoryEntry>;
 
 // The locale-aware comparison of RFC 1123 texts, which begin with the weekday: entries
 // are ordered by weekday name first (Fri before Mon), not by time. Screens rely on it.
-const byDateText = (a: HistoryEntry, b: HistoryEntry) => compareText(a.date, b.date);
-
-export const historyCollection = createCollection<HistoryEntry>(byDateText, isDatedSong);
+export const historyCollection = createCollection<HistoryEntry>(
+  textKey('date'),
+  compareLocale,
+  isDatedSong,
+);
 
 export const historySlice = definePlainSlice(
   'history',

@@ -1,5 +1,11 @@
 // The songs waiting to be played, oldest queued first.
-import { createCollection, type EntityCollection, type Update } from '../collection';
+import {
+  compareCodeUnits,
+  createCollection,
+  type EntityCollection,
+  textKey,
+  type Update,
+} from '../collection';
 import { definePlainSlice } from '../defineSlice';
 import { isDatedSong, isSong, type QueueEntry, type Song } from '../records';
 import { type RootState } from '../types';
@@ -7,9 +13,11 @@ import { type RootState } from '../types';
 export type QueueState = EntityCollection<QueueEntry>;
 
 // ISO texts of one form and length: comparing them as text is comparing the times.
-const byDate = (a: QueueEntry, b: QueueEntry) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
-
-export const queueCollection = createCollection<QueueEntry>(byDate, isDatedSong);
+export const queueCollection = createCollection<QueueEntry>(
+  textKey('date'),
+  compareCodeUnits,
+  isDatedSong,
+);
 
 const stamp = (song: unknown): unknown =>
   isSong(song) ? { ...song, date: new Date().toISOString() } : undefined;

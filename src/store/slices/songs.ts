@@ -2,11 +2,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import {
-  compareText,
+  compareLocale,
   createCollection,
   type EntityCollection,
   type EntityId,
   isEntityId,
+  textKey,
 } from '../collection';
 import { definePlainSlice } from '../defineSlice';
 import { isSong, type Song } from '../records';
@@ -18,10 +19,7 @@ export interface SongsState extends EntityCollection<Song> {
   error: unknown;
 }
 
-export const songsCollection = createCollection<Song>(
-  (a, b) => compareText(a.title, b.title),
-  isSong,
-);
+export const songsCollection = createCollection<Song>(textKey('title'), compareLocale, isSong);
 
 export const initialSongsState = (): SongsState => ({
   ids: [],
