@@ -46,8 +46,15 @@ test('a first start shows the introduction, which ends on the home tab; a reload
   await expect(page.getByTestId('intro-screen')).toBeVisible();
   await expect(page.getByText('GETTING STARTED', { exact: true })).toBeVisible();
 
+  const storageHeading = page.getByText('EXTERNAL STORAGE', { exact: true });
   await page.getByText('Start', { exact: true }).click();
-  await expect(page.getByText('EXTERNAL STORAGE', { exact: true })).toBeInViewport();
+  await expect(storageHeading).toBeInViewport();
+  // Back to the first page by swiping (here: scrolling the pager), then "Start" again.
+  await page.getByTestId('intro-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(page.getByText('GETTING STARTED', { exact: true })).toBeInViewport();
+  await expect(storageHeading).not.toBeInViewport();
+  await page.getByText('Start', { exact: true }).click();
+  await expect(storageHeading).toBeInViewport();
   await page.getByText('Allow Access').click();
   await page.getByText('Done', { exact: true }).click();
   await expect(page.getByText("LET'S GO", { exact: true })).toBeInViewport();

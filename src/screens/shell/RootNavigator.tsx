@@ -7,6 +7,7 @@ import { useAppTheme } from '@/components';
 import { logFailure } from '@/platform/log';
 
 import { AppStack } from './AppStack';
+import { ErrorBoundary } from './ErrorBoundary';
 import { NotificationBar } from './NotificationBar';
 
 /** The safe area in the surface colour, with the notice bar above every screen. */
@@ -18,8 +19,11 @@ export function RootNavigator() {
   }, []);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
-      <NotificationBar />
-      <AppStack />
+      {/* Screens have boundaries of their own; this one keeps a broken bar from taking all down. */}
+      <ErrorBoundary name="RootNavigator">
+        <NotificationBar />
+        <AppStack />
+      </ErrorBoundary>
     </SafeAreaView>
   );
 }
