@@ -87,19 +87,18 @@ async function restoring(text: string): Promise<number> {
 
 async function main() {
   const saved = await saving();
-  const parseMs = median(
-    [0, 1, 2, 3, 4].map(() => {
-      const t = performance.now();
-      JSON.parse(saved.text);
-      return performance.now() - t;
-    }),
-  );
+  // Parse and restore alternate, so that both meet the same heap and collector.
   await restoring(saved.text); // warm-up
-  const restoreMs = median([
-    await restoring(saved.text),
-    await restoring(saved.text),
-    await restoring(saved.text),
-  ]);
+  const parses: number[] = [];
+  const restores: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t = performance.now();
+    JSON.parse(saved.text);
+    parses.push(performance.now() - t);
+    restores.push(await restoring(saved.text));
+  }
+  const parseMs = median(parses);
+  const restoreMs = median(restores);
   const finalSize = saved.text.length;
 
   console.log(`saved copy: ${(finalSize / 1e6).toFixed(1)} M characters`);
