@@ -9,7 +9,7 @@ import { toggleTheme } from './slices/ui';
 export { store, persistor, restored } from './appStore';
 export { makeStore, RESTORE_NOTICE, SAVED_KEY, WRITE_THROTTLE_MS } from './store';
 export type { AppStore, MakeStoreOptions, StoreHandle } from './store';
-export { createSongBatcher, type SongBatcher } from './batcher';
+export { createBatcher, createSongBatcher, type Batcher, type SongBatcher } from './batcher';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type * from './types';
 
