@@ -31,6 +31,8 @@ export const SAVED_KEY = 'root';
 export const WRITE_THROTTLE_MS = 1000;
 export const RESTORE_NOTICE =
   'Some saved data could not be restored. It was kept aside, and those parts start fresh.';
+export const READ_FAILED_NOTICE =
+  'Your saved data could not be read just now. Changes will not be saved until the app restarts.';
 
 export interface MakeStoreOptions {
   /** Defaults to the storage layer's current storage. */
@@ -86,11 +88,12 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
   }
   const storage = options.storage ?? getStorage();
   let outcome: RestoreOutcome = { state: undefined, problems: [] };
+  let writesHeld = false;
   const config: PersistConfig<RootState> = {
     key: SAVED_KEY,
     keyPrefix: '',
     version: SAVED_VERSION,
-    storage: persistStorage(storage),
+    storage: persistStorage(storage, () => writesHeld),
     blacklist: ['query'],
     throttle: options.throttle ?? WRITE_THROTTLE_MS,
     serialize: false,
@@ -98,6 +101,7 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
     timeout: 0,
     getStoredState: async () => {
       outcome = await readSavedState(storage, SAVED_KEY);
+      writesHeld = outcome.readFailed === true;
       return outcome.state as never;
     },
     migrate: (state) => Promise.resolve(state),
@@ -110,7 +114,8 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
   const restored = new Promise<RestoreOutcome>((resolve) => (finish = resolve));
   const persistor = persistStore(store, null, () => {
     // Once per start, whatever was kept aside or repaired: nothing changes without a word.
-    if (outcome.problems.length > 0) store.dispatch(updateNotification(RESTORE_NOTICE));
+    if (outcome.readFailed) store.dispatch(updateNotification(READ_FAILED_NOTICE));
+    else if (outcome.problems.length > 0) store.dispatch(updateNotification(RESTORE_NOTICE));
     finish(outcome);
   });
   return { store, persistor, restored };

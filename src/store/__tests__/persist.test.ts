@@ -1,6 +1,6 @@
 import { createMemoryStorage, type MemoryStorage } from '@/platform/storage';
 
-import { RESTORE_NOTICE, SAVED_KEY, makeStore } from '../store';
+import { READ_FAILED_NOTICE, RESTORE_NOTICE, SAVED_KEY, makeStore } from '../store';
 import { addSongToHistory } from '../slices/history';
 import { updateRepeatType, playTrack } from '../slices/player';
 import { addPlaylist } from '../slices/playlists';
@@ -190,5 +190,23 @@ describe('a copy sorted under another collation', () => {
     });
     const { store } = await start(storage);
     expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a storage that fails to hand the copy over', () => {
+  it('starts fresh, says so, and never writes over the copy it could not read', async () => {
+    const inner = createMemoryStorage({ [SAVED_KEY]: '{"player":"precious"}' });
+    const storage = {
+      ...inner,
+      getItem: async () => {
+        throw new Error('IndexedDB is blocked');
+      },
+    };
+    const { store, persistor } = makeStore({ storage, throttle: 5 });
+    await new Promise((r) => setTimeout(r, 20));
+    store.dispatch(updateTheme('dark'));
+    await persistor?.flush();
+    expect(store.getState().ui.notify).toBe(READ_FAILED_NOTICE);
+    expect(inner.data.get(SAVED_KEY)).toBe('{"player":"precious"}');
   });
 });

@@ -22,6 +22,8 @@ export interface RestoreOutcome {
   problems: RestoreProblem[];
   /** Where the unsound parts were kept, if any. */
   asideKey?: string;
+  /** The storage would not hand the copy over: it must not be written over either. */
+  readFailed?: boolean;
 }
 
 /** The key under which the unsound parts of a copy read at `time` are kept. */
@@ -53,10 +55,11 @@ export async function readSavedState(
   try {
     text = await storage.getItem(key);
   } catch (e) {
-    // Nothing to keep aside: the storage would not hand the copy over at all.
+    // The copy may be sound and the failure passing: it is left where it is, untouched.
     return {
       state: undefined,
       problems: [{ part: 'root', reason: `storage read failed: ${String(e)}` }],
+      readFailed: true,
     };
   }
   if (text === null || text === undefined) return { state: undefined, problems: [] };

@@ -9,14 +9,20 @@ import { COLLATION } from '../collection';
 /** Which collation the saved collections were sorted with. */
 export const COLLATION_FIELD = '_collation';
 
-export function persistStorage(storage: KeyValueStorage): Storage {
+export function persistStorage(
+  storage: KeyValueStorage,
+  held: () => boolean = () => false,
+): Storage {
   return {
     async getItem(key: string): Promise<unknown> {
       const text = await storage.getItem(key);
       return text === null ? undefined : JSON.parse(text);
     },
-    setItem: (key: string, state: Record<string, unknown>) =>
-      storage.setItem(key, JSON.stringify({ ...state, [COLLATION_FIELD]: COLLATION })),
+    // While `held`, writes are dropped: a copy that could not be read is not written over.
+    setItem: async (key: string, state: Record<string, unknown>) => {
+      if (held()) return;
+      await storage.setItem(key, JSON.stringify({ ...state, [COLLATION_FIELD]: COLLATION }));
+    },
     removeItem: (key: string) => storage.removeItem(key),
   };
 }

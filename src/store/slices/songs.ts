@@ -33,8 +33,8 @@ export const songsSlice = definePlainSlice('songs', initialSongsState, {
   songsAdded: (state: SongsState, songs: Song[]) => songsCollection.addMany(state, songs),
   toggleSongLike(state: SongsState, id: EntityId) {
     if (!isEntityId(id)) return state;
-    const song = songsCollection.getSelectors((s: SongsState) => s).selectById(state, id);
-    if (!song) return state;
+    if (!Object.prototype.hasOwnProperty.call(state.entities, id)) return state;
+    const song = state.entities[id];
     return songsCollection.updateOne(state, { id, changes: { liked: !song.liked } });
   },
 });
