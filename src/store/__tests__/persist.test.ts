@@ -121,6 +121,7 @@ describe('a saved copy that cannot be used', () => {
 
   it.each([
     ['player', { track: 'x', repeat: 'repeat-one', radio: false }],
+    ['player', { track: { title: 'no id' }, repeat: 'repeat-one', radio: false }],
     ['ui', { introSlidesShown: 'yes', notify: '' }],
     ['songs', [1, 2, 3]],
     ['playlists', { id: 'p' }],

@@ -7,7 +7,7 @@ import {
   isEntityId,
   isPlainRecord,
 } from '../collection';
-import { isPlaylistRecord, REPEAT_MODES } from '../records';
+import { isPlaylistRecord, isSong, REPEAT_MODES } from '../records';
 import { type SavedSlice } from '../rootReducer';
 import { albumsCollection, initialAlbumsState } from '../slices/albums';
 import { artistsCollection, initialArtistsState } from '../slices/artists';
@@ -126,7 +126,8 @@ function withExtras(initial: { loading: boolean; error: unknown }) {
 function checkPlayer(saved: unknown): CheckResult {
   if (!isPlainRecord(saved)) return fail('not a record');
   const { track, repeat, radio } = saved;
-  if (!isPlainRecord(track)) return fail('track is not a record');
+  const none = isPlainRecord(track) && Object.keys(track).length === 0;
+  if (!none && !isSong(track)) return fail('track is neither a song nor empty');
   if (!REPEAT_MODES.includes(repeat as never)) return fail('unknown repeat mode');
   if (typeof radio !== 'boolean') return fail('radio is not a flag');
   return { ok: true, value: { track, repeat, radio }, repaired: false };
