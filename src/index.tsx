@@ -4,7 +4,7 @@ import './startup';
 
 import { QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, AppState } from 'react-native';
 
 import { AppRoot } from '@/AppRoot';
 import { settings } from '@/config';
@@ -27,6 +27,12 @@ export const queryClient = new QueryClient();
 if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HANDLE === '1') {
   (globalThis as { __velmora?: typeof facade }).__velmora = facade;
 }
+
+// A change waits up to a second per changed slice before it is written; leaving the app
+// (backgrounded on Android, a hidden or closing tab on the web) writes at once.
+AppState.addEventListener('change', (next) => {
+  if (next !== 'active') void persistor.flush();
+});
 
 export function App() {
   return (
