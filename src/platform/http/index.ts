@@ -206,14 +206,7 @@ export async function postJson(
   body: unknown,
   options: RequestOptions = {},
 ): Promise<unknown> {
-  const { res, done } = await send(
-    url,
-    { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } },
-    options,
-  );
-  let text = '';
-  for await (const piece of pieces(url, res, options, done)) text += piece;
-  return parseJson(url, text);
+  return parseJson(url, await postText(url, body, options));
 }
 
 /** POST with a JSON body; the answer as text. */

@@ -1,0 +1,107 @@
+import { type Running, send, serve } from '../../../../servers/common/http';
+import {
+  getJson,
+  getStream,
+  getText,
+  HttpBodyTooLargeError,
+  HttpJsonError,
+  HttpNetworkError,
+  HttpStatusError,
+  postJson,
+} from '@/platform/http';
+
+let server: Running;
+let seenHeaders: Record<string, string | string[] | undefined> = {};
+
+beforeAll(async () => {
+  server = await serve(async (req, res, url) => {
+    seenHeaders = req.headers;
+    switch (url.pathname) {
+      case '/json':
+        return send(res, 200, '{"a":[1,2]}', 'application/json');
+      case '/echo': {
+        let body = '';
+        for await (const chunk of req) body += String(chunk);
+        return send(res, 200, JSON.stringify({ method: req.method, body: JSON.parse(body) }));
+      }
+      case '/broken-json':
+        return send(res, 200, '{"a":');
+      case '/status':
+        return send(res, Number(url.searchParams.get('code')), 'no');
+      case '/big':
+        return send(res, 200, 'x'.repeat(4096));
+      case '/chunked': {
+        // No length is declared, so only the bytes read can tell the size.
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        for (let i = 0; i < 8; i++) res.write('y'.repeat(1024));
+        return void res.end();
+      }
+      case '/utf8': {
+        // A character split across two writes must come out whole.
+        const bytes = Buffer.from('héllo wörld', 'utf8');
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+        res.write(bytes.subarray(0, 2));
+        setTimeout(() => res.end(bytes.subarray(2)), 5);
+        return;
+      }
+      case '/slow':
+        return void setTimeout(() => send(res, 200, 'late'), 500);
+      default:
+        return send(res, 404, 'not found');
+    }
+  });
+});
+
+afterAll(() => server.close());
+
+describe('the HTTP layer', () => {
+  it('reads text, JSON and posts JSON, sending the given headers', async () => {
+    expect(await getJson(`${server.url}/json`, { headers: { Apikey: 'k' } })).toEqual({
+      a: [1, 2],
+    });
+    expect(seenHeaders.apikey).toBe('k');
+    expect(await postJson(`${server.url}/echo`, { q: 1 })).toEqual({
+      method: 'POST',
+      body: { q: 1 },
+    });
+    expect(seenHeaders['content-type']).toBe('application/json');
+  });
+
+  it('hands over a body in pieces that join to the whole text', async () => {
+    const pieces: string[] = [];
+    for await (const piece of await getStream(`${server.url}/utf8`)) pieces.push(piece);
+    expect(pieces.join('')).toBe('héllo wörld');
+  });
+
+  it.each([
+    ['/status?code=404', HttpStatusError, 404],
+    ['/status?code=429', HttpStatusError, 429],
+    ['/status?code=503', HttpStatusError, 503],
+  ])('fails %s with a status error', async (path, kind, code) => {
+    const failure = await getText(`${server.url}${path}`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect((failure as HttpStatusError).statusCode).toBe(code);
+  });
+
+  it.each([
+    ['declared', '/big', 1000],
+    ['streamed', '/chunked', 2000],
+  ])('refuses a %s body over the limit', async (_kind, path, maxBytes) => {
+    await expect(getText(`${server.url}${path}`, { maxBytes })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
+  });
+
+  it('turns a body that is not JSON into its own error', async () => {
+    await expect(getJson(`${server.url}/broken-json`)).rejects.toBeInstanceOf(HttpJsonError);
+  });
+
+  it('gives up on a slow answer and on a closed port with a network error', async () => {
+    await expect(getText(`${server.url}/slow`, { timeoutMs: 50 })).rejects.toBeInstanceOf(
+      HttpNetworkError,
+    );
+    await expect(getText('http://127.0.0.1:9/none', { timeoutMs: 2000 })).rejects.toBeInstanceOf(
+      HttpNetworkError,
+    );
+  });
+});
