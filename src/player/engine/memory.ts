@@ -1,8 +1,9 @@
 // A deterministic engine for tests and benchmarks: no sound, no timers. The test moves its
 // clock with `advance`, and decides per track whether a load completes, fails, never
 // completes, or waits for `completeLoad`/`failLoad`.
-import { LoadSupersededError, TrackLoadError } from './errors';
-import { createObserved } from './observed';
+import { TrackLoadError } from './errors';
+import { createObserved, observedReaders } from './observed';
+import { createPendingLoad } from './pending';
 import {
   type MediaEventValue,
   type PlaybackState,
@@ -42,11 +43,6 @@ export interface MemoryTrackPlayer extends TrackPlayerApi {
   pressMediaKey(value: MediaEventValue): void;
 }
 
-interface Pending {
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
-
 export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}): MemoryTrackPlayer {
   const observed = createObserved();
   let outcome = options.outcome ?? (() => 'complete' as const);
@@ -54,23 +50,15 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
   const loads: TrackSource[] = [];
   const calls: string[] = [];
   let track: TrackSource | null = null;
-  let pending: Pending | null = null;
+  const pending = createPendingLoad();
   let setUp = false;
   let duration = 0;
   let position = 0;
 
-  const settle = (how: 'resolve' | Error) => {
-    const p = pending;
-    pending = null;
-    if (!p) return;
-    if (how === 'resolve') p.resolve();
-    else p.reject(how);
-  };
-
   const fail = (message: string) => {
     const path = track?.path ?? null;
     observed.setState('error');
-    settle(new TrackLoadError(message, path));
+    pending.reject(new TrackLoadError(message, path));
   };
 
   const ready = () => {
@@ -79,7 +67,7 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     position = 0;
     observed.setProgress(duration, position);
     observed.setState('ready');
-    settle('resolve');
+    pending.resolve();
   };
 
   const playable = (s: PlaybackState) => s === 'ready' || s === 'paused' || s === 'ended';
@@ -99,25 +87,23 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     load(next) {
       calls.push('load');
       loads.push(next);
-      settle(new LoadSupersededError());
+      pending.supersede();
       track = next;
       duration = 0;
       position = 0;
       observed.setProgress(0, 0);
       observed.setState('loading');
-      const done = new Promise<void>((resolve, reject) => {
-        pending = { resolve, reject };
-      });
+      const done = pending.begin();
       const how: LoadOutcome = next.path ? outcome(next) : 'fail';
       if (how === 'complete') ready();
       else if (how === 'fail') fail(next.path ? `Cannot play ${next.path}` : 'No stream address');
       return done;
     },
     completeLoad() {
-      if (pending) ready();
+      if (pending.waiting()) ready();
     },
     failLoad(message = 'The stream could not be loaded') {
-      if (pending) fail(message);
+      if (pending.waiting()) fail(message);
     },
     async play() {
       calls.push('play');
@@ -133,7 +119,7 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     },
     async stop() {
       calls.push('stop');
-      settle(new LoadSupersededError());
+      pending.supersede();
       track = null;
       duration = 0;
       position = 0;
@@ -171,10 +157,7 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     pressMediaKey(value) {
       observed.emit('media', value);
     },
-    addEventListener: observed.addEventListener,
-    getState: observed.getState,
-    getProgress: observed.getProgress,
-    subscribe: observed.subscribe,
+    ...observedReaders(observed),
   } satisfies MemoryTrackPlayer;
   return engine;
 }

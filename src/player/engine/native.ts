@@ -7,49 +7,32 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import { LoadSupersededError, TrackLoadError } from './errors';
-import { createObserved } from './observed';
+import { createObserved, observedReaders } from './observed';
+import { createPendingLoad, refuseUnaddressed, reportStreamError } from './pending';
 import { type TrackPlayerApi } from './types';
 
 /** How often the native player reports its status, in ms. */
 const UPDATE_INTERVAL = 500;
 
-interface Pending {
-  path: string;
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
-
 export function createNativeTrackPlayer(): TrackPlayerApi {
   const observed = createObserved();
   let player: AudioPlayer | null = null;
   let statusSub: { remove(): void } | null = null;
-  let pending: Pending | null = null;
+  const pending = createPendingLoad();
   let loadedPath: string | null = null;
   let finished = false;
-
-  const settle = (how: 'resolve' | Error) => {
-    const p = pending;
-    pending = null;
-    if (!p) return;
-    if (how === 'resolve') p.resolve();
-    else p.reject(how);
-  };
 
   const onStatus = (status: AudioStatus) => {
     if (!loadedPath) return;
     observed.setProgress(status.duration * 1000, status.currentTime * 1000);
     if (status.error) {
-      observed.setState('error');
-      if (pending)
-        settle(new TrackLoadError(`Cannot play ${pending.path}: ${status.error}`, pending.path));
-      else observed.emit('error', { message: status.error, path: loadedPath });
+      reportStreamError(observed, pending, loadedPath, status.error);
       return;
     }
-    if (pending) {
+    if (pending.waiting()) {
       if (status.isLoaded) {
         observed.setState('ready');
-        settle('resolve');
+        pending.resolve();
       }
       return;
     }
@@ -75,7 +58,7 @@ export function createNativeTrackPlayer(): TrackPlayerApi {
   };
 
   const unload = () => {
-    settle(new LoadSupersededError());
+    pending.supersede();
     loadedPath = null;
     finished = false;
     player?.pause();
@@ -94,17 +77,14 @@ export function createNativeTrackPlayer(): TrackPlayerApi {
       ensure();
     },
     load(track) {
-      settle(new LoadSupersededError());
+      pending.supersede();
       const p = ensure();
       if (!track.path) {
         unload();
-        observed.setState('error');
-        return Promise.reject(new TrackLoadError(`No stream address for ${track.title}`, null));
+        return refuseUnaddressed(observed, track);
       }
       const path = track.path;
-      const done = new Promise<void>((resolve, reject) => {
-        pending = { path, resolve, reject };
-      });
+      const done = pending.begin();
       loadedPath = path;
       finished = false;
       observed.setProgress(0, 0);
@@ -142,9 +122,6 @@ export function createNativeTrackPlayer(): TrackPlayerApi {
     },
     getDuration: () => observed.getProgress().duration,
     getPosition: () => (player && loadedPath ? Math.round(player.currentTime * 1000) : 0),
-    addEventListener: observed.addEventListener,
-    getState: observed.getState,
-    getProgress: observed.getProgress,
-    subscribe: observed.subscribe,
+    ...observedReaders(observed),
   } satisfies TrackPlayerApi;
 }

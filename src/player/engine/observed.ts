@@ -6,6 +6,7 @@ import {
   type PlaybackState,
   type Progress,
   type Subscription,
+  type TrackPlayerApi,
 } from './types';
 
 export const NO_PROGRESS: Progress = Object.freeze({ duration: 0, position: 0 });
@@ -22,6 +23,12 @@ export interface Observed {
   ): Subscription;
   emit<K extends EngineEventName>(event: K, value: EngineEvents[K]): void;
 }
+
+/** The part of the engine contract that an engine hands straight to its observed values. */
+export type ObservedReaders = Pick<
+  TrackPlayerApi,
+  'addEventListener' | 'getState' | 'getProgress' | 'subscribe'
+>;
 
 type Listeners = { [K in EngineEventName]: Set<(value: EngineEvents[K]) => void> };
 
@@ -67,5 +74,14 @@ export function createObserved(): Observed {
       const set = events[event] as Set<(v: typeof value) => void>;
       for (const l of [...set]) l(value);
     },
+  };
+}
+
+export function observedReaders(observed: Observed): ObservedReaders {
+  return {
+    addEventListener: observed.addEventListener,
+    getState: observed.getState,
+    getProgress: observed.getProgress,
+    subscribe: observed.subscribe,
   };
 }

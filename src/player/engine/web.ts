@@ -1,15 +1,9 @@
 // The web engine: one HTML audio element in the page, and the Media Session API for the
 // browser's and the system's media keys and notification (title, artist, artwork). The end of
 // a track and the next-track key become the "media" event "skip_to_next".
-import { LoadSupersededError, TrackLoadError } from './errors';
-import { createObserved } from './observed';
+import { createObserved, observedReaders } from './observed';
+import { createPendingLoad, refuseUnaddressed, reportStreamError } from './pending';
 import { AUDIO_ELEMENT_ID, type TrackPlayerApi, type TrackSource } from './types';
-
-interface Pending {
-  path: string;
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
 
 const MEDIA_ERRORS: Record<number, string> = {
   1: 'loading was aborted',
@@ -43,17 +37,9 @@ function describeTrack(track: TrackSource): void {
 export function createWebTrackPlayer(): TrackPlayerApi {
   const observed = createObserved();
   let el: HTMLAudioElement | null = null;
-  let pending: Pending | null = null;
+  const pending = createPendingLoad();
   let loadedPath: string | null = null;
   const detach: (() => void)[] = [];
-
-  const settle = (how: 'resolve' | Error) => {
-    const p = pending;
-    pending = null;
-    if (!p) return;
-    if (how === 'resolve') p.resolve();
-    else p.reject(how);
-  };
 
   const refresh = () => {
     if (!el) return;
@@ -74,9 +60,9 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     };
     on('canplay', () => {
       refresh();
-      if (pending) {
+      if (pending.waiting()) {
         observed.setState('ready');
-        settle('resolve');
+        pending.resolve();
       }
     });
     on('playing', () => observed.setState('playing'));
@@ -95,11 +81,7 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     on('error', () => {
       // An element without a source reports an error too; that is our own `stop`.
       if (!loadedPath) return;
-      const message = describeMediaError(audio);
-      observed.setState('error');
-      if (pending)
-        settle(new TrackLoadError(`Cannot play ${pending.path}: ${message}`, pending.path));
-      else observed.emit('error', { message, path: loadedPath });
+      reportStreamError(observed, pending, loadedPath, describeMediaError(audio));
     });
     el = audio;
     return audio;
@@ -144,7 +126,7 @@ export function createWebTrackPlayer(): TrackPlayerApi {
   };
 
   const unload = () => {
-    settle(new LoadSupersededError());
+    pending.supersede();
     loadedPath = null;
     if (el) {
       el.pause();
@@ -161,17 +143,14 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       bindMediaKeys();
     },
     load(track) {
-      settle(new LoadSupersededError());
+      pending.supersede();
       const audio = element();
       if (!track.path) {
         unload();
-        observed.setState('error');
-        return Promise.reject(new TrackLoadError(`No stream address for ${track.title}`, null));
+        return refuseUnaddressed(observed, track);
       }
       const path = track.path;
-      const done = new Promise<void>((resolve, reject) => {
-        pending = { path, resolve, reject };
-      });
+      const done = pending.begin();
       loadedPath = path;
       observed.setProgress(0, 0);
       observed.setState('loading');
@@ -211,9 +190,6 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     },
     getDuration: () => observed.getProgress().duration,
     getPosition: () => (el ? Math.round(el.currentTime * 1000) : 0),
-    addEventListener: observed.addEventListener,
-    getState: observed.getState,
-    getProgress: observed.getProgress,
-    subscribe: observed.subscribe,
+    ...observedReaders(observed),
   } satisfies TrackPlayerApi;
 }
