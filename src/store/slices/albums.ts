@@ -1,22 +1,17 @@
 // The device's albums in title order, each with the user's like.
-import { createSelector } from '@reduxjs/toolkit';
-
-import {
-  compareLocale,
-  createCollection,
-  type EntityCollection,
-  type EntityId,
-  textKey,
-  type Update,
-} from '../collection';
+import { compareLocale, createCollection, textKey, type Update } from '../collection';
 import { definePlainSlice } from '../defineSlice';
+import {
+  emptyLoadedCollection,
+  idsOf,
+  likeById,
+  likedRecords,
+  type LoadedCollection,
+} from '../deviceCollections';
 import { type AlbumRecord, isAlbumRecord } from '../records';
 import { type RootState } from '../types';
 
-export interface AlbumsState extends EntityCollection<AlbumRecord> {
-  loading: boolean;
-  error: unknown;
-}
+export type AlbumsState = LoadedCollection<AlbumRecord>;
 
 export const albumsCollection = createCollection<AlbumRecord>(
   textKey('album'),
@@ -24,12 +19,7 @@ export const albumsCollection = createCollection<AlbumRecord>(
   isAlbumRecord,
 );
 
-export const initialAlbumsState = (): AlbumsState => ({
-  ids: [],
-  entities: {},
-  loading: false,
-  error: null,
-});
+export const initialAlbumsState = (): AlbumsState => emptyLoadedCollection();
 
 export const albumsSlice = definePlainSlice('albums', initialAlbumsState, {
   // Takes a list despite its singular name: the loader hands over a whole batch.
@@ -43,9 +33,6 @@ export const { albumAdded, albumUpdated } = albumsSlice.actions;
 export const albumsReducer = albumsSlice.reducer;
 export const albumsSelectors = albumsCollection.getSelectors((state: RootState) => state.albums);
 
-export const selectAlbumLikeById = (state: RootState, id: EntityId) =>
-  albumsSelectors.selectById(state, id)?.liked;
+export const selectAlbumLikeById = likeById(albumsSelectors);
 
-export const selectLikedAlbums = createSelector([albumsSelectors.selectAll], (albums) =>
-  albums.filter((a) => a.liked === true).map((a) => a.id),
-);
+export const selectLikedAlbums = idsOf(likedRecords(albumsSelectors));

@@ -1,22 +1,23 @@
 // The device's artists in name order; `liked` means the user follows the artist.
-import { createSelector } from '@reduxjs/toolkit';
-
 import {
   compareLocale,
   createCollection,
-  type EntityCollection,
   type EntityId,
   textKey,
   type Update,
 } from '../collection';
 import { definePlainSlice } from '../defineSlice';
+import {
+  emptyLoadedCollection,
+  idsOf,
+  likeById,
+  likedRecords,
+  type LoadedCollection,
+} from '../deviceCollections';
 import { type ArtistRecord, isArtistRecord } from '../records';
 import { type RootState } from '../types';
 
-export interface ArtistsState extends EntityCollection<ArtistRecord> {
-  loading: boolean;
-  error: unknown;
-}
+export type ArtistsState = LoadedCollection<ArtistRecord>;
 
 export const artistsCollection = createCollection<ArtistRecord>(
   textKey('artist'),
@@ -24,12 +25,7 @@ export const artistsCollection = createCollection<ArtistRecord>(
   isArtistRecord,
 );
 
-export const initialArtistsState = (): ArtistsState => ({
-  ids: [],
-  entities: {},
-  loading: false,
-  error: null,
-});
+export const initialArtistsState = (): ArtistsState => emptyLoadedCollection();
 
 export const artistsSlice = definePlainSlice('artists', initialArtistsState, {
   artistAdded: (state: ArtistsState, artist: ArtistRecord) =>
@@ -44,12 +40,9 @@ export const { artistAdded, artistsAdded, artistUpdated } = artistsSlice.actions
 export const artistsReducer = artistsSlice.reducer;
 export const artistsSelectors = artistsCollection.getSelectors((state: RootState) => state.artists);
 
-export const selectArtistLikeById = (state: RootState, id: EntityId) =>
-  artistsSelectors.selectById(state, id)?.liked;
+export const selectArtistLikeById = likeById(artistsSelectors);
 
-export const selectLikedArtists = createSelector([artistsSelectors.selectAll], (artists) =>
-  artists.filter((a) => a.liked === true).map((a) => a.id),
-);
+export const selectLikedArtists = idsOf(likedRecords(artistsSelectors));
 
 /** Ids of the artists whose name begins with `text`, letter case counting; all for "". */
 export const selectFilteredArtists = (state: RootState, text: string): EntityId[] => {

@@ -1,32 +1,24 @@
 // The songs known on the device, each with the user's like, in title order.
 import { createSelector } from '@reduxjs/toolkit';
 
-import {
-  compareLocale,
-  createCollection,
-  type EntityCollection,
-  type EntityId,
-  isEntityId,
-  textKey,
-} from '../collection';
+import { compareLocale, createCollection, type EntityId, isEntityId, textKey } from '../collection';
 import { definePlainSlice } from '../defineSlice';
+import {
+  emptyLoadedCollection,
+  idsOf,
+  likeById,
+  likedRecords,
+  type LoadedCollection,
+} from '../deviceCollections';
 import { isSong, type Song } from '../records';
 import { createSongFinder } from '../search';
 import { type RootState } from '../types';
 
-export interface SongsState extends EntityCollection<Song> {
-  loading: boolean;
-  error: unknown;
-}
+export type SongsState = LoadedCollection<Song>;
 
 export const songsCollection = createCollection<Song>(textKey('title'), compareLocale, isSong);
 
-export const initialSongsState = (): SongsState => ({
-  ids: [],
-  entities: {},
-  loading: false,
-  error: null,
-});
+export const initialSongsState = (): SongsState => emptyLoadedCollection();
 
 export const songsSlice = definePlainSlice('songs', initialSongsState, {
   songAdded: (state: SongsState, song: Song) => songsCollection.addOne(state, song),
@@ -43,15 +35,10 @@ export const { songAdded, songsAdded, toggleSongLike } = songsSlice.actions;
 export const songsReducer = songsSlice.reducer;
 export const songsSelectors = songsCollection.getSelectors((state: RootState) => state.songs);
 
-export const selectSongLikeById = (state: RootState, id: EntityId) =>
-  songsSelectors.selectById(state, id)?.liked;
+export const selectSongLikeById = likeById(songsSelectors);
 
-export const selectLikedSongs = createSelector([songsSelectors.selectAll], (songs) =>
-  songs.filter((s) => s.liked === true),
-);
-export const selectLikedSongIds = createSelector([selectLikedSongs], (songs) =>
-  songs.map((s) => s.id),
-);
+export const selectLikedSongs = likedRecords(songsSelectors);
+export const selectLikedSongIds = idsOf(selectLikedSongs);
 
 const selectSongFinder = createSelector([songsSelectors.selectAll], createSongFinder);
 
