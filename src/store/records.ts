@@ -88,22 +88,19 @@ export function isDatedSong(value: unknown): value is QueueEntry {
   return isSong(value) && typeof value.date === 'string';
 }
 
+/** A media-store record: an id, perhaps its text under `field`, perhaps the user's like. */
+const isMediaRecord = (value: unknown, field: 'artist' | 'album'): boolean =>
+  isPlainRecord(value) &&
+  isEntityId(value.id) &&
+  optional(value[field], 'string') &&
+  optional(value.liked, 'boolean');
+
 export function isArtistRecord(value: unknown): value is ArtistRecord {
-  return (
-    isPlainRecord(value) &&
-    isEntityId(value.id) &&
-    optional(value.artist, 'string') &&
-    optional(value.liked, 'boolean')
-  );
+  return isMediaRecord(value, 'artist');
 }
 
 export function isAlbumRecord(value: unknown): value is AlbumRecord {
-  return (
-    isPlainRecord(value) &&
-    isEntityId(value.id) &&
-    optional(value.album, 'string') &&
-    optional(value.liked, 'boolean')
-  );
+  return isMediaRecord(value, 'album');
 }
 
 export function isPlaylistRecord(value: unknown): value is PlaylistRecord {
