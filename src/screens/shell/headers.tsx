@@ -7,25 +7,22 @@ function BackImage({ tintColor }: { tintColor?: string }) {
   return <Icon name="arrow-back" size={24} color={tintColor} />;
 }
 
-/** Surface background, text-coloured title and icons, no room for the status bar. */
-export function tabStackHeader(theme: AppTheme): StackNavigationOptions {
-  return {
-    headerStyle: { backgroundColor: theme.colors.surface },
-    headerTintColor: theme.colors.text,
-    headerTitleStyle: { color: theme.colors.text },
-    headerStatusBarHeight: 0,
-    headerBackImage: BackImage,
-    headerBackTestID: 'header-back',
-    headerLeftContainerStyle: { marginLeft: 0 },
-  };
-}
-
-/** The player stack: the same colours, no room at the top. */
+/** The player stack: surface background, text-coloured title and icons, no room at the top. */
 export function playerStackHeader(theme: AppTheme): StackNavigationOptions {
   return {
     headerStyle: { backgroundColor: theme.colors.surface },
     headerTintColor: theme.colors.text,
     headerTitleStyle: { color: theme.colors.text },
     headerStatusBarHeight: 0,
+  };
+}
+
+/** The tab stacks: the player stack's look, with our own back arrow flush at the left. */
+export function tabStackHeader(theme: AppTheme): StackNavigationOptions {
+  return {
+    ...playerStackHeader(theme),
+    headerBackImage: BackImage,
+    headerBackTestID: 'header-back',
+    headerLeftContainerStyle: { marginLeft: 0 },
   };
 }
