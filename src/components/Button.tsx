@@ -23,7 +23,7 @@ export type ButtonProps = {
 /** A rounded raised button whose label colour follows the theme's primary colour. */
 export function Button({ children, onPress, icon, color, style, testID, disabled }: ButtonProps) {
   const { colors } = useAppTheme();
-  const { elevation, raise, lower } = usePressElevation();
+  const { elevation, handlers } = usePressElevation();
   // The label follows `primary` even over a custom background, as every button does.
   const labelColor = isDark(colors.primary) ? '#ffffff' : '#000000';
   const background = color ?? colors.primary;
@@ -31,10 +31,7 @@ export function Button({ children, onPress, icon, color, style, testID, disabled
     <Surface style={[styles.surface, { backgroundColor: background, elevation }, style]}>
       <Pressable
         onPress={onPress}
-        onPressIn={raise}
-        onPressOut={lower}
-        onHoverIn={raise}
-        onHoverOut={lower}
+        {...handlers}
         disabled={disabled}
         accessibilityRole="button"
         testID={testID}

@@ -16,7 +16,7 @@ export type HoverableProps = {
 /** A pressable surface that rises and takes a highlight colour while pressed or hovered. */
 export function Hoverable({ children, onPress, style, testID }: HoverableProps) {
   const { colors, dark } = useAppTheme();
-  const { elevation, raise, lower } = usePressElevation();
+  const { elevation, handlers } = usePressElevation();
   const backgroundColor = useMemo(() => {
     const highlight = dark ? lighten(colors.surface, 0.6) : darken(colors.surface, 0.1);
     return elevation.interpolate({
@@ -28,10 +28,7 @@ export function Hoverable({ children, onPress, style, testID }: HoverableProps) 
     <Surface style={[{ elevation, backgroundColor }, style]}>
       <Pressable
         onPress={onPress}
-        onPressIn={raise}
-        onPressOut={lower}
-        onHoverIn={raise}
-        onHoverOut={lower}
+        {...handlers}
         android_ripple={{ color: colors.surface }}
         testID={testID}
       >

@@ -7,8 +7,13 @@ const DURATION_MS = 200;
 
 export type PressElevation = {
   elevation: Animated.Value;
-  raise: () => void;
-  lower: () => void;
+  /** The press and hover handlers of the `Pressable` that carries the look. */
+  handlers: {
+    onPressIn: () => void;
+    onPressOut: () => void;
+    onHoverIn: () => void;
+    onHoverOut: () => void;
+  };
 };
 
 /**
@@ -25,6 +30,11 @@ export function usePressElevation(): PressElevation {
         // Elevation and colour are layout props, which the native driver cannot animate.
         useNativeDriver: false,
       }).start();
-    return { elevation, raise: to(RAISED_ELEVATION), lower: to(REST_ELEVATION) };
+    const raise = to(RAISED_ELEVATION);
+    const lower = to(REST_ELEVATION);
+    return {
+      elevation,
+      handlers: { onPressIn: raise, onPressOut: lower, onHoverIn: raise, onHoverOut: lower },
+    };
   }, [elevation]);
 }
