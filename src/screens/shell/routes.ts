@@ -28,10 +28,14 @@ export type LibraryTabsParamList = {
   Album: undefined;
 };
 
-export type LibraryStackParamList = {
-  Tabs: NavigatorScreenParams<LibraryTabsParamList> | undefined;
+/** The song screens of one artist or one album, which the library and offline stacks both hold. */
+export type ArtistAlbumSongsParamList = {
   ArtistSongs: { artist: RouteRecord };
   AlbumSongs: { album: RouteRecord };
+};
+
+export type LibraryStackParamList = ArtistAlbumSongsParamList & {
+  Tabs: NavigatorScreenParams<LibraryTabsParamList> | undefined;
   FollowArtists: undefined;
   PlaylistSongs: { playlist: RouteRecord };
 };
@@ -42,10 +46,8 @@ export type OfflineTabsParamList = {
   Album: undefined;
 };
 
-export type OfflineStackParamList = {
+export type OfflineStackParamList = ArtistAlbumSongsParamList & {
   Tabs: NavigatorScreenParams<OfflineTabsParamList> | undefined;
-  ArtistSongs: { artist: RouteRecord };
-  AlbumSongs: { album: RouteRecord };
 };
 
 export type BottomTabParamList = {
