@@ -65,6 +65,8 @@ function prepare(options: RequestOptions): Prepared {
   const controller = new AbortController();
   const timeoutMs = options.timeoutMs ?? defaultRequestOptions.timeoutMs;
   const timer = setTimeout(() => controller.abort(new Error('timeout')), timeoutMs);
+  // A pending time-out alone should not keep a Node process (a test run, a script) alive.
+  (timer as { unref?: () => void }).unref?.();
   const outer = options.signal;
   const onAbort = () => controller.abort(outer?.reason);
   if (outer) {
