@@ -70,6 +70,16 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     pending.resolve();
   };
 
+  // Any waiting load is superseded; `next` takes the place of the track, from its start.
+  const replace = (next: TrackSource | null, state: PlaybackState) => {
+    pending.supersede();
+    track = next;
+    duration = 0;
+    position = 0;
+    observed.setProgress(0, 0);
+    observed.setState(state);
+  };
+
   const playable = (s: PlaybackState) => s === 'ready' || s === 'paused' || s === 'ended';
 
   const engine: MemoryTrackPlayer = {
@@ -87,12 +97,7 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     load(next) {
       calls.push('load');
       loads.push(next);
-      pending.supersede();
-      track = next;
-      duration = 0;
-      position = 0;
-      observed.setProgress(0, 0);
-      observed.setState('loading');
+      replace(next, 'loading');
       const done = pending.begin();
       const how: LoadOutcome = next.path ? outcome(next) : 'fail';
       if (how === 'complete') ready();
@@ -119,12 +124,7 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     },
     async stop() {
       calls.push('stop');
-      pending.supersede();
-      track = null;
-      duration = 0;
-      position = 0;
-      observed.setProgress(0, 0);
-      observed.setState('none');
+      replace(null, 'none');
     },
     async seekTo(ms) {
       calls.push('seekTo');
