@@ -90,6 +90,16 @@ export function catalogueHeaders(key: string): Record<string, string> {
 
 const MARKUP = /<[^>]+>/g;
 
+/** Feed addresses come from catalogue rows: only http and https ones are fetched. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function feedSong(item: FeedItem, index: number): Song {
   const path = item.enclosures[0]?.url;
   if (!path) throw new Error(`Feed item ${index + 1} ("${item.title}") has no enclosure to play`);
@@ -159,9 +169,15 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
       return Podcasts.podcastList;
     },
     async getPodcast(feedUrl) {
+      if (!isWebAddress(feedUrl)) {
+        throw new Error(`The podcast feed address is not an http or https address: "${feedUrl}"`);
+      }
       let xml: string;
       try {
-        xml = await getText(feedUrl, { ...options.requestOptions, maxBytes: MAX_FEED_CHARS });
+        xml = await getText(feedUrl, {
+          ...options.requestOptions,
+          maxBytes: MAX_FEED_CHARS,
+        });
       } catch (e) {
         if (e instanceof HttpBodyTooLargeError) logFailure('parseRss', e);
         throw e;

@@ -119,6 +119,15 @@ describe('podcast feeds as songs', () => {
     expect(songs[2]).not.toHaveProperty('description');
   });
 
+  it.each(['file:///etc/passwd', 'content://media/external/audio', 'javascript:alert(1)', 'feeds'])(
+    'refuses to fetch the feed address %j, which is not a web address',
+    async (address) => {
+      await expect(client().Podcasts.getPodcast(address)).rejects.toThrow(
+        `The podcast feed address is not an http or https address: "${address}"`,
+      );
+    },
+  );
+
   it('fails for a page that is not a feed', async () => {
     await expect(client().Podcasts.getPodcast(`${feeds.url}/blog`)).rejects.toThrow(
       'Unable to find any RSS element in feed',
