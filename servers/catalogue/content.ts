@@ -40,7 +40,8 @@ export function tableJson(table: Table, base: string): string {
 
 /** A feed's text with addresses on `base`, or undefined for an unknown feed. */
 export function feedText(name: string, base: string): { text: string; type: string } | undefined {
-  const feed = FEEDS[name];
+  // Own keys only: a name such as "constructor" is no feed.
+  const feed = Object.hasOwn(FEEDS, name) ? FEEDS[name] : undefined;
   if (!feed) return undefined;
   return { text: read(join(FEED_DIR, feed.file)).replaceAll('{{base}}', base), type: feed.type };
 }

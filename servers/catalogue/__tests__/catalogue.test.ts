@@ -43,6 +43,8 @@ describe('the catalogue service', () => {
     ['/audio/tone-z.webm', 404, 'application/json; charset=utf-8'],
     ['/covers/../index.ts', 404, 'application/json; charset=utf-8'],
     ['/feeds/nothing.xml', 404, 'application/json; charset=utf-8'],
+    ['/feeds/constructor', 404, 'application/json; charset=utf-8'],
+    ['/feeds/__proto__', 404, 'application/json; charset=utf-8'],
   ])('GET %s answers %i %s', async (path, status, type) => {
     const res = await fetch(catalogue.url + path);
     expect(res.status).toBe(status);
