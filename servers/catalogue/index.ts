@@ -17,7 +17,7 @@ import {
   stopOnSignals,
 } from '../common/http';
 import { feedText, isTable, tableJson } from './content';
-import { coverSvg, RANDOM_PICTURES } from './pictures';
+import { coverSvg, randomPicture } from './pictures';
 
 export interface CatalogueOptions {
   /** 0 (the default) picks a free port. */
@@ -29,6 +29,8 @@ export interface CatalogueOptions {
 
 const MEDIA_DIR = join(__dirname, '..', 'media');
 const AUDIO = /^\/audio\/(tone-[a-f])\.(webm|m4a)$/;
+/** The random-image service: "/random/?black" or "?white" at its origin, as the quote card asks. */
+const RANDOM_PATHS = new Set(['/random/', '/random']);
 const COVER = /^\/covers\/([a-z0-9-]{1,64})\.svg$/;
 
 function sameText(a: string, b: string): boolean {
@@ -96,9 +98,10 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
         if (!feed) return sendError(res, 404, `No feed at ${path}`);
         return send(res, 200, feed.text, feed.type);
       }
-      if (path === '/images/random') {
-        const picture = RANDOM_PICTURES[Math.floor(Math.random() * RANDOM_PICTURES.length)] ?? '';
-        return send(res, 200, picture, 'image/svg+xml', { 'cache-control': 'no-store' });
+      if (RANDOM_PATHS.has(path)) {
+        return send(res, 200, randomPicture(url.search), 'image/svg+xml', {
+          'cache-control': 'no-store',
+        });
       }
       const cover = COVER.exec(path);
       if (cover) {

@@ -14,6 +14,7 @@ export interface Settings {
   readonly CATALOGUE_URL: string;
   /** Where video-site requests go; addresses keep the site's own host names. */
   readonly VIDEO_SITE_ORIGIN: string;
+  /** The random-image service's origin; the quote card asks it for "/random/?black" or "?white". */
   readonly RANDOM_IMAGE_URL: string;
   readonly SOURCE_CODE_URL: string;
   /** Crash reports are off when empty. */

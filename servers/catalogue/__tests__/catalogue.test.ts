@@ -2,6 +2,7 @@ import { request } from 'node:http';
 
 import { type Running } from '../../common/http';
 import { startCatalogue } from '..';
+import { RANDOM_PICTURES } from '../pictures';
 
 let catalogue: Running;
 const headers = { Apikey: 'k', Authorization: 'Bearer k' };
@@ -36,7 +37,7 @@ describe('the catalogue service', () => {
   });
 
   it.each([
-    ['/images/random', 200, 'image/svg+xml'],
+    ['/random/?black', 200, 'image/svg+xml'],
     ['/covers/any-name-1.svg', 200, 'image/svg+xml'],
     ['/feeds/quiet-frequencies.atom', 200, 'application/atom+xml; charset=utf-8'],
     ['/audio/tone-f.webm', 200, 'audio/webm'],
@@ -51,6 +52,17 @@ describe('the catalogue service', () => {
     expect(res.headers.get('content-type')).toBe(type);
     await res.arrayBuffer();
   });
+
+  it.each(['black', 'white'] as const)(
+    'answers the quote card\'s "/random/?%s" with a picture of that tone',
+    async (tone) => {
+      for (let i = 0; i < 6; i += 1) {
+        const res = await fetch(`${catalogue.url}/random/?${tone}`);
+        expect(res.status).toBe(200);
+        expect(RANDOM_PICTURES[tone]).toContain(await res.text());
+      }
+    },
+  );
 
   it('refuses other methods', async () => {
     const res = await fetch(`${catalogue.url}/rest/v1/books?select=*`, { method: 'POST', headers });
