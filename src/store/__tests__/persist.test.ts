@@ -8,7 +8,7 @@ import { queueSelectors, addSongsToQueue } from '../slices/queue';
 import { songsAdded, songsSelectors, toggleSongLike } from '../slices/songs';
 import { artistsAdded } from '../slices/artists';
 import { albumAdded } from '../slices/albums';
-import { hideIntroSlides, updateNotification, updateTheme } from '../slices/ui';
+import { hideIntroSlides, initialUiState, updateNotification, updateTheme } from '../slices/ui';
 import { updateQuery } from '../slices/query';
 import { type Song } from '../records';
 
@@ -175,22 +175,27 @@ describe('a saved copy that cannot be used', () => {
   });
 });
 
-describe('a copy sorted under another collation', () => {
-  it('has its ids re-sorted by the comparator in use, nothing dropped', async () => {
+describe('a copy put back in order, with nothing to keep aside', () => {
+  const entities = { '1': song(1, 'a'), '2': song(2, 'b'), '3': song(3, 'c') };
+  it.each([
+    ['sorted under another collation', [3, 1, 2], 'another-language'],
+    ['naming a record that is not there', [1, 404, 2, 3], undefined],
+    ['leaving a record unlisted', [1, 3], undefined],
+  ])('%s: is restored whole and in order, without a notice', async (_n, ids, collation) => {
     const storage = createMemoryStorage({
       [SAVED_KEY]: JSON.stringify({
-        songs: {
-          ids: [3, 1, 2],
-          entities: { '1': song(1, 'a'), '2': song(2, 'b'), '3': song(3, 'c') },
-          loading: false,
-          error: null,
-        },
+        songs: { ids, entities, loading: false, error: null },
+        ui: { ...initialUiState(), notify: 'pending' },
         _persist: { version: 1, rehydrated: true },
-        _collation: 'another-language',
+        ...(collation ? { _collation: collation } : {}),
       }),
     });
-    const { store } = await start(storage);
+    const { store, outcome } = await start(storage);
     expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
+    expect(outcome.leftOut).toBe(false);
+    // The notice saved with the copy stands; nothing says data was lost.
+    expect(store.getState().ui.notify).toBe('pending');
+    expect(asideKeys(storage)).toEqual([]);
   });
 });
 
