@@ -18,18 +18,21 @@ export interface PageData {
   clientVersion: string;
 }
 
-function initialDataOf(body: string): Rec | null {
-  for (const marker of ['window["ytInitialData"] = ', 'var ytInitialData = ']) {
-    const at = body.indexOf(marker);
-    if (at < 0) continue;
-    try {
-      const parsed: unknown = JSON.parse(cutAfterJSON(body.slice(at + marker.length)));
-      return isRec(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
+/** The data after one marker, or null when the marker is missing or its data unreadable. */
+function dataAfter(body: string, marker: string): Rec | null {
+  const at = body.indexOf(marker);
+  if (at < 0) return null;
+  try {
+    const parsed: unknown = JSON.parse(cutAfterJSON(body.slice(at + marker.length)));
+    return isRec(parsed) ? parsed : null;
+  } catch {
+    return null;
   }
-  return null;
+}
+
+/** The page's initial data: after the window marker or, when that gives none, the var one. */
+function initialDataOf(body: string): Rec | null {
+  return dataAfter(body, 'window["ytInitialData"] = ') ?? dataAfter(body, 'var ytInitialData = ');
 }
 
 export function readPage(body: string): PageData {
