@@ -61,6 +61,11 @@ function isNode(v: unknown): v is Node {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** An item element as a node; an empty or text-only one is still an item, with nothing in it. */
+function asNode(v: unknown): Node {
+  return isNode(v) ? v : {};
+}
+
 function list(v: unknown): unknown[] {
   if (v === undefined || v === null) return [];
   return Array.isArray(v) ? v : [v];
@@ -166,7 +171,7 @@ function parseSync(xml: string): ParsedFeed {
       title: text(channel.title) ?? '',
       description: text(channel.description),
       image: attr(channel['itunes:image'], 'href'),
-      items: list(channel.item).filter(isNode).map(rssItem),
+      items: list(channel.item).map((i) => rssItem(asNode(i))),
     };
   }
   const feed = list(doc.feed)[0];
@@ -176,7 +181,7 @@ function parseSync(xml: string): ParsedFeed {
       title: text(feed.title) ?? '',
       description: text(feed.subtitle),
       image: attr(feed['itunes:image'], 'href'),
-      items: list(feed.entry).filter(isNode).map(atomItem),
+      items: list(feed.entry).map((e) => atomItem(asNode(e))),
     };
   }
   throw new Error('Unable to find any RSS element in feed');

@@ -26,6 +26,8 @@ const HUGE = rss(item('<description>x</description>').repeat(200_000));
 const SERVED: Record<string, string> = {
   '/huge.xml': HUGE,
   '/bomb.xml': BILLION_LAUGHS,
+  '/empty-item.xml': rss(item('') + '<item/>'),
+  '/text-item.xml': rss(item('') + '<item>Episode 2</item>'),
   '/no-enclosure.xml': rss(item('') + '<item><guid>h</guid><title>Notes only</title></item>'),
   '/markup.xml': rss(
     item('<description><![CDATA[  <p>one <b>two</b>  three</p>\n ]]></description>') +
@@ -110,6 +112,15 @@ describe('podcast feeds as songs', () => {
   it('fails the whole feed for an item without an enclosure', async () => {
     await expect(client().Podcasts.getPodcast(`${feeds.url}/no-enclosure.xml`)).rejects.toThrow(
       'Feed item 2 ("Notes only") has no enclosure to play',
+    );
+  });
+
+  it.each([
+    ['an empty item', '/empty-item.xml'],
+    ['an item of text alone', '/text-item.xml'],
+  ])('fails the whole feed for %s, rather than leaving it out', async (_name, path) => {
+    await expect(client().Podcasts.getPodcast(feeds.url + path)).rejects.toThrow(
+      'Feed item 2 ("") has no enclosure to play',
     );
   });
 
