@@ -10,6 +10,19 @@ import { loadTrack } from './load';
 import { notices } from './notices';
 import { resetSession, session } from './session';
 
+/**
+ * `playNext` on the engine's behalf. A queued song that cannot be played makes it fail at
+ * once; that failure stops here, on the debug console, instead of breaking the engine's
+ * event delivery (on Android, an error thrown into a native callback ends the app).
+ */
+const moveOn = (): AppThunk => (dispatch) => {
+  try {
+    void dispatch(playNext());
+  } catch (error) {
+    logFailure('playNext', error);
+  }
+};
+
 /** A stream that breaks off while playing: say so, and move on when the queue has more. */
 const onPlaybackFailure =
   (failure: PlaybackFailure): AppThunk =>
@@ -20,7 +33,7 @@ const onPlaybackFailure =
     if (track.type === 'youtube') session.streams.forget(track.path);
     dispatch(updateNotification(notices.streamFailed(track.title)));
     // Repeat-one would only load the broken stream again.
-    if (repeat === 'repeat-all' && getState().queue.ids.length > 0) void dispatch(playNext());
+    if (repeat === 'repeat-all' && getState().queue.ids.length > 0) dispatch(moveOn());
   };
 
 /**
@@ -35,7 +48,7 @@ export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, 
     for (const s of session.subscriptions.splice(0)) s.remove();
     session.subscriptions.push(
       engine.addEventListener('media', (value) => {
-        if (value === 'skip_to_next') void dispatch(playNext());
+        if (value === 'skip_to_next') dispatch(moveOn());
       }),
       engine.addEventListener('error', (failure) => dispatch(onPlaybackFailure(failure))),
     );

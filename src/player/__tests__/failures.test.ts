@@ -293,6 +293,30 @@ describe('setUpTrackPlayer and destroyTrackPlayer', () => {
     expect(h.state().queue.ids).toEqual(['s2', 's3']);
   });
 
+  it.each<[string, (h: ReturnType<typeof harness>) => void]>([
+    ['the end of a track', (h) => h.engine.advance(1000)],
+    ['a stream failing', (h) => h.engine.failPlayback()],
+  ])(
+    'keeps a queued song that cannot play from breaking the engine at %s',
+    async (_when, event) => {
+      const broken = { ...song(1), path: '' };
+      const h = harness(
+        { player: player(song(0)), queue: queued([broken, song(2)]) },
+        { engine: { duration: () => 1000 } },
+      );
+      await h.store.dispatch(setUpTrackPlayer());
+      await h.engine.play();
+      expect(() => event(h)).not.toThrow();
+      await settle();
+      expect(console.warn).toHaveBeenCalledWith(
+        '[playNext]',
+        expect.stringContaining('path or url of the song is missing'),
+      );
+      expect(current(h).id).toBe('s0');
+      expect(h.state().queue.ids).toEqual(['s1', 's2']);
+    },
+  );
+
   it('writes a failing set-up to the debug console under its label', async () => {
     const h = harness({ player: player(song(0)) });
     h.engine.setup = () => Promise.reject(new Error('no audio device'));
