@@ -116,6 +116,8 @@ function bestWithLeast(
   return chosen;
 }
 
+// The four audio and video keywords filter by themselves, so they never choose a format
+// without an address; "highest", "lowest" and format numbers take the list as it is.
 function pick(formats: VideoFormat[], quality: Quality): VideoFormat | undefined {
   switch (quality) {
     case 'highest':
@@ -123,29 +125,19 @@ function pick(formats: VideoFormat[], quality: Quality): VideoFormat | undefined
     case 'lowest':
       return formats[formats.length - 1];
     case 'highestaudio':
-      return bestWithLeast(
-        formats.filter((f) => f.hasAudio),
-        audioOrder,
-        (f) => leadingInt(f.qualityLabel),
+      return bestWithLeast(filterFormats(formats, 'audio'), audioOrder, (f) =>
+        leadingInt(f.qualityLabel),
       );
     case 'lowestaudio': {
-      const sorted = stableSort(
-        formats.filter((f) => f.hasAudio),
-        audioOrder,
-      );
+      const sorted = stableSort(filterFormats(formats, 'audio'), audioOrder);
       return sorted[sorted.length - 1];
     }
     case 'highestvideo':
-      return bestWithLeast(
-        formats.filter((f) => f.hasVideo),
-        videoOrder,
-        (f) => numberOr0(f.audioBitrate),
+      return bestWithLeast(filterFormats(formats, 'video'), videoOrder, (f) =>
+        numberOr0(f.audioBitrate),
       );
     case 'lowestvideo': {
-      const sorted = stableSort(
-        formats.filter((f) => f.hasVideo),
-        videoOrder,
-      );
+      const sorted = stableSort(filterFormats(formats, 'video'), videoOrder);
       return sorted[sorted.length - 1];
     }
     default:

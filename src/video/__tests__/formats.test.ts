@@ -141,7 +141,7 @@ describe('chooseFormat', () => {
     [{}, 22],
     [{ quality: '' }, 22],
     [{ quality: 'lowest' }, 140],
-    [{ quality: 'highestaudio' }, 22],
+    [{ quality: 'highestaudio' }, 251],
     [{ quality: 'lowestaudio' }, 18],
     [{ quality: 'highestvideo' }, 137],
     [{ quality: 'lowestvideo' }, 18],
@@ -153,6 +153,25 @@ describe('chooseFormat', () => {
     [{ filter: (f: VideoFormat) => f.container === 'mp4' }, 18],
   ] as const)('%j chooses %i', (options, itag) => {
     expect(chooseFormat(list, options).itag).toBe(itag);
+  });
+
+  it.each([
+    ['highestaudio', 140],
+    ['lowestaudio', 140],
+    ['highestvideo', 137],
+    ['lowestvideo', 137],
+    ['highest', 141],
+    ['lowest', 160],
+  ] as const)('%s with formats without an address chooses %i', (quality, itag) => {
+    // 141 (best sound) and 160 (least picture) have no address; only the four audio and
+    // video keywords filter by themselves.
+    const mixed = sorted([
+      addFormatMeta({ itag: 141, contentLength: '9' }),
+      fmt({ itag: 140, contentLength: '5' }),
+      fmt({ itag: 137 }),
+      addFormatMeta({ itag: 160 }),
+    ]);
+    expect(chooseFormat(mixed, { quality }).itag).toBe(itag);
   });
 
   it('prefers the format with the least picture among equal sound', () => {
