@@ -5,8 +5,12 @@ import { readBody, send, sendError, sendJson } from '../common/http';
 import { CHANNEL_PAGES, demoPlaylistFor, SITE_API_KEY } from './playlist-data';
 import { browseAnswer, decodeToken, initialData, missingData, pageHtml } from './playlist-pages';
 
+/** Picture addresses point back at the stand-in: its loopback Host, else its own address. */
 function baseOf(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? 'localhost'}`;
+  const host = req.headers.host ?? '';
+  return /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : `http://127.0.0.1:${req.socket.localPort ?? 0}`;
 }
 
 function playlistPage(req: IncomingMessage, res: ServerResponse, url: URL): void {
