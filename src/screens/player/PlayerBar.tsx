@@ -40,6 +40,8 @@ export function PlayerBar() {
             testID="player-bar-toggle"
             icon={playing ? 'pause' : 'play'}
             animated
+            // A bare icon: paper's dark theme would lay its overlay disc behind it on the web.
+            containerColor="transparent"
             size={34}
             style={styles.button}
             onPress={() => void (playing ? Player.pause() : Player.play())}

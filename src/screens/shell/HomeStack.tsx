@@ -33,6 +33,8 @@ export function HomeStack() {
             <IconButton
               testID="open-settings"
               icon="settings-outline"
+              // A bare icon: paper's dark theme would lay its overlay disc behind it on the web.
+              containerColor="transparent"
               accessibilityLabel="Settings"
               onPress={() => navigation.navigate('Settings')}
             />

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DefaultTheme, ThemeProvider } from '@/components';
+import { type AppTheme, DarkTheme, DefaultTheme, ThemeProvider } from '@/components';
 import { createMemoryTrackPlayer, setTrackPlayer, type MemoryTrackPlayer } from '@/player';
 import { makeStore } from '@/store/store';
 import { type Song } from '@/store/types';
@@ -15,7 +16,7 @@ beforeEach(() => {
   setTrackPlayer(engine);
 });
 
-function renderBar(track: Song | Record<string, never>) {
+function renderBar(track: Song | Record<string, never>, theme: AppTheme = DefaultTheme) {
   const { store } = makeStore({
     persist: false,
     devChecks: false,
@@ -23,7 +24,7 @@ function renderBar(track: Song | Record<string, never>) {
   });
   return render(
     <Provider store={store}>
-      <ThemeProvider theme={DefaultTheme}>
+      <ThemeProvider theme={theme}>
         <NavigationContainer>
           <PlayerBar />
         </NavigationContainer>
@@ -55,5 +56,19 @@ describe('PlayerBar', () => {
     });
     fireEvent.press(screen.getByTestId('player-bar-toggle'));
     await waitFor(() => expect(engine.calls).toContain('play'));
+  });
+
+  it.each([
+    ['light', DefaultTheme],
+    ['dark', DarkTheme],
+  ])('draws its button bare, with no disc behind it, on the %s theme', (_name, theme) => {
+    renderBar({ id: 1, title: 'Slow G Drone', path: '/a.webm' }, theme);
+    // The button's own surface is the nearest view around it that names a ground; the web
+    // build keeps paper's dark-theme overlay there unless the button says otherwise.
+    let node = screen.getByTestId('player-bar-toggle').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined) {
+      node = node.parent;
+    }
+    expect(StyleSheet.flatten(node?.props.style).backgroundColor).toBe('transparent');
   });
 });
