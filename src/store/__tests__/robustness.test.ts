@@ -46,7 +46,16 @@ const creators: [string, Creator][] = [
   ['updateOfflineReadAccess', updateOfflineReadAccess],
   ['updateNotification', updateNotification],
 ];
-const junk: unknown[] = [undefined, null, 7, 'text', [null, 3, 'x'], { id: {} }, { changes: 1 }];
+const junk: unknown[] = [
+  undefined,
+  null,
+  7,
+  'text',
+  [null, 3, 'x'],
+  { id: {} },
+  { changes: 1 },
+  { name: 'no id, no songs' },
+];
 
 describe('actions with payloads of the wrong shape', () => {
   it.each(creators)('%s leaves every slice as it was', (_name, create) => {

@@ -2,7 +2,7 @@
 import { createSelector, createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 
 import { type EntityId, isEntityId, isPlainRecord } from '../collection';
-import { type PlaylistRecord } from '../records';
+import { isPlaylistRecord, type PlaylistRecord } from '../records';
 import { type RootState } from '../types';
 
 export type PlaylistsState = PlaylistRecord[];
@@ -23,7 +23,8 @@ export const playlistsSlice = createSlice({
   reducers: {
     addPlaylist: {
       reducer(state, action: PayloadAction<PlaylistRecord>) {
-        if (typeof action.payload?.name === 'string') state.push(action.payload);
+        // A raw action that skipped `prepare` carries no id, date or songs list.
+        if (isPlaylistRecord(action.payload)) state.push(action.payload);
       },
       // The id and the date are made when the action is, so the reducer stays pure.
       prepare: (name: string) => ({
