@@ -1,6 +1,7 @@
 // The playback commands: they keep the player, queue and history slices in step with what
 // the engine plays, and tell the user what happened through short notices.
 import { logFailure } from '@/platform/log';
+import { isPlainRecord } from '@/store/collection';
 import { addSongToHistory } from '@/store/slices/history';
 import { hasTrack, playTrack, updateRadioMode, updateRepeatType } from '@/store/slices/player';
 import { addSongsToQueue, addSongToQueue, removeSongFromQueue } from '@/store/slices/queue';
@@ -142,6 +143,8 @@ export const playPrevious = (): AppThunk<Promise<void>> => (dispatch, getState) 
 export const add =
   (songs: Song | Song[]): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
+    // A caller with nothing in hand (a row whose record is gone) queues nothing.
+    if (!Array.isArray(songs) && !isPlainRecord(songs)) return Promise.resolve();
     const hadTrack = hasTrack(getState().player.track);
     let first: Song | undefined;
     if (Array.isArray(songs)) {

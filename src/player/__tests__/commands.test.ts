@@ -197,6 +197,14 @@ describe('add', () => {
     expect(h.state().queue.ids).toEqual(['s1']);
   });
 
+  it.each([undefined, null, 'Song 1'])('queues nothing and says nothing for %p', async (given) => {
+    const h = harness();
+    await h.store.dispatch(add(given as unknown as Song));
+    expect(h.notice()).toBe('');
+    expect(h.state().queue.ids).toEqual([]);
+    expect(h.engine.loads).toHaveLength(0);
+  });
+
   it('plays nothing for an empty list when nothing is current', async () => {
     const h = harness();
     await h.store.dispatch(add([]));
