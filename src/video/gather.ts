@@ -93,9 +93,10 @@ export async function hlsFormats(address: string, options: InfoOptions): Promise
 }
 
 async function playerScriptOf(info: VideoInfo<RawFormat>, id: string, options: InfoOptions) {
+  // An empty address (a watch JSON may send one) names no script: look on the pages.
   return (
-    info.html5player ??
-    findPlayerScript(await getWatchPageBody(id, options)) ??
+    info.html5player ||
+    findPlayerScript(await getWatchPageBody(id, options)) ||
     findPlayerScript(await getEmbedPageBody(id, options))
   );
 }

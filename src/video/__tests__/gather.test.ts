@@ -80,6 +80,23 @@ describe('finding the player script', () => {
     expect(site().count('embed')).toBe(1);
   });
 
+  it('looks on the watch page when the watch JSON names an empty script address', async () => {
+    const json = [
+      { playerResponse: playerResponse(video, site().url, false) },
+      { player: { assets: { js: '' } } },
+    ];
+    site().setFaults({
+      routes: {
+        watch: { noPlayerData: true },
+        watchJson: { body: `)]}'\n${JSON.stringify(json)}` },
+      },
+    });
+    const info = await getInfo(video.id, fast);
+    expect(info.html5player).toBe('/s/player/vlmv1/player_ias.vflset/en_US/base.js');
+    expect(info.formats.every((f) => typeof f.url === 'string')).toBe(true);
+    expect(site().count('embed')).toBe(0);
+  });
+
   it('fails when neither page names one', async () => {
     site().setFaults({
       routes: { watch: { body: pageWithoutScript() }, embed: { body: '<html></html>' } },
