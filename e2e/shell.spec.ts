@@ -157,5 +157,18 @@ test('a notice appears above the tabs and dismisses itself', async ({ page }) =>
   await page.getByText('Dismiss', { exact: true }).click();
   await expect(page.getByText('No songs in the history')).toBeHidden();
   expect((await uiState(page))?.notify).toBe('');
+
+  // A notice that comes while the last bar is still fading out shows and times out too.
+  await notify('Repeat is off');
+  await expect(page.getByText('Repeat is off')).toBeVisible();
+  await page.evaluate(async () => {
+    const v = (window as Win).__velmora as Handle;
+    v.store.dispatch(v.updateNotification(''));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    v.store.dispatch(v.updateNotification('Repeat is on'));
+  });
+  await expect(page.getByText('Repeat is on')).toBeVisible();
+  await expect(page.getByText('Repeat is on')).toBeHidden({ timeout: 10_000 });
+  expect((await uiState(page))?.notify).toBe('');
   expect(errors).toEqual([]);
 });

@@ -13,7 +13,13 @@ export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: 
   const dispatch = useAppDispatch();
   // Keeps the last text on the bar while it fades out after `notify` was emptied.
   const [text, setText] = useState(notify);
+  // One bar per showing: a notice that arrives while the last bar is still fading out would
+  // otherwise be swallowed by that fade and stay set with no timer to clear it.
+  const [showing, setShowing] = useState({ count: 0, open: notify !== '' });
   if (notify && notify !== text) setText(notify);
+  if ((notify !== '') !== showing.open) {
+    setShowing(({ count }) => ({ count: notify ? count + 1 : count, open: notify !== '' }));
+  }
 
   // The button, the timer and the gesture all end here, so no stale notice is saved.
   const dismiss = useCallback(() => {
@@ -22,6 +28,7 @@ export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: 
 
   return (
     <Snackbar
+      key={showing.count}
       testID="notification-bar"
       visible={notify !== ''}
       onDismiss={dismiss}
