@@ -48,7 +48,9 @@ export function IntroductionScreen({ navigation }: StackScreenProps<AppStackPara
 
   const goHome = useCallback(() => {
     dispatch(hideIntroSlides(true));
-    navigation.navigate('App');
+    // The app takes the introduction's place, so that only the launch screen stays beneath
+    // it and going back from the tabs never brings the finished slides up again.
+    navigation.replace('App');
   }, [dispatch, navigation]);
 
   return (

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -34,9 +34,14 @@ function ui(introSlidesShown: boolean, offlineReadAccessGiven = false): Partial<
   };
 }
 
+const navigation = createNavigationContainerRef<AppStackParamList>();
+
+/** The outermost stack's routes, bottom first. */
+const stackRoutes = () => navigation.getRootState()?.routes.map((r) => r.name);
+
 function renderShell(state: Partial<RootState>) {
   return renderWithStore(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="App" component={AppStand} />
         <Stack.Screen name="Intro" component={IntroductionScreen} />
@@ -60,6 +65,7 @@ describe('launch decision', () => {
   ])('with introSlidesShown %s goes on to %s', async (shown, target) => {
     renderShell(ui(shown));
     expect(await screen.findByTestId(target)).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Launch', shown ? 'App' : 'Intro']);
   });
 });
 
@@ -69,6 +75,8 @@ describe('introduction', () => {
     fireEvent.press(await screen.findByText('Go to Home'));
     expect(store.getState().ui.introSlidesShown).toBe(true);
     expect(await screen.findByTestId('app-stand')).toBeTruthy();
+    // Only the launch screen stays beneath: going back from the app never shows the slides.
+    expect(stackRoutes()).toEqual(['Launch', 'App']);
   });
 
   it('keeps "Allow Access" after a refusal and stores false', async () => {
