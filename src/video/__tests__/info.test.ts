@@ -1,6 +1,8 @@
 import { isHttpBodyTooLargeError, isHttpStatusError } from '@/platform/http';
 
-import { CLIENT_VERSION, ID_TOKEN } from '../../../servers/videosite/pages';
+import { CLIENT_VERSION, ID_TOKEN, watchPageHtml } from '../../../servers/videosite/pages';
+import { initialData, playerResponse, scriptOf } from '../../../servers/videosite/responses';
+import { demoVideoFor } from '../../../servers/videosite/videos';
 import { getBasicInfo, getInfo, isUnrecoverableError, USER_AGENT, zorvex } from '..';
 import { merge } from '../text';
 import { fast, withSite } from './site';
@@ -117,6 +119,40 @@ describe('the source pipeline', () => {
     expect(info.formats).toEqual([]);
     expect(site().requests.map((r) => r.kind)).toEqual(['watch']);
     await expect(zorvex('xLiveLater1', fast)).rejects.toThrow('Premieres in 2 hours');
+  });
+
+  describe('a video offered for rent', () => {
+    const video = demoVideoFor(OK_ID);
+    if (!video) throw new Error('demo video missing');
+    const reason = 'This video requires payment to watch';
+    const page = (errorScreen: unknown) =>
+      watchPageHtml({
+        title: video.title,
+        script: scriptOf(video, false),
+        playerResponse: {
+          ...playerResponse(video, site().url, false),
+          playabilityStatus: { status: 'UNPLAYABLE', reason, errorScreen },
+          streamingData: undefined,
+        },
+        initialData: initialData(video),
+      });
+
+    it('completes from the watch page alone and fails to play with the reason', async () => {
+      site().setFaults({
+        routes: { watch: { body: page({ playerLegacyDesktopYpcOfferRenderer: {} }) } },
+      });
+      const info = await getInfo(OK_ID, fast);
+      expect(info.formats).toEqual([]);
+      expect(site().requests.map((r) => r.kind)).toEqual(['watch']);
+      await expect(zorvex(OK_ID, fast)).rejects.toThrow(reason);
+    });
+
+    it('is not complete without the offer, so the next source is asked', async () => {
+      site().setFaults({ routes: { watch: { body: page({}) } } });
+      const info = await getBasicInfo(OK_ID, fast);
+      expect(info.formats).toHaveLength(2);
+      expect(site().requests.map((r) => r.kind)).toEqual(['watch', 'watchJson']);
+    });
   });
 
   it('stops when a Cookie is sent but no page names an identity token', async () => {
