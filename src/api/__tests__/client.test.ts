@@ -2,6 +2,7 @@ import { startCatalogue } from '../../../servers/catalogue';
 import { type Running, send, sendError, sendJson, serve } from '../../../servers/common/http';
 import { startVideoSite } from '../../../servers/videosite';
 import { getAudioUrl, setSiteOrigin } from '@/video';
+import { readPlaylist, type SitePlaylist } from '@/video/playlist';
 import { catalogueHeaders, createCatalogueClient } from '../client';
 
 const KEY = 'test-catalogue-key';
@@ -192,6 +193,34 @@ describe('playlist songs', () => {
     const songs = await c.Meditations.getMeditation(2);
     expect(songs.map((s) => s.artist)).toEqual(['Sine Quartet', 'Sine Quartet', 'Sine Quartet']);
     expect(songs.every((s) => s.type === undefined)).toBe(true);
+  });
+
+  it('maps a playlist whole or not at all, and reads none for an unknown meditation', async () => {
+    const reads: string[] = [];
+    // The real reader over the stand-in, with the third item's pictures taken away.
+    const withoutArt = async (url: string): Promise<SitePlaylist> => {
+      reads.push(url);
+      const p = await readPlaylist(url);
+      p.items = p.items.map((item, i) =>
+        i === 2 ? { ...item, thumbnails: [], bestThumbnail: undefined } : item,
+      );
+      return p;
+    };
+    const c = createCatalogueClient({
+      baseUrl: catalogue.url,
+      key: KEY,
+      getAudioUrl: failingResolver,
+      readPlaylist: withoutArt,
+    });
+    await expect(c.Meditations.getMeditation(1)).resolves.toEqual([]);
+    expect(reads).toEqual([]);
+    const [row] = await c.Songs.getPlaylists();
+    await expect(c.Songs.getSongs({ url: row?.url ?? '' })).rejects.toThrow(
+      'Playlist item vlmC659tone has no thumbnail',
+    );
+    await c.Meditations.getMeditations();
+    await expect(c.Meditations.getMeditation(1)).rejects.toThrow('has no thumbnail');
+    expect(reads).toHaveLength(2);
   });
 
   it('playSong turns a resolver failure into null; playMeditation lets it through', async () => {
