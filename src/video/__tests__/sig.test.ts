@@ -19,6 +19,20 @@ describe('reading the signature steps', () => {
     expect(applySignatureSteps(scramble(real, stepsOf(version)), steps ?? [])).toBe(real);
   });
 
+  it.each([
+    [
+      'a function that only splits and joins',
+      'var Tx=function(a){a=a.split("");return a.join("")};',
+    ],
+    [
+      'one whose statements are no helper calls',
+      'var Ty=function(a){a=a.split("");a.sort();return a.join("")};',
+    ],
+  ])('passes over %s before the decipher function', (_name, decoy) => {
+    const script = playerScript('v2').replace('var _yt_player={};', `var _yt_player={};${decoy}`);
+    expect(extractSignatureSteps(script)).toEqual(stepsOf('v2'));
+  });
+
   it('applies reverse, splice and swap as the player defines them', () => {
     expect(
       applySignatureSteps('abcdefgh', [
