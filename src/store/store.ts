@@ -83,11 +83,11 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
     return {
       store,
       persistor: undefined,
-      restored: Promise.resolve({ state: undefined, problems: [], leftOut: false }),
+      restored: Promise.resolve({ state: undefined, problems: [] }),
     };
   }
   const storage = options.storage ?? getStorage();
-  let outcome: RestoreOutcome = { state: undefined, problems: [], leftOut: false };
+  let outcome: RestoreOutcome = { state: undefined, problems: [] };
   let writesHeld = false;
   const config: PersistConfig<RootState> = {
     key: SAVED_KEY,
@@ -113,10 +113,9 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
   let finish: (outcome: RestoreOutcome) => void = () => undefined;
   const restored = new Promise<RestoreOutcome>((resolve) => (finish = resolve));
   const persistor = persistStore(store, null, () => {
-    // Once per start, whenever something was kept aside: nothing is lost without a word. A
-    // copy only put back in order lost nothing, and keeps a notice it may have saved.
+    // Once per start, whatever was kept aside or repaired: nothing changes without a word.
     if (outcome.readFailed) store.dispatch(updateNotification(READ_FAILED_NOTICE));
-    else if (outcome.leftOut) store.dispatch(updateNotification(RESTORE_NOTICE));
+    else if (outcome.problems.length > 0) store.dispatch(updateNotification(RESTORE_NOTICE));
     finish(outcome);
   });
   return { store, persistor, restored };

@@ -175,27 +175,49 @@ describe('a saved copy that cannot be used', () => {
   });
 });
 
-describe('a copy put back in order, with nothing to keep aside', () => {
-  const entities = { '1': song(1, 'a'), '2': song(2, 'b'), '3': song(3, 'c') };
-  it.each([
-    ['sorted under another collation', [3, 1, 2], 'another-language'],
-    ['naming a record that is not there', [1, 404, 2, 3], undefined],
-    ['leaving a record unlisted', [1, 3], undefined],
-  ])('%s: is restored whole and in order, without a notice', async (_n, ids, collation) => {
+describe('a copy sorted under another collation', () => {
+  it('has its ids re-sorted by the comparator in use, nothing dropped, without a notice', async () => {
     const storage = createMemoryStorage({
       [SAVED_KEY]: JSON.stringify({
-        songs: { ids, entities, loading: false, error: null },
+        songs: {
+          ids: [3, 1, 2],
+          entities: { '1': song(1, 'a'), '2': song(2, 'b'), '3': song(3, 'c') },
+          loading: false,
+          error: null,
+        },
         ui: { ...initialUiState(), notify: 'pending' },
         _persist: { version: 1, rehydrated: true },
-        ...(collation ? { _collation: collation } : {}),
+        _collation: 'another-language',
       }),
     });
     const { store, outcome } = await start(storage);
     expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
-    expect(outcome.leftOut).toBe(false);
-    // The notice saved with the copy stands; nothing says data was lost.
+    // Nothing was wrong with the copy: the notice saved with it stands.
+    expect(outcome.problems).toEqual([]);
     expect(store.getState().ui.notify).toBe('pending');
     expect(asideKeys(storage)).toEqual([]);
+  });
+
+  it.each([
+    ['an id naming no record', [1, 404, 2, 3]],
+    ['a record no id lists', [1, 3]],
+  ])('with %s is mended and reported once', async (_n, ids) => {
+    const storage = createMemoryStorage({
+      [SAVED_KEY]: JSON.stringify({
+        songs: {
+          ids,
+          entities: { '1': song(1, 'a'), '2': song(2, 'b'), '3': song(3, 'c') },
+          loading: false,
+          error: null,
+        },
+        _persist: { version: 1, rehydrated: true },
+        _collation: 'another-language',
+      }),
+    });
+    const { store, outcome } = await start(storage);
+    expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
+    expect(outcome.problems).toEqual([{ part: 'songs', reason: 'repaired' }]);
+    expect(store.getState().ui.notify).toBe(RESTORE_NOTICE);
   });
 });
 

@@ -18,7 +18,17 @@ import { initialUiState } from '../slices/ui';
 
 /** What a check makes of a saved slice. */
 export type CheckResult =
-  { ok: true; value: unknown; repaired: boolean; aside?: unknown } | { ok: false; reason: string };
+  | {
+      ok: true;
+      value: unknown;
+      /**
+       * Some of it was mended: ids dropped or added, records kept aside. Putting sound ids
+       * back in order, as after a change of the device's language, loses nothing and is not.
+       */
+      repaired: boolean;
+      aside?: unknown;
+    }
+  | { ok: false; reason: string };
 
 const hasOwn = (o: object, key: EntityId): boolean => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -116,7 +126,8 @@ function checkCollection<T extends Identified>(
     .filter((key) => !(bad && hasOwn(bad, key)) && !seen.has(entities[key]))
     .map((key) => entities[key]);
   const value = unlisted.length ? ops.addMany(base, unlisted) : base;
-  return { ok: true, value, repaired: true, aside: bad };
+  const reorderedOnly = !bad && unlisted.length === 0 && records.length === ids.length;
+  return { ok: true, value, repaired: !reorderedOnly, aside: bad };
 }
 
 function withExtras(initial: { loading: boolean; error: unknown }) {

@@ -20,11 +20,6 @@ export interface RestoreOutcome {
   /** The slices to restore, plus `_persist`; undefined when nothing is restored. */
   state: Record<string, unknown> | undefined;
   problems: RestoreProblem[];
-  /**
-   * Whether part of the copy was left out of the restored state. A copy that was only put
-   * back in order (after a change of the device's language, say) lost nothing.
-   */
-  leftOut: boolean;
   /** Where the unsound parts were kept, if any. */
   asideKey?: string;
   /** The storage would not hand the copy over: it must not be written over either. */
@@ -64,17 +59,14 @@ export async function readSavedState(
     return {
       state: undefined,
       problems: [{ part: 'root', reason: `storage read failed: ${String(e)}` }],
-      leftOut: true,
       readFailed: true,
     };
   }
-  if (text === null || text === undefined)
-    return { state: undefined, problems: [], leftOut: false };
+  if (text === null || text === undefined) return { state: undefined, problems: [] };
 
   const whole = async (reason: string): Promise<RestoreOutcome> => ({
     state: undefined,
     problems: [{ part: 'root', reason }],
-    leftOut: true,
     asideKey: await keepAside(storage, key, { reason, text }),
   });
 
@@ -103,13 +95,11 @@ export async function readSavedState(
       continue;
     }
     state[slice] = result.value;
-    if (result.aside !== undefined) {
-      problems.push({ part: slice, reason: 'records kept aside' });
-      aside[slice] = result.aside;
-    } else if (result.repaired) problems.push({ part: slice, reason: 'repaired' });
+    if (result.repaired) problems.push({ part: slice, reason: 'repaired' });
+    if (result.aside !== undefined) aside[slice] = result.aside;
   }
   const asideKey = Object.keys(aside).length
     ? await keepAside(storage, key, { reason: 'unsound slices', slices: aside })
     : undefined;
-  return { state, problems, leftOut: Object.keys(aside).length > 0, asideKey };
+  return { state, problems, asideKey };
 }
