@@ -1,5 +1,4 @@
-import { request } from 'node:http';
-
+import { getWithHost as getHost } from '../../common/testing';
 import { type Running } from '../../common/http';
 import { startCatalogue } from '..';
 import { RANDOM_PICTURES } from '../pictures';
@@ -13,18 +12,8 @@ beforeAll(async () => {
 
 afterAll(() => catalogue.close());
 
-/** A GET with a Host header of our choosing, which fetch does not allow. */
 function getWithHost(path: string, host: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${catalogue.url}${path}`, { headers: { ...headers, host } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (piece: string) => (body += piece));
-      res.on('end', () => resolve(body));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  return getHost(`${catalogue.url}${path}`, host, headers);
 }
 
 describe('the catalogue service', () => {

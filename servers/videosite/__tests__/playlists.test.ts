@@ -1,5 +1,4 @@
-import { request } from 'node:http';
-
+import { getWithHost as getHost } from '../../common/testing';
 import { type Running, sendError, serve } from '../../common/http';
 import { DEMO_PLAYLIST_IDS } from '../playlist-data';
 import { handlePlaylists } from '../playlists';
@@ -14,18 +13,8 @@ beforeAll(async () => {
 
 afterAll(() => site.close());
 
-/** A GET with a Host header of our choosing, which fetch does not allow. */
 function getWithHost(path: string, host: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${site.url}${path}`, { headers: { host } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (piece: string) => (body += piece));
-      res.on('end', () => resolve(body));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  return getHost(`${site.url}${path}`, host);
 }
 
 describe('the playlist pages of the stand-in', () => {
