@@ -8,13 +8,22 @@ export type FavProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   size?: number;
+  /** The accessible name; its checked state tells whether the song is liked. */
+  label?: string;
   testID?: string;
 };
 
 export const FAV_COLOR = '#f64f59';
 
 /** The heart button: filled red when marked, an outline otherwise; it pops when it changes. */
-export function Fav({ marked = false, onPress, style, size = 24, testID = 'fav' }: FavProps) {
+export function Fav({
+  marked = false,
+  onPress,
+  style,
+  size = 24,
+  label = 'Like',
+  testID = 'fav',
+}: FavProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const shown = useRef(marked);
   useEffect(() => {
@@ -29,6 +38,7 @@ export function Fav({ marked = false, onPress, style, size = 24, testID = 'fav' 
       onPress={onPress}
       style={[styles.centre, style]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ checked: marked }}
       testID={testID}
     >

@@ -47,3 +47,13 @@ export { ListSongHeader, type ListSongHeaderProps } from './ListSongHeader';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { PlaylistDialog, type PlaylistDialogProps } from './PlaylistDialog';
 export { EmptyPlaylist } from './EmptyPlaylist';
+export {
+  SwipeableRow,
+  SWIPE_ACTION_WIDTH,
+  createSwipeGroup,
+  useSwipeGroup,
+  type SwipeAction,
+  type SwipeableHandle,
+  type SwipeableRowProps,
+  type SwipeGroup,
+} from './SwipeableRow';
