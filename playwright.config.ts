@@ -2,7 +2,9 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8092);
+import { LOCAL_PORTS } from './src/config/ports';
+
+const port = Number(process.env.E2E_PORT ?? LOCAL_PORTS.journeys);
 const chromium = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 export default defineConfig({

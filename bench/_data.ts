@@ -53,14 +53,3 @@ export function makeLibrary(count = 50_000, seed = 1): Library {
   });
   return { songs, artists, albums };
 }
-
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-export function timed(run: () => void): number {
-  const t = performance.now();
-  run();
-  return performance.now() - t;
-}

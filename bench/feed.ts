@@ -3,6 +3,7 @@
 import { XMLParser } from 'fast-xml-parser';
 
 import { parseRss } from '../src/api/feed';
+import { median } from './_measure';
 
 const ITEMS = 2000;
 const ROUNDS = 15;
@@ -27,11 +28,6 @@ function feedText(): string {
 <channel><title>Bench</title><description>A long feed.</description>
 ${items.join('\n')}
 </channel></rss>`;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
 }
 
 async function main() {

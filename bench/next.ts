@@ -23,6 +23,7 @@ import { type Song } from '@/store/types';
 import { setSiteOrigin } from '@/video';
 
 import { startVideoSite } from '../servers/videosite';
+import { median } from './_measure';
 
 const WATCH_DELAY_MS = 300;
 const ROUNDS = 5;
@@ -79,11 +80,6 @@ async function round(ahead: boolean): Promise<number> {
   await playing;
   return performance.now() - started;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 async function main() {
   const site = await startVideoSite({ watchDelayMs: WATCH_DELAY_MS });

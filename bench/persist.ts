@@ -16,7 +16,8 @@ import { addSongToHistory } from '../src/store/slices/history';
 import { queueReceived } from '../src/store/slices/queue';
 import { makeStore, SAVED_KEY } from '../src/store/store';
 
-import { makeLibrary, median } from './_data';
+import { makeLibrary } from './_data';
+import { median } from './_measure';
 
 const { songs, artists, albums } = makeLibrary();
 const DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];

@@ -18,6 +18,8 @@ import {
 } from '../src/video/playlist/page';
 import { setSiteOrigin } from '../src/video/site';
 
+import { median } from './_measure';
+
 const ROUNDS = 40;
 
 interface Captured {
@@ -41,11 +43,6 @@ function processBodies(bodies: Captured): number {
     continuationToken(entries);
   }
   return record.items.length;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
 }
 
 async function main() {

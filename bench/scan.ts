@@ -7,7 +7,8 @@ import { createSongBatcher } from '../src/store/batcher';
 import { songsAdded } from '../src/store/slices/songs';
 import { makeStore } from '../src/store/store';
 
-import { makeLibrary, median, timed } from './_data';
+import { makeLibrary } from './_data';
+import { median, timed } from './_measure';
 
 const { songs } = makeLibrary();
 const titles = songs.map((s) => s.title);

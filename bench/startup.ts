@@ -22,7 +22,8 @@ import { songsAdded } from '../src/store/slices/songs';
 import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
 import { makeStore, SAVED_KEY } from '../src/store/store';
 
-import { makeLibrary, median } from './_data';
+import { makeLibrary } from './_data';
+import { median } from './_measure';
 
 const ROUNDS = 7;
 const root = join(__dirname, '..');

@@ -4,6 +4,7 @@ import { scriptJson, watchPageHtml } from '../servers/videosite/pages';
 import { initialData, playerResponse } from '../servers/videosite/responses';
 import { demoVideoFor } from '../servers/videosite/videos';
 import { parseWatchPage } from '../src/video';
+import { median } from './_measure';
 
 const TARGET_BYTES = 2 * 1024 * 1024;
 const ROUNDS = 40;
@@ -44,11 +45,6 @@ function bigParts(): { pr: Record<string, unknown>; data: Record<string, unknown
     i += 1;
   }
   return { pr, data };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 const { pr, data } = bigParts();

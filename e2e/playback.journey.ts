@@ -4,22 +4,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import DEFAULTS from '../src/config/defaults.json';
+import { type Song } from '../src/store/types';
+import { currentTrackId, readAudio, stateOf, waitForHandle } from './handle';
 
-interface Handle {
-  store: { dispatch(action: unknown): unknown; getState(): Record<string, unknown> };
-  Player: Record<string, (...args: unknown[]) => unknown>;
-  clearQueue: () => unknown;
-  addSongsToQueue: (songs: unknown[]) => unknown;
-  updateRepeatType: (mode: string) => unknown;
-}
-
-declare global {
-  interface Window {
-    __velmora?: Handle;
-  }
-}
-
-const videoSong = {
+const videoSong: Song = {
   id: 'vlmD392tone',
   title: 'Slow G Drone',
   artist: 'Sine Quartet',
@@ -28,7 +16,7 @@ const videoSong = {
 };
 
 /** The first episode of the demo feed, as the catalogue client would make it. */
-async function firstEpisode(page: Page) {
+async function firstEpisode(page: Page): Promise<Song> {
   const res = await page.request.get(`${DEFAULTS.CATALOGUE_URL}/feeds/tone-talk.xml`);
   expect(res.ok()).toBe(true);
   const xml = await res.text();
@@ -38,33 +26,19 @@ async function firstEpisode(page: Page) {
   return { id: 'tone-talk-001', title: String(title), path: String(path) };
 }
 
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.getElementById('velmora-audio') as HTMLAudioElement | null;
-    return el
-      ? { src: el.currentSrc, time: el.currentTime, paused: el.paused, duration: el.duration }
-      : null;
-  });
-
-const currentId = (page: Page) =>
-  page.evaluate(() => {
-    const track = window.__velmora?.store.getState().player as { track: { id?: string } };
-    return track.track.id;
-  });
-
 test('plays a video-site song and a feed episode, pauses, and moves on at the end', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  await page.waitForFunction(() => window.__velmora !== undefined);
-  await expect.poll(() => audio(page)).not.toBeNull();
+  await waitForHandle(page);
+  await expect.poll(() => readAudio(page)).not.toBeNull();
 
   const episode = await firstEpisode(page);
   await page.evaluate(
     ({ song, next }) => {
-      const v = window.__velmora as Handle;
+      const v = window.__velmora!;
       v.store.dispatch(v.updateRepeatType('repeat-all'));
       v.store.dispatch(v.clearQueue());
       v.store.dispatch(v.addSongsToQueue([next]));
@@ -75,9 +49,9 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
 
   // The video-site song resolves through the stand-in to a stream, which starts playing.
   await expect
-    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 })
+    .poll(async () => (await readAudio(page))?.time ?? 0, { timeout: 15_000 })
     .toBeGreaterThan(0.5);
-  const first = await audio(page);
+  const first = await readAudio(page);
   expect(first?.src).not.toContain('youtube.com');
   expect(first?.src).toMatch(/^http:\/\/(localhost|127\.0\.0\.1):/);
   // The browser's media notification names the track.
@@ -89,9 +63,9 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
 
   // Pause holds the position.
   await page.evaluate(() => window.__velmora?.Player.pause());
-  const held = (await audio(page))?.time ?? 0;
+  const held = (await readAudio(page))?.time ?? 0;
   await page.waitForTimeout(700);
-  const after = await audio(page);
+  const after = await readAudio(page);
   expect(after?.paused).toBe(true);
   expect(after?.time).toBeCloseTo(held, 1);
 
@@ -101,15 +75,15 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
     await window.__velmora?.Player.seekTo(Math.max(0, (el.duration - 1) * 1000));
     await window.__velmora?.Player.play();
   });
-  await expect.poll(() => currentId(page), { timeout: 15_000 }).toBe(episode.id);
-  await expect.poll(async () => (await audio(page))?.src, { timeout: 10_000 }).toBe(episode.path);
+  await expect.poll(() => currentTrackId(page), { timeout: 15_000 }).toBe(episode.id);
   await expect
-    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 10_000 })
+    .poll(async () => (await readAudio(page))?.src, { timeout: 10_000 })
+    .toBe(episode.path);
+  await expect
+    .poll(async () => (await readAudio(page))?.time ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(0.5);
 
-  const history = await page.evaluate(
-    () => (window.__velmora?.store.getState().history as { ids: string[] }).ids,
-  );
+  const history = (await stateOf(page, 'history')).ids;
   expect(history).toContain(videoSong.id);
   expect(errors).toEqual([]);
 });
@@ -118,16 +92,14 @@ test('a song without a stream and a missing file give notices, and the queue pla
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.__velmora !== undefined);
-  await expect.poll(() => audio(page)).not.toBeNull();
+  await waitForHandle(page);
+  await expect.poll(() => readAudio(page)).not.toBeNull();
   const episode = await firstEpisode(page);
-  const notice = () =>
-    page.evaluate(() => (window.__velmora?.store.getState().ui as { notify: string }).notify);
-  const queueIds = () =>
-    page.evaluate(() => (window.__velmora?.store.getState().queue as { ids: string[] }).ids);
+  const notice = async () => (await stateOf(page, 'ui')).notify;
+  const queueIds = async () => (await stateOf(page, 'queue')).ids;
 
   await page.evaluate((next) => {
-    const v = window.__velmora as Handle;
+    const v = window.__velmora!;
     v.store.dispatch(v.updateRepeatType('repeat-all'));
     v.store.dispatch(v.clearQueue());
     v.store.dispatch(v.addSongsToQueue([next]));
@@ -141,31 +113,29 @@ test('a song without a stream and a missing file give notices, and the queue pla
     );
   }, episode);
   await expect.poll(notice, { timeout: 15_000 }).toBe('No stream found for Gone Video');
-  expect(await currentId(page)).toBe('xGone000001');
+  expect(await currentTrackId(page)).toBe('xGone000001');
   expect(await queueIds()).toEqual([episode.id]);
 
   await page.evaluate((base) => {
-    const v = window.__velmora as Handle;
+    const v = window.__velmora!;
     void v.store.dispatch(
       v.Player.playSong({ id: 'missing', title: 'Missing File', path: `${base}/audio/tone-z.m4a` }),
     );
   }, DEFAULTS.CATALOGUE_URL);
   await expect.poll(notice, { timeout: 15_000 }).toBe('Could not play Missing File');
-  expect((await audio(page))?.paused).toBe(true);
+  expect((await readAudio(page))?.paused).toBe(true);
   expect(await queueIds()).toEqual([episode.id]);
 
   await page.evaluate(() => {
-    const v = window.__velmora as Handle;
+    const v = window.__velmora!;
     void v.store.dispatch(v.Player.playNext());
   });
   await expect
-    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 10_000 })
+    .poll(async () => (await readAudio(page))?.time ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(0.3);
-  expect(await currentId(page)).toBe(episode.id);
+  expect(await currentTrackId(page)).toBe(episode.id);
   // Songs that never played are not in the history.
-  const history = await page.evaluate(
-    () => (window.__velmora?.store.getState().history as { ids: string[] }).ids,
-  );
+  const history = (await stateOf(page, 'history')).ids;
   expect(history).not.toContain('xGone000001');
   expect(history).not.toContain('missing');
 });

@@ -2,28 +2,13 @@
 // every tab and top tab, and the notice bar. Each journey starts with an empty IndexedDB.
 import { expect, test, type Page } from '@playwright/test';
 
-type Handle = {
-  store: { dispatch(action: unknown): unknown; getState(): { ui: Record<string, unknown> } };
-  persistor: { flush(): Promise<unknown> };
-  updateNotification(text: string): unknown;
-};
-type Win = { __velmora?: Handle };
-
-/** Console errors and uncaught exceptions of the page, from now on. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
-}
+import { flushSaved, stateOf, watchErrors } from './handle';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Saves the store now rather than at its next throttled write, then reloads. */
 async function saveAndReload(page: Page) {
-  await page.evaluate(() => (window as Win).__velmora?.persistor.flush());
+  await flushSaved(page);
   await page.reload();
 }
 
@@ -36,7 +21,7 @@ async function goThroughIntroduction(page: Page) {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
-const uiState = (page: Page) => page.evaluate(() => (window as Win).__velmora?.store.getState().ui);
+const uiState = (page: Page) => stateOf(page, 'ui');
 
 test('a first start shows the introduction, which ends on the home tab; a reload skips it', async ({
   page,
@@ -142,7 +127,7 @@ test('a notice appears above the tabs and dismisses itself', async ({ page }) =>
   await goThroughIntroduction(page);
   const notify = (text: string) =>
     page.evaluate((t) => {
-      const v = (window as Win).__velmora as Handle;
+      const v = window.__velmora!;
       v.store.dispatch(v.updateNotification(t));
     }, text);
 
@@ -162,7 +147,7 @@ test('a notice appears above the tabs and dismisses itself', async ({ page }) =>
   await notify('Repeat is off');
   await expect(page.getByText('Repeat is off')).toBeVisible();
   await page.evaluate(async () => {
-    const v = (window as Win).__velmora as Handle;
+    const v = window.__velmora!;
     v.store.dispatch(v.updateNotification(''));
     await new Promise((resolve) => setTimeout(resolve, 20));
     v.store.dispatch(v.updateNotification('Repeat is on'));

@@ -1,9 +1,10 @@
 // What the browser journeys run against: the exported web build on one port and the local
 // services on the ports the build's default settings point at.
 import { startStaticServer } from '../servers/static';
+import { LOCAL_PORTS } from '../src/config/ports';
 import { startServices } from './services';
 
-const port = Number(process.env.E2E_PORT ?? 8092);
+const port = Number(process.env.E2E_PORT ?? LOCAL_PORTS.journeys);
 
 async function main() {
   const services = await startServices({ defaultPorts: true });

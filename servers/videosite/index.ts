@@ -14,6 +14,7 @@ import {
   type Running,
   stopOnSignals,
 } from '../common/http';
+import { LOCAL_PORTS } from '../../src/config/ports';
 import { FaultBoard, type Faults, parseFaults, type RouteFault, type RouteKind } from './faults';
 import {
   dashManifest,
@@ -40,7 +41,6 @@ import { type DemoVideo, demoVideoFor, demoVideos, specialVideoFor } from './vid
 export { demoVideoFor, demoVideos, specialVideos } from './videos';
 export type { Faults, RouteFault, RouteKind } from './faults';
 
-export const DEFAULT_PORT = 8791;
 const ID = /^[A-Za-z0-9_-]{11}$/;
 
 export interface VideoSiteOptions {
@@ -330,7 +330,7 @@ export async function startVideoSite(options: VideoSiteOptions = {}): Promise<Vi
 }
 
 if (require.main === module) {
-  void startVideoSite({ port: portFromArgs(process.argv, DEFAULT_PORT) }).then((site) => {
+  void startVideoSite({ port: portFromArgs(process.argv, LOCAL_PORTS.videoSite) }).then((site) => {
     console.log(`video site: ${site.url}`);
     stopOnSignals(site, 'video site');
   });

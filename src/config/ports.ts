@@ -1,6 +1,10 @@
-/** Default ports of the local demo servers; the default settings point at them. */
+/**
+ * Default ports of the local demo servers (the default settings point at them), of the
+ * development web server, and of the exported build the browser journeys run against.
+ */
 export const LOCAL_PORTS = {
   catalogue: 8790,
   videoSite: 8791,
   web: 8081,
+  journeys: 8092,
 } as const;
