@@ -1,12 +1,114 @@
 // One flat config for the whole repository.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 const tseslint = require('typescript-eslint');
+
+const src = path.join(__dirname, 'src');
+const inSrc = (...parts) => path.join(src, ...parts);
+
+// The areas of the interface; a folder that appears later is covered as soon as it exists.
+const areas = [
+  ...new Set([
+    'home',
+    'player',
+    'offline',
+    'library',
+    'search',
+    'settings',
+    'shell',
+    ...fs
+      .readdirSync(inSrc('screens'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('__'))
+      .map((entry) => entry.name),
+  ]),
+];
+
+// Exceptions to a glob zone must be globs too, hence the braces even for one file.
+const facade = (folder) => inSrc(folder, 'index{,.web,.native}.{ts,tsx}');
+
+// What a screen may import from the app: the facades (index files only), route param types,
+// the assets, and its own area folder.
+const screenImports = [
+  ...['store', 'player', 'api', 'components', 'config', 'device'].map(facade),
+  inSrc('api', 'queries', '*.{ts,tsx}'),
+  facade(path.join('platform', '*')),
+  inSrc('screens', 'shell', 'routes.{ts,tsx}'),
+  inSrc('assets', '**'),
+];
+
+// The shell builds the navigators, so it also reaches the route screens of every area (the
+// files at an area's top level), never what lies in their subfolders.
+const shellImports = [inSrc('screens', '*', '*.{ts,tsx}')];
+
+const areaZone = (area) => ({
+  target: `./src/screens/${area}`,
+  from: inSrc('**'),
+  except: [
+    ...screenImports,
+    inSrc('screens', area, '**'),
+    ...(area === 'shell' ? shellImports : []),
+  ],
+  message:
+    'A screen imports only the facades (@/store, @/player, @/api, @/components, @/config, ' +
+    '@/device, @/platform/<layer>), @/screens/shell/routes and its own area.',
+});
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      '*.json',
+    ],
+  },
+  {
+    files: ['*.js', 'scripts/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') } },
+    },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/no-duplicates': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/video',
+              from: './src',
+              except: ['./video', './platform/http'],
+              message: 'src/video stands alone: it imports only its own files and @/platform/http.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'A platform layer imports no app code.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -18,6 +120,19 @@ module.exports = defineConfig([
       'no-eval': 'error',
       'no-new-func': 'error',
       'no-implied-eval': 'error',
+    },
+  },
+  {
+    // Screens reach the rest of the app through its facades; tests may use what they set up.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: areas.map(areaZone),
+        },
+      ],
     },
   },
   {
@@ -33,14 +148,24 @@ module.exports = defineConfig([
               message: 'src/video depends only on the HTTP layer and the standard library.',
             },
             {
-              regex: '^@/(?!platform/http)',
-              message: 'src/video may import only @/platform/http from the app.',
-            },
-            {
               regex: '^node:vm$|^vm$',
               message: 'downloaded code is never run',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A platform layer is chosen by file name, never by asking the platform at run time.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Choose an implementation by file name (.web.ts / .native.ts) instead.',
         },
       ],
     },

@@ -3,6 +3,7 @@
 import { XMLParser } from 'fast-xml-parser';
 
 import { parseRss } from '../src/api/feed';
+
 import { median } from './_measure';
 
 const ITEMS = 2000;

@@ -23,6 +23,7 @@ import { type Song } from '@/store/types';
 import { setSiteOrigin } from '@/video';
 
 import { startVideoSite } from '../servers/videosite';
+
 import { median } from './_measure';
 
 const WATCH_DELAY_MS = 300;

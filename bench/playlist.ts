@@ -5,7 +5,6 @@ import { DEMO_PLAYLIST_IDS, demoPlaylistFor, pageCount } from '../servers/videos
 import { handlePlaylists } from '../servers/videosite/playlists';
 import { setFetch } from '../src/platform/http';
 import { readPlaylist } from '../src/video/playlist';
-import { checkArgs } from '../src/video/playlist/read';
 import {
   at,
   buildContext,
@@ -16,6 +15,7 @@ import {
   playlistRecord,
   readPage,
 } from '../src/video/playlist/page';
+import { checkArgs } from '../src/video/playlist/read';
 import { setSiteOrigin } from '../src/video/site';
 
 import { median } from './_measure';

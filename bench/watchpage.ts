@@ -4,6 +4,7 @@ import { scriptJson, watchPageHtml } from '../servers/videosite/pages';
 import { initialData, playerResponse } from '../servers/videosite/responses';
 import { demoVideoFor } from '../servers/videosite/videos';
 import { parseWatchPage } from '../src/video';
+
 import { median } from './_measure';
 
 const TARGET_BYTES = 2 * 1024 * 1024;

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import DEFAULTS from '../src/config/defaults.json';
 import { type Song } from '../src/store/types';
+
 import { currentTrackId, readAudio, stateOf, waitForHandle } from './handle';
 
 const videoSong: Song = {

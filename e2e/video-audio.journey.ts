@@ -3,8 +3,8 @@
 // journeys' server script starts on its default port.
 import { expect, test } from '@playwright/test';
 
-import DEFAULTS from '../src/config/defaults.json';
 import { demoVideos } from '../servers/videosite/videos';
+import DEFAULTS from '../src/config/defaults.json';
 import { getAudioUrl, setSiteOrigin } from '../src/video';
 
 test.beforeAll(() => {

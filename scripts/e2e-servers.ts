@@ -2,6 +2,7 @@
 // services on the ports the build's default settings point at.
 import { startStaticServer } from '../servers/static';
 import { LOCAL_PORTS } from '../src/config/ports';
+
 import { startServices } from './services';
 
 const port = Number(process.env.E2E_PORT ?? LOCAL_PORTS.journeys);

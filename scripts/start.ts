@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { LOCAL_PORTS } from '../src/config/ports';
+
 import { startServices } from './services';
 
 async function main() {

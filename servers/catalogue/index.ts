@@ -16,6 +16,7 @@ import {
   serve,
   stopOnSignals,
 } from '../common/http';
+
 import { feedText, isTable, tableJson } from './content';
 import { coverSvg, randomPicture } from './pictures';
 

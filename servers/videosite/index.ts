@@ -3,6 +3,7 @@
 // Run alone: npx tsx servers/videosite/index.ts --port 8791
 import { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 
+import { LOCAL_PORTS } from '../../src/config/ports';
 import {
   portFromArgs,
   readBody,
@@ -14,7 +15,7 @@ import {
   type Running,
   stopOnSignals,
 } from '../common/http';
-import { LOCAL_PORTS } from '../../src/config/ports';
+
 import { FaultBoard, type Faults, parseFaults, type RouteFault, type RouteKind } from './faults';
 import {
   dashManifest,

@@ -1,6 +1,6 @@
 // Builds the playlist page's initial data and the browse answers from the demo playlists.
-import { type DemoVideo } from './videos';
 import { type DemoPlaylist, pageCount, SITE_API_KEY, SITE_CLIENT_VERSION } from './playlist-data';
+import { type DemoVideo } from './videos';
 
 type Json = Record<string, unknown>;
 

@@ -2,6 +2,7 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { readBody, send, sendError, sendJson } from '../common/http';
+
 import { CHANNEL_PAGES, demoPlaylistFor, SITE_API_KEY } from './playlist-data';
 import { browseAnswer, decodeToken, initialData, missingData, pageHtml } from './playlist-pages';
 

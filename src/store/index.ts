@@ -36,6 +36,7 @@ export {
   hideIntroSlides,
   selectIntroSlides,
   selectNotify,
+  selectOfflineReadAccess,
   selectThemeType,
   toggleTheme,
   uiSlice,
@@ -65,6 +66,7 @@ export {
   selectLikedArtists,
 } from './slices/artists';
 export {
+  hasTrack,
   playTrack,
   selectRadio,
   selectRepeat,

@@ -20,8 +20,8 @@ import {
 import { logFailure } from '@/platform/log';
 import { getStorage, type KeyValueStorage } from '@/platform/storage';
 
-import { readSavedState, type RestoreOutcome } from './persist/restore';
 import { SAVED_VERSION } from './persist/migrations';
+import { readSavedState, type RestoreOutcome } from './persist/restore';
 import { persistStorage } from './persist/storageAdapter';
 import { RootReducer } from './rootReducer';
 import { updateNotification } from './slices/ui';

@@ -1,7 +1,7 @@
 // Descriptive readers of an info record: media, channel, likes, storyboards, chapters and the
 // cleaned details. The site's data is untrusted, so each reader ends quietly on odd data.
-import { MUSIC_ORIGIN } from './hosts';
 import { deprecate } from './deprecate';
+import { MUSIC_ORIGIN } from './hosts';
 import { arr, dig, type JsonObject, obj, str } from './json';
 import {
   channelUrl,

@@ -1,6 +1,6 @@
 // The related videos beside a watch page.
-import { deprecate } from './deprecate';
 import { debugLog } from './debug';
+import { deprecate } from './deprecate';
 import { arr, dig, type JsonObject, obj, str } from './json';
 import { type InfoLike, type Thumbnail, thumbnails } from './metadata';
 import { channelUrl, getText, isVerified, userUrl } from './site-text';

@@ -1,6 +1,6 @@
 // Small readers of the site's text values, badges and addresses.
-import { arr, dig, obj, str } from './json';
 import { WEB_ORIGIN } from './hosts';
+import { arr, dig, obj, str } from './json';
 
 /** `runs[0].text`, else `simpleText`; undefined for a missing value. */
 export function getText(value: unknown): string | undefined {

@@ -1,6 +1,6 @@
-import { getWithHost as getHost } from '../../common/testing';
-import { type Running } from '../../common/http';
 import { startCatalogue } from '..';
+import { type Running } from '../../common/http';
+import { getWithHost as getHost } from '../../common/testing';
 import { RANDOM_PICTURES } from '../pictures';
 
 let catalogue: Running;

@@ -1,5 +1,5 @@
-import { getWithHost as getHost } from '../../common/testing';
 import { type Running, sendError, serve } from '../../common/http';
+import { getWithHost as getHost } from '../../common/testing';
 import { DEMO_PLAYLIST_IDS } from '../playlist-data';
 import { handlePlaylists } from '../playlists';
 

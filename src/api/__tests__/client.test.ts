@@ -1,8 +1,9 @@
+import { getAudioUrl, setSiteOrigin } from '@/video';
+import { readPlaylist, type SitePlaylist } from '@/video/playlist';
+
 import { startCatalogue } from '../../../servers/catalogue';
 import { type Running, send, sendError, sendJson, serve } from '../../../servers/common/http';
 import { startVideoSite } from '../../../servers/videosite';
-import { getAudioUrl, setSiteOrigin } from '@/video';
-import { readPlaylist, type SitePlaylist } from '@/video/playlist';
 import { catalogueHeaders, createCatalogueClient } from '../client';
 
 const KEY = 'test-catalogue-key';

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { Fav } from '../Fav';
 import { type SwipeableHandle, SwipeableRow, useSwipeGroup } from '../SwipeableRow';
+
 import { renderKit } from './kitRender';
 
 const fakeRow = (): SwipeableHandle & { close: jest.Mock } => ({ close: jest.fn() });

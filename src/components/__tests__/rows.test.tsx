@@ -10,6 +10,7 @@ import { PlaylistDialog } from '../PlaylistDialog';
 import { SongItem } from '../SongItem';
 import { DarkTheme } from '../theme';
 import { Track } from '../Track';
+
 import { renderKit } from './kitRender';
 
 const song = (id: number, extra: Partial<Song> = {}): Song => ({

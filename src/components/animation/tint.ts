@@ -1,4 +1,5 @@
 import { parseColor } from '../color';
+
 import { type LottieJson } from './animations';
 
 /** Layer name → colour: every fill and stroke of that layer is drawn in the colour. */

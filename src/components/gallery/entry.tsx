@@ -9,6 +9,7 @@ import { AlertDialog } from '../AlertDialog';
 import { PlaylistDialog } from '../PlaylistDialog';
 import { themeFor } from '../theme';
 import { ThemeProvider } from '../ThemeProvider';
+
 import { KitGallery } from './KitGallery';
 
 const engine = createMemoryTrackPlayer();

@@ -1,21 +1,20 @@
-// The storage-read permission layer: chosen once per platform, swapped in tests.
-import { Platform } from 'react-native';
-
-import { nativeStoragePermission } from './native';
+// The storage-read permission layer. Metro picks `chosen.web.ts` or `chosen.native.ts`, so
+// Android's permission module never reaches the web bundle; tests swap in the memory one
+// through `setStoragePermission`.
+import { chosenStoragePermission } from './chosen';
 import { type StoragePermission } from './types';
-import { webStoragePermission } from './web';
 
 export type { PermissionOutcome, PermissionRationale, StoragePermission } from './types';
 export { createMemoryStoragePermission, type MemoryStoragePermission } from './memory';
 
-let current: StoragePermission =
-  Platform.OS === 'web' ? webStoragePermission : nativeStoragePermission;
+let current: StoragePermission | undefined;
 
 export function setStoragePermission(next: StoragePermission): void {
   current = next;
 }
 
-/** The permission layer in use. */
+/** The permission layer in use; the platform's own unless a test set another. */
 export function storagePermission(): StoragePermission {
+  current ??= chosenStoragePermission();
   return current;
 }

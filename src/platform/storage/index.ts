@@ -1,5 +1,5 @@
 // The storage layer: IndexedDB on the web, MMKV on Android, memory in tests. Metro picks
-// `chosen.web.ts` or `chosen.ts`; tests swap in memory storage through `setStorage`.
+// `chosen.web.ts` or `chosen.native.ts`; tests swap in memory storage through `setStorage`.
 import { chosenStorage } from './chosen';
 import { type KeyValueStorage } from './types';
 

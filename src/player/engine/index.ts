@@ -1,7 +1,7 @@
 // `TrackPlayer`: the one audio engine of a run. The platform's implementation is chosen by
-// Metro's file suffixes (platform.web.ts, platform.native.ts) and made on first use; tests and
+// Metro's file suffixes (chosen.web.ts, chosen.native.ts) and made on first use; tests and
 // benchmarks put the memory engine in its place with `setTrackPlayer`.
-import { createPlatformTrackPlayer } from './platform';
+import { chosenTrackPlayer } from './chosen';
 import { type TrackPlayerApi } from './types';
 
 export type {
@@ -29,7 +29,7 @@ const swapWatchers = new Set<() => void>();
 
 /** The engine of this run. */
 export function getTrackPlayer(): TrackPlayerApi {
-  current ??= createPlatformTrackPlayer();
+  current ??= chosenTrackPlayer();
   return current;
 }
 

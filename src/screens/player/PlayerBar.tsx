@@ -4,8 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { ArtCover, Text, useAppTheme } from '@/components';
 import { Player, usePlaybackState } from '@/player';
-import { useAppSelector } from '@/store';
-import { hasTrack, selectTrack } from '@/store/slices/player';
+import { hasTrack, selectTrack, useAppSelector } from '@/store';
 
 /** The mini player in the tab bar: the current track with a play and pause button. */
 export function PlayerBar() {

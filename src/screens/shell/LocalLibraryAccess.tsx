@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Button } from '@/components';
 import { logFailure } from '@/platform/log';
 import { storagePermission } from '@/platform/permission';
-import { UI, useAppDispatch, useAppSelector } from '@/store';
+import { selectOfflineReadAccess, UI, useAppDispatch, useAppSelector } from '@/store';
 
 export type LocalLibraryAccessProps = {
   /** The slide's accent, for the button. */
@@ -14,7 +14,7 @@ export type LocalLibraryAccessProps = {
 
 /** The storage step: "Allow Access" until the permission is granted, then "Done". */
 export function LocalLibraryAccess({ colour, onNext }: LocalLibraryAccessProps) {
-  const given = useAppSelector((state) => state.ui.offlineReadAccessGiven);
+  const given = useAppSelector(selectOfflineReadAccess);
   const dispatch = useAppDispatch();
   const [granted, setGranted] = useState(false);
 

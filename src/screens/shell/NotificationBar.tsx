@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { updateNotification, useAppDispatch, useAppSelector } from '@/store';
+import { selectNotify, updateNotification, useAppDispatch, useAppSelector } from '@/store';
 
 /** How long a notice stays before the bar dismisses itself. */
 export const NOTICE_DURATION_MS = 4000;
 
 /** The current notice, shown above every screen until dismissed or timed out. */
 export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: number }) {
-  const notify = useAppSelector((state) => state.ui.notify);
+  const notify = useAppSelector(selectNotify);
   const dispatch = useAppDispatch();
   // Keeps the last text on the bar while it fades out after `notify` was emptied.
   const [text, setText] = useState(notify);

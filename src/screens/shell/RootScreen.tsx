@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { navigationTheme, Spinner, ThemeProvider, themeFor, useKitFonts } from '@/components';
-import { destroyTrackPlayer } from '@/player';
 import { log, logFailure } from '@/platform/log';
-import { Player, selectThemeType, useAppDispatch, useAppSelector } from '@/store';
+import { destroyTrackPlayer, setUpTrackPlayer } from '@/player';
+import { selectThemeType, useAppDispatch, useAppSelector } from '@/store';
 
 import { RootNavigator } from './RootNavigator';
 import { createScreenViewTracker } from './screenViews';
@@ -24,7 +24,7 @@ export function RootScreen() {
 
   // The engine and its media-event subscription live exactly as long as this screen.
   useEffect(() => {
-    Promise.resolve(dispatch(Player.setUpTrackPlayer())).catch((e: unknown) =>
+    Promise.resolve(dispatch(setUpTrackPlayer())).catch((e: unknown) =>
       logFailure('setUpTrackPlayer', e),
     );
     return () => {

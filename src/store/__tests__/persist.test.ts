@@ -1,16 +1,16 @@
 import { createMemoryStorage, type MemoryStorage } from '@/platform/storage';
 
-import { READ_FAILED_NOTICE, RESTORE_NOTICE, SAVED_KEY, makeStore } from '../store';
+import { type Song } from '../records';
+import { albumAdded } from '../slices/albums';
+import { artistsAdded } from '../slices/artists';
 import { addSongToHistory } from '../slices/history';
 import { updateRepeatType, playTrack } from '../slices/player';
 import { addPlaylist } from '../slices/playlists';
+import { updateQuery } from '../slices/query';
 import { queueSelectors, addSongsToQueue } from '../slices/queue';
 import { songsAdded, songsSelectors, toggleSongLike } from '../slices/songs';
-import { artistsAdded } from '../slices/artists';
-import { albumAdded } from '../slices/albums';
 import { hideIntroSlides, initialUiState, updateNotification, updateTheme } from '../slices/ui';
-import { updateQuery } from '../slices/query';
-import { type Song } from '../records';
+import { READ_FAILED_NOTICE, RESTORE_NOTICE, SAVED_KEY, makeStore } from '../store';
 
 const song = (id: number, title: string): Song => ({ id, title, path: `/m/${id}.mp3` });
 

@@ -1,7 +1,6 @@
 import { type UnknownAction } from '@reduxjs/toolkit';
 
 import { createBatcher, createSongBatcher } from '../batcher';
-import { makeStore } from '../store';
 import { albumAdded, albumUpdated } from '../slices/albums';
 import { artistAdded, artistsAdded, artistUpdated } from '../slices/artists';
 import { addSongToHistory, historyUpdated, removeSongFromHistory } from '../slices/history';
@@ -16,6 +15,7 @@ import {
 } from '../slices/queue';
 import { songAdded, songsAdded, toggleSongLike } from '../slices/songs';
 import { updateNotification, updateOfflineReadAccess, updateTheme } from '../slices/ui';
+import { makeStore } from '../store';
 
 type Creator = (payload: never) => UnknownAction;
 const creators: [string, Creator][] = [

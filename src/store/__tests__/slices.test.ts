@@ -1,4 +1,14 @@
-import { makeStore } from '../store';
+import { addSongToPlaylist } from '../commands';
+import { type Song } from '../records';
+import { albumAdded, albumUpdated, albumsSelectors, selectLikedAlbums } from '../slices/albums';
+import {
+  artistsAdded,
+  artistUpdated,
+  selectFilteredArtists,
+  selectLikedArtists,
+} from '../slices/artists';
+import { historySelectors, addSongToHistory, clearHistory } from '../slices/history';
+import { playTrack, updateRadioMode, updateRepeatType } from '../slices/player';
 import {
   addPlaylist,
   addToPlaylist,
@@ -9,8 +19,7 @@ import {
   selectPlaylistSongsById,
   selectPlaylists,
 } from '../slices/playlists';
-import { playTrack, updateRadioMode, updateRepeatType } from '../slices/player';
-import { historySelectors, addSongToHistory, clearHistory } from '../slices/history';
+import { updateQuery } from '../slices/query';
 import { addSongsToQueue, addSongToQueue, clearQueue, queueSelectors } from '../slices/queue';
 import {
   selectFilteredSongs,
@@ -22,17 +31,8 @@ import {
   songsSelectors,
   toggleSongLike,
 } from '../slices/songs';
-import {
-  artistsAdded,
-  artistUpdated,
-  selectFilteredArtists,
-  selectLikedArtists,
-} from '../slices/artists';
-import { albumAdded, albumUpdated, albumsSelectors, selectLikedAlbums } from '../slices/albums';
 import { hideIntroSlides, toggleTheme, updateNotification, updateTheme } from '../slices/ui';
-import { updateQuery } from '../slices/query';
-import { addSongToPlaylist } from '../commands';
-import { type Song } from '../records';
+import { makeStore } from '../store';
 
 const song = (id: number | string, title: string, extra: Partial<Song> = {}): Song => ({
   id,

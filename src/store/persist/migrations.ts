@@ -1,7 +1,6 @@
 // Versions of the saved shape. 1: one JSON text of plain slices. 0 (or no version): each
 // slice was its own JSON text inside the outer one, redux-persist's default encoding.
 import { isPlainRecord } from '../collection';
-
 import { SAVED_SLICES } from '../rootReducer';
 
 export const SAVED_VERSION = 1;

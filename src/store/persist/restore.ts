@@ -1,14 +1,15 @@
 // Reading the saved copy defensively. A copy that cannot be parsed, or is not ours, is kept
 // aside whole under another key and the app starts fresh; a slice that fails its check is
 // kept aside and starts from its initial value while the sound slices are restored.
+import { logFailure } from '@/platform/log';
+import { type KeyValueStorage } from '@/platform/storage';
+
 import { COLLATION } from '../collection';
 import { SAVED_SLICES, type SavedSlice } from '../rootReducer';
-import { type KeyValueStorage } from '@/platform/storage';
-import { logFailure } from '@/platform/log';
 
 import { SLICE_CHECKS } from './checks';
-import { COLLATION_FIELD } from './storageAdapter';
 import { migrate, SAVED_VERSION } from './migrations';
+import { COLLATION_FIELD } from './storageAdapter';
 
 export interface RestoreProblem {
   /** The slice concerned, or "root" for the copy as a whole. */

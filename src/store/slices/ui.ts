@@ -54,6 +54,7 @@ export const uiReducer = uiSlice.reducer;
 export const selectIntroSlides = (state: RootState) => state.ui.introSlidesShown;
 export const selectThemeType = (state: RootState) => state.ui.themeType;
 export const selectNotify = (state: RootState) => state.ui.notify;
+export const selectOfflineReadAccess = (state: RootState) => state.ui.offlineReadAccessGiven;
 
 /** "default" goes to "dark"; every other value, "light" included, goes to "default". */
 export const toggleTheme = (): AppThunk => (dispatch, getState) => {

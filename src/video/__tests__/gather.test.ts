@@ -1,7 +1,8 @@
+import { getInfo } from '..';
 import { watchPageHtml } from '../../../servers/videosite/pages';
 import { initialData, playerResponse } from '../../../servers/videosite/responses';
 import { demoVideoFor } from '../../../servers/videosite/videos';
-import { getInfo } from '..';
+
 import { fast, withSite } from './site';
 
 const MANIFESTS = 'xManifest01';

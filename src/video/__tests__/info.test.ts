@@ -1,10 +1,11 @@
 import { isHttpBodyTooLargeError, isHttpStatusError } from '@/platform/http';
 
+import { getBasicInfo, getInfo, isUnrecoverableError, USER_AGENT, zorvex } from '..';
 import { CLIENT_VERSION, ID_TOKEN, watchPageHtml } from '../../../servers/videosite/pages';
 import { initialData, playerResponse, scriptOf } from '../../../servers/videosite/responses';
 import { demoVideoFor } from '../../../servers/videosite/videos';
-import { getBasicInfo, getInfo, isUnrecoverableError, USER_AGENT, zorvex } from '..';
 import { merge } from '../text';
+
 import { fast, withSite } from './site';
 
 const OK_ID = 'vlmA440tone';

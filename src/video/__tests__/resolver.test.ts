@@ -1,5 +1,6 @@
-import { demoVideoFor, demoVideos } from '../../../servers/videosite/videos';
 import { getAudioUrl, zorvex } from '..';
+import { demoVideoFor, demoVideos } from '../../../servers/videosite/videos';
+
 import { fast, withSite } from './site';
 
 const site = withSite();

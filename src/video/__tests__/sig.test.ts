@@ -1,5 +1,3 @@
-import { playerScript, scramble, signatureFor, stepsOf } from '../../../servers/videosite/player';
-import { type PlayerVersion } from '../../../servers/videosite/videos';
 import {
   applySignatureSteps,
   decipherFormats,
@@ -7,6 +5,9 @@ import {
   getInfo,
   setDebugSink,
 } from '..';
+import { playerScript, scramble, signatureFor, stepsOf } from '../../../servers/videosite/player';
+import { type PlayerVersion } from '../../../servers/videosite/videos';
+
 import { withSite } from './site';
 
 const VERSIONS: PlayerVersion[] = ['v1', 'v2', 'v3', 'v4'];

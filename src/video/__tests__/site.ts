@@ -1,6 +1,6 @@
 // Shared set-up for the tests that run the library against the video-site stand-in.
-import { startVideoSite, type VideoSite } from '../../../servers/videosite';
 import { cache, cookieCache, type InfoOptions, setSiteOrigin, sigCache, watchPageCache } from '..';
+import { startVideoSite, type VideoSite } from '../../../servers/videosite';
 
 /** Short waits so that retry cases stay fast. */
 export const fast: InfoOptions = {

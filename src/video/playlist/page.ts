@@ -1,5 +1,6 @@
 // Reads the site's playlist page and its entries into records. Pure: no requests here.
 import { DEFAULT_SITE_ORIGIN } from '../site';
+
 import { PLAYLIST_BASE } from './ids';
 import { cutAfterJSON, isRec, numberOf, type Rec, textOf, between } from './text';
 import {

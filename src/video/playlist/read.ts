@@ -2,6 +2,7 @@
 import { getText, postJson } from '@/platform/http';
 
 import { siteUrl } from '../site';
+
 import { getPlaylistID } from './ids';
 import {
   alertMessage,

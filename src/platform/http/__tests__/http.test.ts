@@ -1,4 +1,3 @@
-import { type Running, send, serve } from '../../../../servers/common/http';
 import {
   getJson,
   getStream,
@@ -9,6 +8,8 @@ import {
   HttpStatusError,
   postJson,
 } from '@/platform/http';
+
+import { type Running, send, serve } from '../../../../servers/common/http';
 
 let server: Running;
 let seenHeaders: Record<string, string | string[] | undefined> = {};

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { createMemorySinks, setCrashReporter } from '@/platform/log';
 
 import { ErrorBoundary } from '../ErrorBoundary';
+
 import { renderWithStore } from './render';
 
 let broken = true;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { updateNotification } from '@/store/slices/ui';
 
 import { NotificationBar } from '../NotificationBar';
+
 import { renderWithStore } from './render';
 
 describe('NotificationBar', () => {

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DarkTheme, DefaultTheme } from '@/components';
-import { createMemoryTrackPlayer, setTrackPlayer, type MemoryTrackPlayer } from '@/player';
 import { createMemorySinks, setAnalytics } from '@/platform/log';
 import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
+import { createMemoryTrackPlayer, setTrackPlayer, type MemoryTrackPlayer } from '@/player';
 import { makeStore } from '@/store/store';
 import { type RootState } from '@/store/types';
 

@@ -14,6 +14,7 @@ import { type RootState } from '@/store/types';
 import { IntroductionScreen } from '../IntroductionScreen';
 import { LaunchScreen } from '../LaunchScreen';
 import { type AppStackParamList } from '../routes';
+
 import { renderWithStore } from './render';
 
 const Stack = createStackNavigator<AppStackParamList>();

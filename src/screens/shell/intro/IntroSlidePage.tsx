@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Button, useAppTheme } from '@/components';
 
 import { LocalLibraryAccess } from '../LocalLibraryAccess';
+
 import { type IntroSlide } from './slides';
 
 export type IntroSlidePageProps = {

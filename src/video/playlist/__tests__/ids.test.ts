@@ -1,5 +1,5 @@
-import { setSiteOrigin } from '../../site';
 import { getPlaylistID, validatePlaylistID as validateID } from '..';
+import { setSiteOrigin } from '../../site';
 import { cutAfterJSON } from '../text';
 
 const PL = 'PLvelmora-demo-0005';

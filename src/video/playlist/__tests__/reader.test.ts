@@ -1,3 +1,4 @@
+import { continueReq, readPlaylist, MAX_CONTINUATION_PAGES } from '..';
 import { type Running, sendError, serve } from '../../../../servers/common/http';
 import {
   BROKEN_PLAYLIST_IDS,
@@ -6,7 +7,6 @@ import {
 } from '../../../../servers/videosite/playlist-data';
 import { handlePlaylists } from '../../../../servers/videosite/playlists';
 import { DEFAULT_SITE_ORIGIN, setSiteOrigin } from '../../site';
-import { continueReq, readPlaylist, MAX_CONTINUATION_PAGES } from '..';
 
 let site: Running;
 const requests: string[] = [];

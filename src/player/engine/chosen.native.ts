@@ -1,6 +1,6 @@
 import { createNativeTrackPlayer } from './native';
 import { type TrackPlayerApi } from './types';
 
-export function createPlatformTrackPlayer(): TrackPlayerApi {
+export function chosenTrackPlayer(): TrackPlayerApi {
   return createNativeTrackPlayer();
 }

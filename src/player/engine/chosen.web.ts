@@ -1,6 +1,6 @@
 import { type TrackPlayerApi } from './types';
 import { createWebTrackPlayer } from './web';
 
-export function createPlatformTrackPlayer(): TrackPlayerApi {
+export function chosenTrackPlayer(): TrackPlayerApi {
   return createWebTrackPlayer();
 }
