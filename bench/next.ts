@@ -6,7 +6,7 @@ import './_app-in-node';
 
 import { configureStore } from '@reduxjs/toolkit';
 
-import { Songs } from '@/api';
+import { createAppCatalogue } from '@/api';
 import {
   createMemoryTrackPlayer,
   playNext,
@@ -57,12 +57,19 @@ function playingOf(engine: MemoryTrackPlayer, title: string): Promise<void> {
   });
 }
 
+// The app's own catalogue client resolves the songs, as bootstrap() wires it.
+const catalogue = createAppCatalogue();
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function round(ahead: boolean): Promise<number> {
   resetSession();
   resetPlaybackOptions();
-  setPlaybackOptions({ resolveAhead: ahead, loadTimeout: 10_000 });
+  setPlaybackOptions({
+    resolveAhead: ahead,
+    loadTimeout: 10_000,
+    resolver: (path) => catalogue.Songs.playSong(path),
+  });
   const engine = createMemoryTrackPlayer();
   setTrackPlayer(engine);
   const store = configureStore({
@@ -85,7 +92,6 @@ async function round(ahead: boolean): Promise<number> {
 async function main() {
   const site = await startVideoSite({ watchDelayMs: WATCH_DELAY_MS });
   setSiteOrigin(site.url);
-  if (typeof Songs.playSong !== 'function') throw new Error('the catalogue client has no playSong');
   try {
     const ahead: number[] = [];
     const cold: number[] = [];

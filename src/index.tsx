@@ -1,46 +1,32 @@
-// The application's entry: start-up steps in order, then the root composition, registered
-// under "Velmora".
+// The application's entry: start-up steps in order, the app wired once by `bootstrap()`,
+// then the root composition, registered under "Velmora".
 import './startup';
 
-import { QueryClient } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { AppRegistry, AppState } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { AppRoot } from '@/AppRoot';
-import { settings } from '@/config';
-import { consoleAnalytics, setAnalytics, silentAnalytics } from '@/platform/log';
-import { CrashReportContainer, initCrashReporting } from '@/platform/log/sentry';
+import { bootstrap } from '@/bootstrap';
+import { CrashReportContainer } from '@/platform/log/sentry';
 import { RootScreen } from '@/screens/shell/RootScreen';
-import * as facade from '@/store';
-import { persistor, store } from '@/store';
+import { installTestHandle } from '@/testHandle';
 
 /** The application name record; the root component is registered under `name`. */
 export const appName = { name: 'Velmora', displayName: 'Velmora' } as const;
 
-const crashReporting = initCrashReporting(settings.SENTRY_DSN);
-setAnalytics(settings.ANALYTICS === 'none' ? silentAnalytics : consoleAnalytics);
+const app = bootstrap();
 
-/** One query cache for the catalogue screens, for the whole run, never saved. */
-export const queryClient = new QueryClient();
-
-// Browser journeys dispatch through the facade; only development and test builds expose it.
-if (__DEV__ || process.env.EXPO_PUBLIC_TEST_HANDLE === '1') {
-  (globalThis as { __velmora?: typeof facade }).__velmora = facade;
-}
-
-// A change waits up to a second per changed slice before it is written; leaving the app
-// (backgrounded on Android, a hidden or closing tab on the web) writes at once.
-AppState.addEventListener('change', (next) => {
-  if (next !== 'active') void persistor.flush();
-});
+// Only the test export (`npm run export:web`) carries the handle; development and user builds
+// do not, and the bundler drops this branch from them.
+if (process.env.EXPO_PUBLIC_TEST_HANDLE === '1') installTestHandle(app);
 
 export function App() {
   return (
     <AppRoot
-      store={store}
-      persistor={persistor}
-      queryClient={queryClient}
-      CrashContainer={crashReporting ? CrashReportContainer : undefined}
+      store={app.store}
+      restored={app.restored}
+      queryClient={app.queryClient}
+      CrashContainer={app.crashReporting ? CrashReportContainer : undefined}
     >
       <RootScreen />
     </AppRoot>

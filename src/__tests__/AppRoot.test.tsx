@@ -38,14 +38,14 @@ describe('the root composition', () => {
         _persist: { version: 1, rehydrated: true },
       }),
     );
-    const { store, persistor } = makeStore({ storage, throttle: 5 });
+    const { store, restored } = makeStore({ storage, throttle: 5 });
     let builds = 0;
     function Root() {
       builds += 1;
       return <Text testID="root">{String(store.getState().ui.themeType)}</Text>;
     }
     render(
-      <AppRoot store={store} persistor={persistor!} queryClient={queryClient}>
+      <AppRoot store={store} restored={restored} queryClient={queryClient}>
         <Root />
       </AppRoot>,
     );

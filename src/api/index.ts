@@ -1,10 +1,10 @@
-// The app's catalogue client, built once from the settings. Podcasts, meditations, the
-// curated playlists, genres, books and quotes come from the catalogue service; playlist songs
-// are read from the video site and resolved to audio through the video-info library.
+// The catalogue client. Podcasts, meditations, the curated playlists, genres, books and quotes
+// come from the catalogue service; playlist songs are read from the video site and resolved
+// to audio through the video-info library. The app's client is built by bootstrap(), not here.
 import { settings } from '@/config';
 import { getAudioUrl, setSiteOrigin } from '@/video';
 
-import { createCatalogueClient } from './client';
+import { type CatalogueClient, createCatalogueClient } from './client';
 
 export {
   catalogueHeaders,
@@ -23,17 +23,42 @@ export { FeedRefusedError, MAX_FEED_CHARS, parseRss, type FeedItem, type ParsedF
 export { feedDate } from './dates';
 export type * from './rows';
 
-/** Points the video-info library at the configured video site; done once at start. */
+/** Points the video-info library at the configured video site; bootstrap() does it once. */
 export function configureVideoSite(): void {
   setSiteOrigin(settings.VIDEO_SITE_ORIGIN);
 }
 
-configureVideoSite();
+/** The catalogue client the settings describe, resolving songs through the video library. */
+export function createAppCatalogue(): CatalogueClient {
+  return createCatalogueClient({
+    baseUrl: settings.CATALOGUE_URL,
+    key: settings.SUPA_BASE,
+    getAudioUrl,
+  });
+}
 
-const catalogue = createCatalogueClient({
-  baseUrl: settings.CATALOGUE_URL,
-  key: settings.SUPA_BASE,
-  getAudioUrl,
-});
+let catalogue: CatalogueClient | undefined;
 
-export const { Podcasts, Meditations, Songs, Genre, Books, Quotes } = catalogue;
+/** Puts the app's catalogue client in place (bootstrap; tests may set their own). */
+export function setCatalogue(next: CatalogueClient | undefined): void {
+  catalogue = next;
+}
+
+export function getCatalogue(): CatalogueClient {
+  if (!catalogue) throw new Error('the catalogue client is set up by bootstrap(), not yet run');
+  return catalogue;
+}
+
+/** One group of the app's client, looked up at each use, so that importing builds nothing. */
+function group<K extends keyof CatalogueClient>(name: K): CatalogueClient[K] {
+  return new Proxy({} as CatalogueClient[K], {
+    get: (_target, operation) => Reflect.get(getCatalogue()[name], operation),
+  });
+}
+
+export const Podcasts = group('Podcasts');
+export const Meditations = group('Meditations');
+export const Songs = group('Songs');
+export const Genre = group('Genre');
+export const Books = group('Books');
+export const Quotes = group('Quotes');

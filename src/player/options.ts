@@ -1,7 +1,5 @@
 // Tunables of the playback commands. Tests and benchmarks shorten the time-out, switch
 // resolving ahead off, or put their own resolver in place.
-import { Songs } from '@/api';
-
 import { type StreamResolver } from './streams';
 
 export interface PlaybackOptions {
@@ -12,12 +10,12 @@ export interface PlaybackOptions {
   /** How long a resolved stream address is used again, in ms. */
   streamLifetime: number;
   streamCacheSize: number;
-  /** Resolves video-site songs; the catalogue client's `Songs.playSong` by default. */
+  /** Resolves video-site songs; bootstrap() sets the catalogue client's `Songs.playSong`. */
   resolver: StreamResolver;
 }
 
-// Looked up at each call, so that the client is read when a song plays, not at import.
-const catalogueResolver: StreamResolver = (path) => Songs.playSong(path);
+// Until a resolver is set, a video-site song has no stream address (and is reported so).
+const noResolver: StreamResolver = () => Promise.resolve(null);
 
 export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   loadTimeout: 20_000,
@@ -25,7 +23,7 @@ export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   // Stream addresses of the video site stay valid for hours; half an hour leaves a margin.
   streamLifetime: 30 * 60_000,
   streamCacheSize: 8,
-  resolver: catalogueResolver,
+  resolver: noResolver,
 });
 
 let current: PlaybackOptions = DEFAULT_PLAYBACK_OPTIONS;

@@ -1,15 +1,15 @@
-// The facade: the one module through which screens reach the store and the commands.
-// Commands themselves import slice modules, not this file, which imports them.
+// The facade: the one module through which screens reach the store and the commands. It only
+// re-exports: importing it makes no store and touches no storage (`bootstrap()` does that).
+// Commands themselves import slice modules, not this file, which imports them. Making stores,
+// saving and the collection engine stay inside; tests import them from their own files.
 import { giveReadOfflineAccess, Native } from '@/device';
 import { Player } from '@/player';
 
 import { addSongToPlaylist } from './commands';
 import { toggleTheme } from './slices/ui';
 
-export { store, persistor, restored } from './appStore';
-export { makeStore, RESTORE_NOTICE, SAVED_KEY, WRITE_THROTTLE_MS } from './store';
-export type { AppStore, MakeStoreOptions, StoreHandle } from './store';
-export { createBatcher, createSongBatcher, type Batcher, type SongBatcher } from './batcher';
+export { getStore, store } from './appStore';
+export type { AppStore } from './store';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type * from './types';
 
@@ -91,7 +91,6 @@ export {
   removeSongFromHistory,
 } from './slices/history';
 export { updateQuery } from './slices/query';
-export { RootReducer } from './rootReducer';
 
 export { Player, Native };
 export const UI = { giveReadOfflineAccess, toggleTheme };

@@ -5,7 +5,8 @@ import { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createMemoryTrackPlayer, setTrackPlayer } from '@/player';
-import { makeStore, type RootState } from '@/store';
+import { type RootState } from '@/store';
+import { makeStore } from '@/store/store';
 
 import { type AppTheme, DefaultTheme } from '../theme';
 import { ThemeProvider } from '../ThemeProvider';

@@ -3,7 +3,8 @@ import { registerRootComponent } from 'expo';
 import { Provider } from 'react-redux';
 
 import { createMemoryTrackPlayer, setTrackPlayer } from '@/player';
-import { addPlaylist, makeStore, songsAdded } from '@/store';
+import { addPlaylist, songsAdded } from '@/store';
+import { makeStore } from '@/store/store';
 
 import { AlertDialog } from '../AlertDialog';
 import { PlaylistDialog } from '../PlaylistDialog';

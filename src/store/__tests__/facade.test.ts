@@ -1,4 +1,5 @@
 import * as facade from '@/store';
+import { makeStore } from '@/store/store';
 
 // Screens and commands find everything under these names; a rename breaks them silently.
 const names = {
@@ -58,7 +59,7 @@ describe('the facade', () => {
   });
 
   it('offers bound collection selectors and the command groups', () => {
-    const { store } = facade.makeStore({ persist: false });
+    const { store } = makeStore({ persist: false });
     store.dispatch(facade.songsAdded([{ id: 3, title: 'x', path: '/x' }]));
     for (const sel of [
       facade.songsSelectors,
@@ -74,6 +75,5 @@ describe('the facade', () => {
     expect(Object.keys(facade.Playlist)).toEqual(['addSongToPlaylist']);
     expect(facade.Player).toBeDefined();
     expect(facade.Native).toBeDefined();
-    expect(facade.store.getState()).toHaveProperty('query');
   });
 });

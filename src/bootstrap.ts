@@ -1,0 +1,58 @@
+// Wires the app once, from the entry, in this order: the store and its saving, crash reports
+// and analytics, the video-site origin, the catalogue client, then the player's resolver.
+// Every other module only defines; nothing here runs at import.
+import { QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
+
+import { configureVideoSite, createAppCatalogue, setCatalogue } from '@/api';
+import { settings } from '@/config';
+import { setPlaybackOptions } from '@/player';
+import { consoleAnalytics, setAnalytics, silentAnalytics } from '@/platform/log';
+import { initCrashReporting } from '@/platform/log/sentry';
+import { setAppStore } from '@/store/appStore';
+import { type AppStore, makeStore } from '@/store/store';
+
+export interface App {
+  store: AppStore;
+  /** Settles once the saved state is restored. */
+  restored: Promise<unknown>;
+  /** Writes pending changes now. */
+  flush: () => Promise<void>;
+  /** One query cache for the catalogue screens, for the whole run, never saved. */
+  queryClient: QueryClient;
+  /** Whether crash reports go to the crash reporter (else to the debug console). */
+  crashReporting: boolean;
+}
+
+let app: App | undefined;
+
+/** Sets the app up; later calls hand back what the first one made. */
+export function bootstrap(): App {
+  if (app) return app;
+  const handle = makeStore();
+  setAppStore(handle);
+  const flush = async () => {
+    await handle.persistor?.flush();
+  };
+  // Leaving the app (backgrounded on Android, a hidden or closing tab on the web) writes at once.
+  AppState.addEventListener('change', (next) => {
+    if (next !== 'active') void flush();
+  });
+
+  const crashReporting = initCrashReporting(settings.SENTRY_DSN);
+  setAnalytics(settings.ANALYTICS === 'none' ? silentAnalytics : consoleAnalytics);
+
+  configureVideoSite();
+  const catalogue = createAppCatalogue();
+  setCatalogue(catalogue);
+  setPlaybackOptions({ resolver: (path) => catalogue.Songs.playSong(path) });
+
+  app = {
+    store: handle.store,
+    restored: handle.restored,
+    flush,
+    queryClient: new QueryClient(),
+    crashReporting,
+  };
+  return app;
+}
