@@ -3,14 +3,14 @@
 import { type Page } from '@playwright/test';
 
 import { AUDIO_ELEMENT_ID } from '../src/player/engine/types';
-import type * as Facade from '../src/store';
 import { type RootState } from '../src/store/types';
+import { type TestHandle as AppTestHandle } from '../src/testHandle';
 
-/** The part of the facade the journeys use; typed from the facade, so a change shows here. */
+/** The part of the handle the journeys use; typed from the app's, so a change shows here. */
 export type TestHandle = Pick<
-  typeof Facade,
+  AppTestHandle,
   | 'store'
-  | 'persistor'
+  | 'flush'
   | 'restored'
   | 'Player'
   | 'addPlaylist'
@@ -58,7 +58,7 @@ export async function currentTrackId(page: Page): Promise<string | number | unde
 
 /** Saves the store now rather than at its next throttled write. */
 export async function flushSaved(page: Page): Promise<void> {
-  await page.evaluate(() => window.__velmora?.persistor.flush());
+  await page.evaluate(() => window.__velmora?.flush());
 }
 
 export interface AudioReading {

@@ -34,7 +34,7 @@ test('a reload restores the saved store from IndexedDB, all but the search resul
     v.store.dispatch(v.updateTheme('dark'));
     v.store.dispatch(v.addPlaylist('Saved across reloads'));
     v.store.dispatch(v.updateQuery(['not saved']));
-    await v.persistor.flush();
+    await v.flush();
   });
   await page.reload();
   await waitForRestore(page);

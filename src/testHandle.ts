@@ -7,8 +7,6 @@ export type TestHandle = typeof facade & {
   restored: Promise<unknown>;
   /** Writes pending changes now. */
   flush: () => Promise<void>;
-  /** The same, under the name journeys used first. */
-  persistor: { flush: () => Promise<void> };
 };
 
 export function installTestHandle(app: App): void {
@@ -16,7 +14,6 @@ export function installTestHandle(app: App): void {
     ...facade,
     restored: app.restored,
     flush: app.flush,
-    persistor: { flush: app.flush },
   };
   (globalThis as { __velmora?: TestHandle }).__velmora = handle;
 }

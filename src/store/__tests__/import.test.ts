@@ -1,4 +1,5 @@
 import { type KeyValueStorage, setStorage } from '@/platform/storage';
+import type * as Facade from '@/store';
 
 describe('importing the facade', () => {
   it('makes no store and touches no storage', async () => {
@@ -14,7 +15,7 @@ describe('importing the facade', () => {
 
     // Loaded only now, after the recording storage is in place.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const facade = require('@/store') as typeof import('@/store');
+    const facade = require('@/store') as typeof Facade;
     await new Promise((r) => setTimeout(r, 20));
 
     expect(calls).toEqual([]);
