@@ -6,9 +6,9 @@ import { AppState } from 'react-native';
 
 import { configureVideoSite, createAppCatalogue, setCatalogue } from '@/api';
 import { settings } from '@/config';
-import { setPlaybackOptions } from '@/player';
 import { consoleAnalytics, setAnalytics, silentAnalytics } from '@/platform/log';
 import { initCrashReporting } from '@/platform/log/sentry';
+import { setPlaybackOptions } from '@/player';
 import { setAppStore } from '@/store/appStore';
 import { type AppStore, makeStore } from '@/store/store';
 
