@@ -1,8 +1,10 @@
 // `find`: selectFilteredSongs over 50,000 songs for 200 queries (prefixes of titles, words
 // from their middle, and titles with one typo), against Fuse.js doing the same search.
-// Fuse.js needs over a second a query here, so it runs on every fifth query (40, all three
-// kinds) and its time is scaled to 200; both recalls are also given on those 40 alone.
+// Fuse.js needs over a second a query here, so its time is taken on every fifth query (40,
+// all three kinds) and scaled to 200; it also runs every misspelt query, where it is
+// strongest, so that both recalls there are over all of them.
 // recall: share of queries whose intended song is among the first ten results.
+// Goals: find_vs_fuse at most 0.1, typo_recall at least fuse_typo_recall.
 import './_node-stubs';
 
 import Fuse from 'fuse.js';
@@ -87,41 +89,59 @@ store.dispatch(songsAdded(songs));
 const state = store.getState();
 
 const ours: boolean[] = [];
-const t0 = performance.now();
+const oursTimes: number[] = [];
 const misses: string[] = [];
 for (const q of queries) {
-  const found = hit(selectFilteredSongs(state, q.text), q);
+  const t = performance.now();
+  const results = selectFilteredSongs(state, q.text);
+  oursTimes.push(performance.now() - t);
+  const found = hit(results, q);
   ours.push(found);
   if (!found && process.env.FIND_MISSES)
     misses.push(`${q.kind}: ${q.text} -> ${songs[q.id - 1].title}`);
 }
-const oursMs = performance.now() - t0;
+const oursMs = oursTimes.reduce((a, b) => a + b, 0);
 
 if (misses.length) console.log(misses.join('\n'));
 if (process.env.FIND_MISSES) process.exit(0);
-const subset = queries.map((q, i) => ({ q, i })).filter(({ i }) => i % 5 === 0);
-const f0 = performance.now();
+
+// Fuse.js is timed on every fifth query (all three kinds) and its time scaled to 200; its
+// recall on misspelt queries is taken over every one of them, the case that decides.
+const timedSample = new Set(queries.map((_, i) => i).filter((i) => i % 5 === 0));
+const fuseRun = queries
+  .map((_, i) => i)
+  .filter((i) => timedSample.has(i) || queries[i].kind === 'typo');
 const fuse = new Fuse(
   songs.map((s) => ({ song: s, title: s.title, author: s.artist })),
   { keys: ['title', 'author'], includeScore: true },
 );
-const fuseHits: boolean[] = [];
-for (const { q } of subset) {
-  fuseHits.push(
-    hit(
-      fuse.search(q.text, { limit: 10 }).map((r) => r.item.song),
-      q,
-    ),
-  );
+const fuseHits = new Map<number, boolean>();
+const fuseTimes = new Map<number, number>();
+for (const i of fuseRun) {
+  const q = queries[i];
+  const t = performance.now();
+  const results = fuse.search(q.text, { limit: 10 }).map((r) => r.item.song);
+  fuseTimes.set(i, performance.now() - t);
+  fuseHits.set(i, hit(results, q));
 }
-const fuseMs = ((performance.now() - f0) / subset.length) * queries.length;
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+const fuseMs = (sum([...timedSample].map((i) => fuseTimes.get(i) ?? 0)) / timedSample.size) * 200;
 
 const share = (xs: boolean[]) => xs.filter(Boolean).length / xs.length;
-const byKind = (kind: Kind) =>
-  share(queries.map((q, i) => ours[i]).filter((_, i) => queries[i].kind === kind));
+const indexesOf = (kind: Kind) => queries.map((_, i) => i).filter((i) => queries[i].kind === kind);
+const typos = indexesOf('typo');
+const byKind = (kind: Kind) => share(indexesOf(kind).map((i) => ours[i]));
 const recall = share(ours);
-const recallOnSubset = share(subset.map(({ i }) => ours[i]));
-const fuseRecall = share(fuseHits);
+const typoRecall = share(typos.map((i) => ours[i]));
+const fuseTypoRecall = share(typos.map((i) => fuseHits.get(i) === true));
+const sample = [...timedSample];
+const recallOnSample = share(sample.map((i) => ours[i]));
+const fuseRecallOnSample = share(sample.map((i) => fuseHits.get(i) === true));
+// The typo pass makes misspelt queries our slowest kind: compare them on their own too.
+const typoMs = sum(typos.map((i) => oursTimes[i]));
+const fuseTypoMs = sum(typos.map((i) => fuseTimes.get(i) ?? 0));
+const allVsFuse = oursMs / fuseMs;
+const typoVsFuse = typoMs / fuseTypoMs;
 
 console.log(
   `example queries: ${queries
@@ -137,18 +157,26 @@ console.log(
   `  by kind: prefix ${byKind('prefix').toFixed(3)}, middle ${byKind('middle').toFixed(3)}, typo ${byKind('typo').toFixed(3)}`,
 );
 console.log(
-  `Fuse.js on ${subset.length} of the queries, scaled to 200: ${(fuseMs / 1000).toFixed(1)} s, recall ${fuseRecall.toFixed(3)} (ours on the same: ${recallOnSubset.toFixed(3)})`,
+  `Fuse.js timed on ${timedSample.size} of the queries, scaled to 200: ${(fuseMs / 1000).toFixed(1)} s, recall there ${fuseRecallOnSample.toFixed(3)} (ours ${recallOnSample.toFixed(3)})`,
+);
+console.log(
+  `misspelt queries (${typos.length}): ours ${typoMs.toFixed(0)} ms, recall ${typoRecall.toFixed(3)}; Fuse.js ${(fuseTypoMs / 1000).toFixed(1)} s, recall ${fuseTypoRecall.toFixed(3)}`,
 );
 console.log(
   JSON.stringify({
     name: 'find',
-    find_vs_fuse: Number((oursMs / fuseMs).toFixed(4)),
+    find_vs_fuse: Number(Math.max(allVsFuse, typoVsFuse).toFixed(4)),
+    all_vs_fuse: Number(allVsFuse.toFixed(4)),
+    typo_vs_fuse: Number(typoVsFuse.toFixed(4)),
+    typo_recall: Number(typoRecall.toFixed(3)),
+    fuse_typo_recall: Number(fuseTypoRecall.toFixed(3)),
     recall: Number(recall.toFixed(3)),
-    fuse_recall: Number(fuseRecall.toFixed(3)),
-    recall_on_fuse_queries: Number(recallOnSubset.toFixed(3)),
+    fuse_recall_on_timed: Number(fuseRecallOnSample.toFixed(3)),
+    recall_on_timed: Number(recallOnSample.toFixed(3)),
     find_ms: Math.round(oursMs),
     fuse_ms_scaled: Math.round(fuseMs),
-    fuse_queries_run: subset.length,
+    fuse_timed_queries: timedSample.size,
+    typo_queries: typos.length,
     queries: queries.length,
     songs: songs.length,
   }),
