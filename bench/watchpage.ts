@@ -3,7 +3,7 @@
 import { scriptJson, watchPageHtml } from '../servers/videosite/pages';
 import { initialData, playerResponse } from '../servers/videosite/responses';
 import { demoVideoFor } from '../servers/videosite/videos';
-import { parseWatchPage } from '../src/video';
+import { parseWatchPage } from '../src/video/sources';
 
 import { median } from './_measure';
 

@@ -4,7 +4,7 @@
 import { getJson, getText, HttpBodyTooLargeError, type RequestOptions } from '@/platform/http';
 import { logFailure } from '@/platform/log';
 import { type Song } from '@/store/types';
-import { readPlaylist, type SitePlaylist, type SitePlaylistItem } from '@/video/playlist';
+import { readPlaylist, type SitePlaylist, type SitePlaylistItem } from '@/video';
 
 import { type FeedItem, MAX_FEED_CHARS, parseRss } from './feed';
 import {

@@ -1,5 +1,5 @@
 // Ordering, filtering and choosing among a video's formats.
-import { FormatNotFoundError } from './errors';
+import { ArgumentError, FormatNotFoundError } from './errors';
 import { type VideoFormat } from './formats';
 
 export type FilterKeyword =
@@ -89,7 +89,7 @@ export function filterFormats(formats: VideoFormat[], filter: FormatFilter): Vid
   let test: (f: VideoFormat) => boolean;
   if (typeof filter === 'function') test = filter;
   else if (isKeyword(filter)) test = KEYWORDS[filter];
-  else throw new TypeError(`Given filter (${String(filter)}) is not supported`);
+  else throw new ArgumentError(`Given filter (${String(filter)}) is not supported`);
   return formats.filter((f) => Boolean(f.url) && test(f));
 }
 
@@ -157,10 +157,11 @@ export function chooseFormat(
   formats: VideoFormat[],
   options: ChooseFormatOptions = {},
 ): VideoFormat {
-  if (!Array.isArray(formats)) throw new TypeError('chooseFormat needs a list of formats');
+  if (!Array.isArray(formats)) throw new ArgumentError('chooseFormat needs a list of formats');
   const given = options.format;
   if (typeof given === 'object' && given !== null) {
-    if (!given.url) throw new Error('Invalid format given, did you use `zorvex.getInfo()`?');
+    if (!given.url)
+      throw new ArgumentError('Invalid format given, did you use `zorvex.getInfo()`?');
     return given as VideoFormat;
   }
   let list = options.filter ? filterFormats(formats, options.filter) : formats;

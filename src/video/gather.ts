@@ -3,6 +3,7 @@
 import sax from 'sax';
 
 import { sortFormats } from './choose';
+import { SiteDataError } from './errors';
 import { addFormatMeta, type RawFormat } from './formats';
 import { watchUrl } from './hosts';
 import { cachedEntry, getBasicInfo, type VideoInfo } from './info';
@@ -28,10 +29,14 @@ export async function dashFormats(address: string, options: InfoOptions): Promis
   let sawRoot = false;
   let adaptationSet: Record<string, string> = {};
   parser.onerror = (e) => {
-    failure ??= new Error(`The DASH manifest at ${address} is not readable XML: ${e.message}`);
+    failure ??= new SiteDataError(
+      `The DASH manifest at ${address} is not readable XML: ${e.message}`,
+    );
   };
   parser.ondoctype = () => {
-    failure ??= new Error(`The DASH manifest at ${address} has a DOCTYPE, which is refused`);
+    failure ??= new SiteDataError(
+      `The DASH manifest at ${address} has a DOCTYPE, which is refused`,
+    );
   };
   parser.onopentag = (node) => {
     const attrs = node.attributes as Record<string, string>;
@@ -67,7 +72,7 @@ export async function dashFormats(address: string, options: InfoOptions): Promis
   }
   parser.close();
   if (failure) throw failure;
-  if (!sawRoot) throw new Error(`The DASH manifest at ${address} holds no MPD element`);
+  if (!sawRoot) throw new SiteDataError(`The DASH manifest at ${address} holds no MPD element`);
   return formats;
 }
 
@@ -78,14 +83,16 @@ export async function hlsFormats(address: string, options: InfoOptions): Promise
     maxBytes: MANIFEST_LIMIT_BYTES,
   });
   if (!text.trimStart().startsWith('#EXTM3U')) {
-    throw new Error(`The HLS playlist at ${address} does not begin with #EXTM3U`);
+    throw new SiteDataError(`The HLS playlist at ${address} does not begin with #EXTM3U`);
   }
   const formats: FormatMap = new Map();
   for (const line of text.split('\n').map((l) => l.trim())) {
     if (!/^https?:\/\//.test(line)) continue;
     const itag = /\/itag\/(\d+)\//.exec(line)?.[1];
     if (itag === undefined) {
-      throw new Error(`The HLS playlist at ${address} has a stream without a format number`);
+      throw new SiteDataError(
+        `The HLS playlist at ${address} has a stream without a format number`,
+      );
     }
     formats.set(line, { itag: Number(itag), url: line });
   }
@@ -108,7 +115,7 @@ async function infoWork(id: string, given: InfoOptions): Promise<VideoInfo> {
   const tasks: Promise<FormatMap>[] = [];
   if (info.formats.length > 0) {
     const script = await playerScriptOf(info, id, options);
-    if (!script) throw new Error('Unable to find html5player file');
+    if (!script) throw new SiteDataError('Unable to find html5player file');
     info.html5player = script;
     tasks.push(decipherFormats(info.formats, new URL(script, watchUrl(id)).toString(), options));
   }

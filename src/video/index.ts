@@ -1,8 +1,6 @@
-// zorvex: the video-info library and the playlist reader. The public face of src/video.
-export { DEFAULT_SITE_ORIGIN, getSiteOrigin, setSiteOrigin, siteUrl, toRequestUrl } from './site';
-export * from './playlist';
-
-export { Cache, DEFAULT_CACHE_LIFETIME_MS } from './cache';
+// zorvex: the video-info library and the playlist reader. Only what callers use is offered
+// here; everything else stays inside the folder (tests import it from its own file).
+export { type Cache } from './cache';
 export {
   chooseFormat,
   type ChooseFormatOptions,
@@ -14,14 +12,9 @@ export {
   sortFormats,
 } from './choose';
 export { type DebugSink, setDebugSink } from './debug';
-export {
-  FormatNotFoundError,
-  isFormatNotFoundError,
-  isUnrecoverableError,
-  UnrecoverableError,
-} from './errors';
+export * from './errors';
 export { addFormatMeta, type RawFormat, type VideoFormat } from './formats';
-export { dashFormats, getInfo, hlsFormats } from './gather';
+export { getInfo } from './gather';
 export { type BasicInfo, type ExtraDetails, getBasicInfo, type VideoInfo } from './info';
 export {
   type AuthorRecord,
@@ -38,18 +31,27 @@ export {
   type Thumbnail,
   type VideoDetails,
 } from './metadata';
-export { playError } from './play-error';
-export { getRelatedVideos, type RelatedAuthor, type RelatedVideo } from './related';
-export { type InfoOptions, USER_AGENT } from './request';
 export {
-  applySignatureSteps,
-  decipherFormats,
-  extractSignatureSteps,
-  type SignatureStep,
-  sigCache,
-} from './sig';
-export { parseWatchPage, type WatchPageData } from './sources';
-export { cache, checkForUpdates, cookieCache, watchPageCache } from './state';
+  continueReq,
+  getPlaylistID,
+  playlistReader,
+  readPlaylist,
+  validatePlaylistID,
+} from './playlist';
+export type {
+  Continuation,
+  ContinuationPage,
+  PlaylistOptions,
+  SiteImage,
+  SitePlaylist,
+  SitePlaylistAuthor,
+  SitePlaylistItem,
+  SitePlaylistItemAuthor,
+} from './playlist/types';
+export { getRelatedVideos, type RelatedAuthor, type RelatedVideo } from './related';
+export { type InfoOptions } from './request';
+export { setSiteOrigin } from './site';
+export { cache, cookieCache, watchPageCache } from './state';
 export { parseTimestamp } from './timestamp';
 export { getURLVideoID, getVideoID, validateID, validateURL } from './url';
 export {

@@ -1,8 +1,7 @@
 // getBasicInfo: the site's sources tried in order, each with its own retries, merged into one
 // info record, plus the cached entry that getInfo shares.
-import { isHttpBodyTooLargeError, isHttpStatusError } from '@/platform/http';
 
-import { isUnrecoverableError, UnrecoverableError } from './errors';
+import { ArgumentError, isRequestError, isUnrecoverableError, UnrecoverableError } from './errors';
 import { type RawFormat, type VideoFormat } from './formats';
 import { HELP_HOST, SITE_DOMAIN, watchUrl } from './hosts';
 import { arr, dig, isObject, type JsonObject, obj, str } from './json';
@@ -30,7 +29,7 @@ import {
   watchJsonSource,
   watchPageSource,
 } from './sources';
-import { cache, checkForUpdates } from './state';
+import { cache } from './state';
 import { merge } from './text';
 import { getVideoID } from './url';
 
@@ -73,9 +72,9 @@ function sleep(ms: number): Promise<void> {
 function stopsRetries(e: unknown): boolean {
   return (
     isUnrecoverableError(e) ||
-    (isHttpStatusError(e) && e.statusCode < 500) ||
-    // The same answer would come again, and it is large.
-    isHttpBodyTooLargeError(e)
+    (isRequestError(e) &&
+      // The same answer would come again: refused, or too large.
+      ((e.statusCode !== undefined && e.statusCode < 500) || e.tooLarge))
   );
 }
 
@@ -176,9 +175,8 @@ export async function cachedEntry<T extends JsonObject>(
   options: InfoOptions,
   work: (id: string, options: InfoOptions) => Promise<T>,
 ): Promise<T> {
-  checkForUpdates();
   if (typeof options !== 'object' || options === null) {
-    throw new TypeError('The options must be a record, such as { lang: "en" }');
+    throw new ArgumentError('The options must be a record, such as { lang: "en" }');
   }
   const id = getVideoID(link);
   const key = [name, id, options.lang ?? ''].join('-');

@@ -1,6 +1,7 @@
 // Descriptive readers of an info record: media, channel, likes, storyboards, chapters and the
 // cleaned details. The site's data is untrusted, so each reader ends quietly on odd data.
 import { deprecate } from './deprecate';
+import { SiteDataError } from './errors';
 import { MUSIC_ORIGIN } from './hosts';
 import { arr, dig, type JsonObject, obj, str } from './json';
 import {
@@ -91,7 +92,7 @@ export function getMedia(info: InfoLike): MediaRecord {
       const rich = obj(r?.richMetadataRowRenderer);
       if (plain) {
         const key = getText(plain.title)?.toLowerCase();
-        if (!key) throw new Error('metadata row without title');
+        if (!key) throw new SiteDataError('metadata row without title');
         const content = arr(plain.contents)[0];
         media[key] = getText(content);
         const run = obj(dig(content, 'runs', 0));
@@ -107,7 +108,7 @@ export function getMedia(info: InfoLike): MediaRecord {
           if (str(box?.style) !== 'RICH_METADATA_RENDERER_STYLE_BOX_ART') continue;
           media.year = getText(box?.subtitle);
           const kind = getText(box?.callToAction)?.split(' ')[1];
-          if (!kind) throw new Error('box art without kind');
+          if (!kind) throw new SiteDataError('box art without kind');
           media[kind] = getText(box?.title);
           media[`${kind}_url`] = endpointUrl(box?.endpoint);
           media.thumbnails = dig(box, 'thumbnail', 'thumbnails');
@@ -265,7 +266,7 @@ export interface VideoDetails extends JsonObject {
 /** Cleans the merged details; a record without `thumbnail` is refused. */
 export function cleanVideoDetails(details: JsonObject, info: InfoLike): VideoDetails {
   const thumbnail = obj(details.thumbnail);
-  if (!thumbnail) throw new Error('The video details hold no thumbnail');
+  if (!thumbnail) throw new SiteDataError('The video details hold no thumbnail');
   const list = thumbnail.thumbnails;
   const out: VideoDetails = { ...details, thumbnails: list };
   delete out.thumbnail;

@@ -1,6 +1,7 @@
 // The related videos beside a watch page.
 import { debugLog } from './debug';
 import { deprecate } from './deprecate';
+import { SiteDataError } from './errors';
 import { arr, dig, type JsonObject, obj, str } from './json';
 import { type InfoLike, type Thumbnail, thumbnails } from './metadata';
 import { channelUrl, getText, isVerified, userUrl } from './site-text';
@@ -48,7 +49,7 @@ function readRelated(renderer: JsonObject, args: JsonObject[]): RelatedVideo {
   const views = firstWord(viewText && /^\d/.test(viewText) ? viewText : short).replace(/,/g, '');
   const byline = renderer.shortBylineText;
   const browse = obj(dig(byline, 'runs', 0, 'navigationEndpoint', 'browseEndpoint'));
-  if (!browse) throw new Error('related video without channel');
+  if (!browse) throw new SiteDataError('related video without channel');
   const user = str(browse.canonicalBaseUrl)?.split('/').pop() ?? '';
   const name = getText(byline);
   const author: RelatedAuthor = {

@@ -1,7 +1,16 @@
 // How the library asks the site: through the app's HTTP layer, to the request origin, with the
 // site's expected User-Agent and a size cap that keeps a runaway page from filling memory.
-import { defaultRequestOptions, getStream, getText, type RequestOptions } from '@/platform/http';
+import {
+  defaultRequestOptions,
+  getStream,
+  getText,
+  isHttpBodyTooLargeError,
+  isHttpStatusError,
+  postText,
+  type RequestOptions,
+} from '@/platform/http';
 
+import { RequestError, SiteDataError } from './errors';
 import { toRequestUrl } from './site';
 
 export const USER_AGENT =
@@ -63,20 +72,74 @@ function layerOptions(options: InfoOptions, override?: RequestOptions): RequestO
   return { maxBytes: PAGE_LIMIT_BYTES, ...(override ?? options.requestOptions) };
 }
 
+/** A failure of the HTTP layer as the library's own, with its message, status and cause. */
+export function toRequestError(e: unknown, url: string): unknown {
+  if (!(e instanceof Error) || e instanceof RequestError || e instanceof SiteDataError) return e;
+  return new RequestError(e.message, {
+    url,
+    statusCode: isHttpStatusError(e) ? e.statusCode : undefined,
+    tooLarge: isHttpBodyTooLargeError(e),
+    cause: e,
+  });
+}
+
+/** GET of a request address as text. */
+export async function getSiteText(url: string, options: RequestOptions = {}): Promise<string> {
+  try {
+    return await getText(url, options);
+  } catch (e) {
+    throw toRequestError(e, url);
+  }
+}
+
+/** POST of a JSON body to a request address; the answer parsed as JSON. */
+export async function postSiteJson(
+  url: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  let text: string;
+  try {
+    text = await postText(url, body, options);
+  } catch (e) {
+    throw toRequestError(e, url);
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new SiteDataError(
+      `Answer from ${url} is not JSON: ${e instanceof Error ? e.message : String(e)}`,
+    );
+  }
+}
+
+async function* rethrown(url: string, pieces: AsyncIterable<string>): AsyncGenerator<string> {
+  try {
+    yield* pieces;
+  } catch (e) {
+    throw toRequestError(e, url);
+  }
+}
+
 /** GET of a site address (real host names are sent to the request origin), as text. */
 export function fetchText(
   address: string,
   options: InfoOptions,
   override?: RequestOptions,
 ): Promise<string> {
-  return getText(toRequestUrl(address), layerOptions(options, override));
+  return getSiteText(toRequestUrl(address), layerOptions(options, override));
 }
 
 /** GET of a site address as a stream of text pieces. */
-export function fetchStream(
+export async function fetchStream(
   address: string,
   options: InfoOptions,
   override?: RequestOptions,
 ): Promise<AsyncIterable<string>> {
-  return getStream(toRequestUrl(address), layerOptions(options, override));
+  const url = toRequestUrl(address);
+  try {
+    return rethrown(url, await getStream(url, layerOptions(options, override)));
+  } catch (e) {
+    throw toRequestError(e, url);
+  }
 }

@@ -1,14 +1,21 @@
 // Addresses keep the site's own host names; requests go to one origin, which a build may
 // point elsewhere (the local stand-in in development and tests).
+import { ArgumentError } from './errors';
+
 export const DEFAULT_SITE_ORIGIN = 'https://www.youtube.com';
 
 let origin = DEFAULT_SITE_ORIGIN;
 
 /** Sets where requests to the video site go, such as http://127.0.0.1:8791 */
 export function setSiteOrigin(next: string): void {
-  const parsed = new URL(next);
+  let parsed: URL;
+  try {
+    parsed = new URL(next);
+  } catch (e) {
+    throw new ArgumentError(`The video-site origin is no address: ${next}`, { cause: e });
+  }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    throw new TypeError(`The video-site origin must be http or https: ${next}`);
+    throw new ArgumentError(`The video-site origin must be http or https: ${next}`);
   }
   origin = parsed.origin;
 }

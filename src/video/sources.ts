@@ -1,18 +1,24 @@
 // The three places the site tells about a video: the watch page, the watch JSON and the
 // video-info page, and the page rules they share.
-import { UnrecoverableError } from './errors';
+import { SiteDataError, UnrecoverableError } from './errors';
 import { API_HOST, WEB_ORIGIN } from './hosts';
 import { arr, dig, isObject, type JsonObject, obj, str } from './json';
 import { fetchText, findHeader, type InfoOptions } from './request';
 import { cookieCache, getClientVersion, setClientVersion, watchPageCache } from './state';
-import { between, cutAndParseJSON, parseJSON, parseQuery } from './text';
+import { assignmentMarker, between, cutAndParseJSON, parseJSON, parseQuery } from './text';
 
-const PLAYER_RESPONSE = /\bytInitialPlayerResponse\s*=\s*\{/i;
-const PLAYER_CONFIG = /\bytplayer\.config\s*=\s*{/;
-const INITIAL_DATA = /\bytInitialData("\])?\s*=\s*\{/i;
-const ID_TOKEN = /(["'])ID_TOKEN\1[:,]\s?"([^"]+)"/;
+const DECLARED = '(?:(?:var|let|const)\\s+|window\\.)?';
+const PLAYER_RESPONSE = assignmentMarker(`${DECLARED}ytInitialPlayerResponse\\s*=\\s*\\{`, 'i');
+const PLAYER_CONFIG = assignmentMarker(`${DECLARED}ytplayer\\.config\\s*=\\s*\\{`);
+const INITIAL_DATA = assignmentMarker(
+  `(?:${DECLARED}|window\\[\\s*")ytInitialData(?:"\\])?\\s*=\\s*\\{`,
+  'i',
+);
+// Tokens and addresses are short; bounding them keeps an unclosed quote from making every
+// later match scan to the end of the page.
+const ID_TOKEN = /(["'])ID_TOKEN\1[:,]\s?"([^"]{1,4096})"/;
 const PLAYER_SCRIPT =
-  /<script\s+src="([^"]+)"(?:\s+type="text\/javascript")?\s+name="player_ias\/base"\s*>|"jsUrl":"([^"]+)"/;
+  /<script\s+src="([^"]{1,2048})"(?:\s+type="text\/javascript")?\s+name="player_ias\/base"\s*>|"jsUrl":"([^"]{1,2048})"/;
 
 /** What one source answers; merged into the info record. */
 export interface SourceResult extends JsonObject {
@@ -46,7 +52,7 @@ export function findPlayerScript(body: string): string | undefined {
 
 function jsonAfter(body: string, marker: RegExp, name: string): unknown {
   const rest = between(body, marker, '</script>');
-  if (!rest) throw new Error(`Could not find ${name} in watch.html`);
+  if (!rest) throw new SiteDataError(`Could not find ${name} in watch.html`);
   return cutAndParseJSON('watch.html', name, `{${rest}`);
 }
 
@@ -78,7 +84,7 @@ export function parseWatchPage(body: string): WatchPageData {
   let playerResponse: JsonObject | undefined;
   try {
     playerResponse = obj(jsonAfter(body, PLAYER_RESPONSE, 'player_response'));
-    if (!playerResponse) throw new Error('Could not find player_response in watch.html');
+    if (!playerResponse) throw new SiteDataError('Could not find player_response in watch.html');
   } catch {
     const config = jsonAfter(body, PLAYER_CONFIG, 'player_response');
     playerResponse = playerResponseRule('watch.html', config);
@@ -153,7 +159,7 @@ export const watchJsonSource: Source = async (id, options) => {
     if (!headers['x-youtube-identity-token'] && token) headers['x-youtube-identity-token'] = token;
   }
   if (reload === 'now' || !Array.isArray(body)) {
-    throw new Error('Unable to retrieve video metadata in watch.json');
+    throw new SiteDataError('Unable to retrieve video metadata in watch.json');
   }
   const merged: JsonObject = {};
   for (const part of arr(body)) {

@@ -18,8 +18,3 @@ export function getClientVersion(): string {
 export function setClientVersion(next: string): void {
   clientVersion = next;
 }
-
-/** Kept for callers that expect it; the library checks for nothing. */
-export function checkForUpdates(): null {
-  return null;
-}

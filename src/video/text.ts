@@ -1,4 +1,5 @@
 // Cutting data out of page text, within bounds: the pages are untrusted and may be huge.
+import { SiteDataError } from './errors';
 import { type JsonObject } from './json';
 
 /** Text after the first match of `start` up to the next `end`; empty when either is missing. */
@@ -17,45 +18,100 @@ export function between(haystack: string, start: string | RegExp, end: string): 
   return to < 0 ? '' : haystack.slice(from, to);
 }
 
-const INTERESTING = /["{}[\]]/g;
+/**
+ * A marker that counts only where the page's own code assigns it: at the start of a script
+ * element, or after earlier statements of that element that hold no string (a title, an
+ * attribute or a text value that names the marker is not an assignment). Bounded, so that a
+ * page full of script tags costs a constant per tag.
+ */
+export function assignmentMarker(assignment: string, flags = ''): RegExp {
+  return new RegExp(
+    `<script\\b[^>]{0,512}>(?:[^"'<>]{0,512}?[;\\n])??\\s*(?:${assignment})`,
+    flags,
+  );
+}
+
+const BACKSLASH = 92;
+
+/**
+ * One step of the fast cut: everything up to the next bracket of the pair, strings included
+ * whole, in one native match. A string ends at a quote after an even run of backslashes.
+ */
+const OBJECT_RUN = /[^"{}]*(?:"[^"\\]*(?:\\[\s\S][^"\\]*)*"[^"{}]*)*/y;
+const LIST_RUN = /[^"[\]]*(?:"[^"\\]*(?:\\[\s\S][^"\\]*)*"[^"[\]]*)*/y;
+const OBJECT_MARKS = /["{}]/g;
+const LIST_MARKS = /["[\]]/g;
+
+function noClosingBracket(): SiteDataError {
+  return new SiteDataError("Can't cut unsupported JSON (no matching closing bracket found)");
+}
+
+/** Jumps from bracket to bracket; a few native calls per bracket, none per string. */
+function fastCut(text: string, open: string): string {
+  const run = open === '{' ? OBJECT_RUN : LIST_RUN;
+  const openCode = open.charCodeAt(0);
+  const closeCode = open === '{' ? 125 : 93;
+  let depth = 0;
+  for (let i = 0; ;) {
+    run.lastIndex = i;
+    run.exec(text);
+    const at = run.lastIndex;
+    const c = text.charCodeAt(at);
+    if (c === openCode) depth += 1;
+    else if (c === closeCode) {
+      depth -= 1;
+      if (depth === 0) return text.slice(0, at + 1);
+    } else throw noClosingBracket();
+    i = at + 1;
+  }
+}
+
+/** The quote that closes a string opened before `from`: one after an even run of backslashes. */
+function closingQuote(text: string, from: number): number {
+  for (let q = text.indexOf('"', from); q >= 0; q = text.indexOf('"', q + 1)) {
+    let k = q - 1;
+    while (k >= from && text.charCodeAt(k) === BACKSLASH) k -= 1;
+    if ((q - 1 - k) % 2 === 0) return q;
+  }
+  return -1;
+}
+
+/** The same walk one mark at a time, for engines whose pattern stack a huge string overflows. */
+function slowCut(text: string, open: string): string {
+  const marks = open === '{' ? OBJECT_MARKS : LIST_MARKS;
+  let depth = 0;
+  marks.lastIndex = 0;
+  for (let m = marks.exec(text); m; m = marks.exec(text)) {
+    if (m[0] === '"') {
+      const end = closingQuote(text, m.index + 1);
+      if (end < 0) break;
+      marks.lastIndex = end + 1;
+    } else {
+      depth += m[0] === open ? 1 : -1;
+      if (depth === 0) return text.slice(0, m.index + 1);
+    }
+  }
+  throw noClosingBracket();
+}
 
 /**
  * Cuts a text that begins with "{" or "[" right after the bracket that closes the first one.
- * Brackets inside JSON strings do not count. Jumps between quotes and brackets with a regular
- * expression, so a 2 MB page costs about as much as reading it once.
+ * Only that bracket pair counts, and only outside strings; a quote after an odd run of
+ * backslashes is part of its string, so a text ending in an escaped backslash ("x\\") closes.
  */
 export function cutAfterJSON(text: string): string {
   const open = text[0];
   if (open !== '{' && open !== '[') {
-    throw new Error(
+    throw new SiteDataError(
       `Can't cut unsupported JSON (need to begin with [ or { ) but got: ${open ?? ''}`,
     );
   }
-  let depth = 0;
-  INTERESTING.lastIndex = 0;
-  for (;;) {
-    const match = INTERESTING.exec(text);
-    if (!match) break;
-    const ch = match[0];
-    if (ch === '"') {
-      let i = match.index + 1;
-      for (;;) {
-        const q = text.indexOf('"', i);
-        if (q < 0) throw new Error("Can't cut unsupported JSON (unterminated string)");
-        let slashes = 0;
-        for (let k = q - 1; text.charCodeAt(k) === 92; k -= 1) slashes += 1;
-        i = q + 1;
-        if (slashes % 2 === 0) break;
-      }
-      INTERESTING.lastIndex = i;
-    } else if (ch === '{' || ch === '[') {
-      depth += 1;
-    } else {
-      depth -= 1;
-      if (depth === 0) return text.slice(0, match.index + 1);
-    }
+  try {
+    return fastCut(text, open);
+  } catch (e) {
+    if (e instanceof SiteDataError) throw e;
+    return slowCut(text, open);
   }
-  throw new Error("Can't cut unsupported JSON (no matching closing bracket found)");
 }
 
 /**
@@ -68,28 +124,17 @@ export function parseJSON(source: string, name: string, value: unknown): unknown
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
-    throw new Error(
+    throw new SiteDataError(
       `Error parsing ${name} in ${source}: ${e instanceof Error ? e.message : String(e)}`,
     );
   }
 }
 
 /**
- * Cuts the first JSON object or list off a text and parses it. A page's JSON usually runs up to
- * the last closing bracket before the script ends; when that prefix parses, it is exactly what
- * `cutAfterJSON` would cut (a complete value cannot be followed by more), and one parse is
- * saved. Otherwise the text is cut by scanning and parsed under the JSON rule.
+ * Cuts the first JSON object or list off a text and parses it. Cutting first costs about half
+ * a parse, whatever follows the JSON (script code with braces of its own included).
  */
 export function cutAndParseJSON(source: string, name: string, text: string): unknown {
-  const close = text[0] === '[' ? ']' : '}';
-  const last = text.lastIndexOf(close);
-  if (last > 0) {
-    try {
-      return JSON.parse(text.slice(0, last + 1)) as unknown;
-    } catch {
-      // Something else follows the JSON: cut it properly below.
-    }
-  }
   return parseJSON(source, name, cutAfterJSON(text));
 }
 

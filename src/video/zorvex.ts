@@ -1,6 +1,7 @@
 // The library's front: `zorvex` turns a video into one stream request, and `getAudioUrl` turns
 // a song's watch address into the address of its audio.
 import { chooseFormat, type ChooseFormatOptions, filterFormats } from './choose';
+import { AddressError, PlayabilityError } from './errors';
 import { type VideoFormat } from './formats';
 import { getInfo } from './gather';
 import { watchUrl } from './hosts';
@@ -10,7 +11,14 @@ import { type InfoOptions } from './request';
 import { sigCache } from './sig';
 import { cache, cookieCache } from './state';
 import { parseTimestamp } from './timestamp';
-import { getURLVideoID, getVideoID, malformedIdError, validateID, validateURL } from './url';
+import {
+  getURLVideoID,
+  getVideoID,
+  malformedIdError,
+  parseAddress,
+  validateID,
+  validateURL,
+} from './url';
 
 export interface ByteRange {
   start?: number;
@@ -34,7 +42,7 @@ async function streamRequests(link: string, options: ZorvexOptions = {}): Promis
   const info = await getInfo(link, options);
   const refusal = playError(info.player_response, NOT_PLAYABLE);
   if (refusal) throw refusal;
-  if (info.formats.length === 0) throw new Error('This video is unavailable');
+  if (info.formats.length === 0) throw new PlayabilityError('This video is unavailable');
   const format: VideoFormat = chooseFormat(info.formats, options);
   const url = format.url ?? '';
   if (format.isHLS || format.isDashMPD) return [{ url, headers: [] }];
@@ -64,14 +72,14 @@ const mp4Only = (format: VideoFormat): boolean => format.container === 'mp4';
 export async function getAudioUrl(address: string): Promise<string> {
   let link = address;
   if (!validateURL(address)) {
-    const v = new URL(address).searchParams.get('v');
+    const v = parseAddress(address).searchParams.get('v');
     const eq = v === null ? -1 : v.indexOf('=');
     if (v === null || eq < 0) throw malformedIdError((v ?? '').slice(0, 11));
     const piece = v.slice(eq + 1).split('=')[0] ?? '';
-    if (piece === '') throw new Error(`No video id found: ${address}`);
+    if (piece === '') throw new AddressError(`No video id found: ${address}`);
     link = watchUrl(encodeURIComponent(piece));
   }
   const [request] = await zorvex(link, { filter: mp4Only });
-  if (!request) throw new Error('This video is unavailable');
+  if (!request) throw new PlayabilityError('This video is unavailable');
   return request.url;
 }

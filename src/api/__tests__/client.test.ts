@@ -1,5 +1,5 @@
 import { getAudioUrl, setSiteOrigin } from '@/video';
-import { readPlaylist, type SitePlaylist } from '@/video/playlist';
+import { readPlaylist, type SitePlaylist } from '@/video';
 
 import { startCatalogue } from '../../../servers/catalogue';
 import { type Running, send, sendError, sendJson, serve } from '../../../servers/common/http';

@@ -1,4 +1,11 @@
-import { addFormatMeta, chooseFormat, filterFormats, sortFormats, type VideoFormat } from '..';
+import {
+  addFormatMeta,
+  ArgumentError,
+  chooseFormat,
+  filterFormats,
+  sortFormats,
+  type VideoFormat,
+} from '..';
 
 const S = 'https://rr1.example/videoplayback';
 
@@ -123,7 +130,7 @@ describe('filterFormats', () => {
   it('applies a predicate and refuses an unknown keyword', () => {
     expect(filterFormats(list, (f) => f.container === 'webm')).toEqual([]);
     expect(() => filterFormats(list, 'loud' as never)).toThrow(
-      new TypeError('Given filter (loud) is not supported'),
+      new ArgumentError('Given filter (loud) is not supported'),
     );
   });
 });

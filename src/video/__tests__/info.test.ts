@@ -1,9 +1,8 @@
-import { isHttpBodyTooLargeError, isHttpStatusError } from '@/platform/http';
-
-import { getBasicInfo, getInfo, isUnrecoverableError, USER_AGENT, zorvex } from '..';
+import { getBasicInfo, getInfo, isRequestError, isUnrecoverableError, zorvex } from '..';
 import { CLIENT_VERSION, ID_TOKEN, watchPageHtml } from '../../../servers/videosite/pages';
 import { initialData, playerResponse, scriptOf } from '../../../servers/videosite/responses';
 import { demoVideoFor } from '../../../servers/videosite/videos';
+import { USER_AGENT } from '../request';
 import { merge } from '../text';
 
 import { fast, withSite } from './site';
@@ -79,7 +78,7 @@ describe('the source pipeline', () => {
       routes: { watch: { status: 500 }, watchJson: { status: 502 }, videoInfo: { status: 503 } },
     });
     const e = await failure(getBasicInfo(OK_ID, fast));
-    expect(isHttpStatusError(e) && e.statusCode).toBe(503);
+    expect(isRequestError(e) && e.statusCode).toBe(503);
     expect([site().count('watch'), site().count('watchJson'), site().count('videoInfo')]).toEqual([
       3, 3, 3,
     ]);
@@ -211,12 +210,14 @@ describe('untrusted answers', () => {
       },
     });
     const e = await failure(getBasicInfo(OK_ID, fast));
-    expect(isHttpStatusError(e)).toBe(true);
+    expect(isRequestError(e) && e.statusCode).toBe(404);
     expect(site().count('watch')).toBe(1);
     const direct = await failure(
       getBasicInfo('vlmB523tone', { requestOptions: { ...fast.requestOptions, maxBytes: 1000 } }),
     );
-    expect(isHttpStatusError(direct) || isHttpBodyTooLargeError(direct)).toBe(true);
+    expect(isRequestError(direct) && (direct.tooLarge || direct.statusCode !== undefined)).toBe(
+      true,
+    );
   });
 });
 
@@ -269,7 +270,7 @@ describe('arguments', () => {
     ['options that are not a record', () => getBasicInfo(OK_ID, null as never)],
   ])('gives a type error for %s', async (_name, call) => {
     const e = await failure(call());
-    expect((e as Error).name).toBe('TypeError');
+    expect((e as Error).name).toBe('ArgumentError');
   });
 });
 

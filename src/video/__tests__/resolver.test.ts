@@ -1,4 +1,4 @@
-import { getAudioUrl, zorvex } from '..';
+import { getAudioUrl, isZorvexError, zorvex } from '..';
 import { demoVideoFor, demoVideos } from '../../../servers/videosite/videos';
 
 import { fast, withSite } from './site';
@@ -47,17 +47,22 @@ describe('getAudioUrl', () => {
     [
       'a foreign v without "="',
       'https://share.example/go?v=vlmC659tone',
-      'TypeError',
+      'ArgumentError',
       /does not match expected format/,
     ],
     [
       'a foreign address without v',
       'https://share.example/go',
-      'TypeError',
+      'ArgumentError',
       /does not match expected format/,
     ],
-    ['a v ending in its "="', 'https://share.example/go?v=watch=', 'Error', /^No video id found: /],
-    ['text that is no address', 'not an address', 'TypeError', /Invalid URL/],
+    [
+      'a v ending in its "="',
+      'https://share.example/go?v=watch=',
+      'AddressError',
+      /^No video id found: /,
+    ],
+    ['text that is no address', 'not an address', 'AddressError', /Invalid URL/],
     [
       'a video with only webm audio',
       'https://www.youtube.com/watch?v=xWebmOnly01',
@@ -81,7 +86,7 @@ describe('getAudioUrl', () => {
       () => undefined,
       (err: unknown) => err,
     );
-    // Errors of Node's URL parser come from another realm, so names are compared.
+    expect(isZorvexError(e)).toBe(true);
     expect((e as Error).name).toBe(kind);
     expect((e as Error).message).toMatch(message);
   });

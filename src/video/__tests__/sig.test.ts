@@ -1,12 +1,13 @@
+import { playerScript, scramble, signatureFor, stepsOf } from '../../../servers/videosite/player';
+import { type PlayerVersion } from '../../../servers/videosite/videos';
+import { setDebugSink } from '../debug';
+import { getInfo } from '../gather';
 import {
   applySignatureSteps,
   decipherFormats,
   extractSignatureSteps,
-  getInfo,
-  setDebugSink,
-} from '..';
-import { playerScript, scramble, signatureFor, stepsOf } from '../../../servers/videosite/player';
-import { type PlayerVersion } from '../../../servers/videosite/videos';
+  MAX_HELPER_CHARS,
+} from '../sig';
 
 import { withSite } from './site';
 
@@ -34,6 +35,11 @@ describe('reading the signature steps', () => {
     expect(extractSignatureSteps(script)).toEqual(stepsOf('v2'));
   });
 
+  it('reads the steps past a long name in the helper object', () => {
+    const script = playerScript('v1').replace('var Xy={', `var Xy={${'a'.repeat(8000)}:1,`);
+    expect(extractSignatureSteps(script)).toEqual(stepsOf('v1'));
+  });
+
   it('applies reverse, splice and swap as the player defines them', () => {
     expect(
       applySignatureSteps('abcdefgh', [
@@ -54,6 +60,10 @@ describe('reading the signature steps', () => {
     ['a statement that is not a call', v1.replace('Xy.Ab(a,3);', 'a=a.slice(1);')],
     ['no helper object', v1.replace('var Xy=', 'var Qq=')],
     ['a large text without a decipher function', 'function(a){'.repeat(200_000)],
+    [
+      'a helper object past the size cap',
+      v1.replace('var Xy={', `var Xy={${'p:1,'.repeat(MAX_HELPER_CHARS / 4)}`),
+    ],
   ])('gives null for %s', (_name, script) => {
     expect(extractSignatureSteps(script)).toBeNull();
   });

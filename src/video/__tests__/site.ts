@@ -1,6 +1,9 @@
 // Shared set-up for the tests that run the library against the video-site stand-in.
-import { cache, cookieCache, type InfoOptions, setSiteOrigin, sigCache, watchPageCache } from '..';
 import { startVideoSite, type VideoSite } from '../../../servers/videosite';
+import { type InfoOptions } from '../request';
+import { sigCache } from '../sig';
+import { setSiteOrigin } from '../site';
+import { cache, cookieCache, watchPageCache } from '../state';
 
 /** Short waits so that retry cases stay fast. */
 export const fast: InfoOptions = {

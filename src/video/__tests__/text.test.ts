@@ -1,22 +1,46 @@
-import { parseWatchPage } from '..';
+import { SiteDataError } from '../errors';
+import { parseWatchPage } from '../sources';
 import { between, cutAfterJSON, cutAndParseJSON, parseJSON } from '../text';
 
 describe('cutting JSON out of page text', () => {
   it.each([
     ['{"a":1};var x=2', '{"a":1}'],
     ['[1,[2]],3', '[1,[2]]'],
+    ['{"a":[1,"]"],"b":{}} ', '{"a":[1,"]"],"b":{}}'],
     ['{"s":"a } ] { [ \\" \\\\"}rest', '{"s":"a } ] { [ \\" \\\\"}'],
     ['{"a":{"b":[{}]}}}}', '{"a":{"b":[{}]}}'],
+    // A text ending in an escaped backslash closes its string.
+    ['{"s":"x\\\\"}tail', '{"s":"x\\\\"}'],
+    ['["x\\\\"],1', '["x\\\\"]'],
+    ['{"s":"x\\\\\\"}"}tail', '{"s":"x\\\\\\"}"}'],
+    // Only the pair that opens the text counts.
+    ['[{"a":1}],{', '[{"a":1}]'],
+    ['{"a":[}tail', '{"a":[}'],
+    ['{"a":1};if(a){b()}', '{"a":1}'],
   ])('cuts %j', (text, cut) => {
     expect(cutAfterJSON(text)).toBe(cut);
   });
 
   it.each([
-    ['x{"a":1}', 'need to begin with [ or {'],
-    ['{"a":1', 'no matching closing bracket'],
-    ['{"a":"open', 'unterminated string'],
+    ['x{"a":1}', "Can't cut unsupported JSON (need to begin with [ or { ) but got: x"],
+    ['', "Can't cut unsupported JSON (need to begin with [ or { ) but got: "],
+    ['{"a":1', "Can't cut unsupported JSON (no matching closing bracket found)"],
+    ['{"a":"open', "Can't cut unsupported JSON (no matching closing bracket found)"],
+    ['{"a":"}', "Can't cut unsupported JSON (no matching closing bracket found)"],
   ])('refuses %j', (text, message) => {
-    expect(() => cutAfterJSON(text)).toThrow(message);
+    let failure: unknown;
+    try {
+      cutAfterJSON(text);
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(SiteDataError);
+    expect((failure as Error).message).toBe(message);
+  });
+
+  it('cuts a string of two million escapes', () => {
+    const text = `{"a":"${'\\n'.repeat(2_000_000)}"}tail`;
+    expect(cutAfterJSON(text)).toBe(text.slice(0, -4));
   });
 
   it('parses the same value by the quick way and by scanning', () => {

@@ -1,4 +1,11 @@
-import { getURLVideoID, getVideoID, validateID, validateURL } from '..';
+import {
+  AddressError,
+  ArgumentError,
+  getURLVideoID,
+  getVideoID,
+  validateID,
+  validateURL,
+} from '..';
 
 const ID = 'dQw4w9WgXcQ';
 const MALFORMED =
@@ -56,11 +63,12 @@ describe('getURLVideoID', () => {
     ['too few characters', 'https://www.youtube.com/watch?v=abcdefghij'],
     ['a short link of 10 characters', 'https://youtu.be/abcdefghij'],
   ])('gives a type error for an id with %s', (_name, link) => {
-    expect(() => getURLVideoID(link)).toThrow(TypeError);
+    expect(() => getURLVideoID(link)).toThrow(ArgumentError);
     expect(() => getURLVideoID(link)).toThrow(MALFORMED);
   });
 
   it('passes on the parser error for text that is no address', () => {
+    expect(() => getURLVideoID('not a url')).toThrow(AddressError);
     expect(() => getURLVideoID('not a url')).toThrow('Invalid URL');
     expect(validateURL('not a url')).toBe(false);
     expect(validateURL('')).toBe(false);

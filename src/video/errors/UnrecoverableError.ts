@@ -1,6 +1,8 @@
+import { ZorvexError } from './ZorvexError';
+
 /** A failure that no retry and no other source of the site can mend, such as a private video. */
-export class UnrecoverableError extends Error {
-  override readonly name = 'UnrecoverableError';
+export class UnrecoverableError extends ZorvexError {
+  override name = 'UnrecoverableError';
 }
 
 export function isUnrecoverableError(e: unknown): e is UnrecoverableError {

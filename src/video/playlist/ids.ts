@@ -1,6 +1,6 @@
 // Playlist ids from addresses: `getPlaylistID` and its request-free twin `validateID`.
-import { getText } from '@/platform/http';
-
+import { AddressError, ArgumentError, SiteDataError } from '../errors';
+import { getSiteText } from '../request';
 import { DEFAULT_SITE_ORIGIN, getSiteOrigin, siteUrl } from '../site';
 
 export const PLAYLIST_REGEX = /^(FL|PL|UU|LL)[a-zA-Z0-9-_]{16,41}$/;
@@ -60,21 +60,21 @@ function decide(linkOrId: string): Decision {
 /** The uploads playlist of a user or custom channel page, read from the page itself. */
 async function resolveRef(path: string): Promise<string> {
   const address = siteUrl(path);
-  const body = await getText(address);
+  const body = await getSiteText(address, {});
   const match = CHANNEL_ON_PAGE.exec(body);
-  if (!match) throw new Error(`unable to resolve the ref: ${address}`);
+  if (!match) throw new SiteDataError(`unable to resolve the ref: ${address}`);
   return `UU${match[1]}`;
 }
 
 /** The playlist id of an address or id; a user or custom channel page costs one request. */
 export async function getPlaylistID(linkOrId: unknown): Promise<string> {
   if (typeof linkOrId !== 'string' || linkOrId === '') {
-    throw new TypeError('The linkOrId has to be a string');
+    throw new ArgumentError('The linkOrId has to be a string');
   }
   const d = decide(linkOrId);
   if (d.kind === 'id') return d.id;
   if (d.kind === 'ref') return resolveRef(d.path);
-  throw new Error(d.message);
+  throw new AddressError(d.message);
 }
 
 /** True when `getPlaylistID` finds an id without a request, or the text names a user/c page. */

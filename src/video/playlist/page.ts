@@ -1,8 +1,12 @@
 // Reads the site's playlist page and its entries into records. Pure: no requests here.
+
+import { SiteDataError } from '../errors';
+import { isObject, type JsonObject } from '../json';
 import { DEFAULT_SITE_ORIGIN } from '../site';
+import { assignmentMarker, between, cutAfterJSON } from '../text';
 
 import { PLAYLIST_BASE } from './ids';
-import { cutAfterJSON, isRec, numberOf, type Rec, textOf, between } from './text';
+import { numberOf, textOf } from './text';
 import {
   type PreparedOptions,
   type SiteContext,
@@ -14,26 +18,29 @@ import {
 
 /** What a playlist page yields: its initial data (null when unreadable), key and version. */
 export interface PageData {
-  initialData: Rec | null;
+  initialData: JsonObject | null;
   apiKey: string;
   clientVersion: string;
 }
 
+const WINDOW_MARKER = assignmentMarker('window\\["ytInitialData"\\] = ');
+const VAR_MARKER = assignmentMarker('var ytInitialData = ');
+
 /** The data after one marker, or null when the marker is missing or its data unreadable. */
-function dataAfter(body: string, marker: string): Rec | null {
-  const at = body.indexOf(marker);
-  if (at < 0) return null;
+function dataAfter(body: string, marker: RegExp): JsonObject | null {
+  const found = marker.exec(body);
+  if (!found) return null;
   try {
-    const parsed: unknown = JSON.parse(cutAfterJSON(body.slice(at + marker.length)));
-    return isRec(parsed) ? parsed : null;
+    const parsed: unknown = JSON.parse(cutAfterJSON(body.slice(found.index + found[0].length)));
+    return isObject(parsed) ? parsed : null;
   } catch {
     return null;
   }
 }
 
 /** The page's initial data: after the window marker or, when that gives none, the var one. */
-function initialDataOf(body: string): Rec | null {
-  return dataAfter(body, 'window["ytInitialData"] = ') ?? dataAfter(body, 'var ytInitialData = ');
+function initialDataOf(body: string): JsonObject | null {
+  return dataAfter(body, WINDOW_MARKER) ?? dataAfter(body, VAR_MARKER);
 }
 
 export function readPage(body: string): PageData {
@@ -66,9 +73,9 @@ export function at(root: unknown, path: readonly (string | number)[], what: stri
   let v: unknown = root;
   for (const step of path) {
     if (typeof step === 'number') v = Array.isArray(v) ? v[step] : undefined;
-    else v = isRec(v) ? v[step] : undefined;
+    else v = isObject(v) ? v[step] : undefined;
     if (v === undefined || v === null) {
-      throw new Error(`The playlist data has no ${what} (missing "${String(step)}")`);
+      throw new SiteDataError(`The playlist data has no ${what} (missing "${String(step)}")`);
     }
   }
   return v;
@@ -92,7 +99,7 @@ function images(list: unknown): SiteImage[] {
   if (!Array.isArray(list)) return [];
   const out: SiteImage[] = [];
   for (const t of list) {
-    if (!isRec(t)) continue;
+    if (!isObject(t)) continue;
     out.push({
       url: typeof t.url === 'string' ? resolve(t.url, DEFAULT_SITE_ORIGIN) : null,
       width: typeof t.width === 'number' ? t.width : 0,
@@ -103,37 +110,37 @@ function images(list: unknown): SiteImage[] {
 }
 
 function firstKey(entry: unknown): string {
-  return isRec(entry) ? (Object.keys(entry)[0] ?? '') : '';
+  return isObject(entry) ? (Object.keys(entry)[0] ?? '') : '';
 }
 
 function navigationUrl(endpoint: unknown): unknown {
-  return isRec(endpoint) &&
-    isRec(endpoint.commandMetadata) &&
-    isRec(endpoint.commandMetadata.webCommandMetadata)
+  return isObject(endpoint) &&
+    isObject(endpoint.commandMetadata) &&
+    isObject(endpoint.commandMetadata.webCommandMetadata)
     ? endpoint.commandMetadata.webCommandMetadata.url
     : undefined;
 }
 
 function browseId(endpoint: unknown): string {
-  return isRec(endpoint) &&
-    isRec(endpoint.browseEndpoint) &&
+  return isObject(endpoint) &&
+    isObject(endpoint.browseEndpoint) &&
     typeof endpoint.browseEndpoint.browseId === 'string'
     ? endpoint.browseEndpoint.browseId
     : '';
 }
 
-function item(r: Rec): SitePlaylistItem {
+function item(r: JsonObject): SitePlaylistItem {
   const id = typeof r.videoId === 'string' ? r.videoId : '';
-  if (id === '') throw new Error('A playlist entry has no videoId');
+  if (id === '') throw new SiteDataError('A playlist entry has no videoId');
   const shortUrl = `${DEFAULT_SITE_ORIGIN}/watch?v=${id}`;
   const byline = at(r, ['shortBylineText', 'runs', 0], 'byline run of an entry') as unknown;
-  const run = isRec(byline) ? byline : {};
-  const thumbnails = images(isRec(r.thumbnail) ? r.thumbnail.thumbnails : undefined);
+  const run = isObject(byline) ? byline : {};
+  const thumbnails = images(isObject(r.thumbnail) ? r.thumbnail.thumbnails : undefined);
   const overlays = Array.isArray(r.thumbnailOverlays) ? r.thumbnailOverlays : [];
   const seconds = Number(r.lengthSeconds);
   return {
     title: textOf(r.title, ''),
-    index: isRec(r.index) ? numberOf(r.index) : -1,
+    index: isObject(r.index) ? numberOf(r.index) : -1,
     id,
     shortUrl,
     url: resolve(navigationUrl(r.navigationEndpoint), shortUrl),
@@ -146,8 +153,8 @@ function item(r: Rec): SitePlaylistItem {
     bestThumbnail: thumbnails[0],
     isLive: overlays.some(
       (o) =>
-        isRec(o) &&
-        isRec(o.thumbnailOverlayTimeStatusRenderer) &&
+        isObject(o) &&
+        isObject(o.thumbnailOverlayTimeStatusRenderer) &&
         o.thumbnailOverlayTimeStatusRenderer.style === 'LIVE',
     ),
     duration: textOf(r.lengthText, null),
@@ -158,14 +165,15 @@ function item(r: Rec): SitePlaylistItem {
 
 /** Parses a page's entries: continuation markers and unlisted kinds are skipped. */
 export function parseEntries(entries: unknown): SitePlaylistItem[] {
-  if (!Array.isArray(entries)) throw new Error('The playlist data has no list of entries');
+  if (!Array.isArray(entries)) throw new SiteDataError('The playlist data has no list of entries');
   const out: SitePlaylistItem[] = [];
   for (const entry of entries) {
     const key = firstKey(entry);
     if (key === 'continuationItemRenderer') continue;
-    if (key !== 'playlistVideoRenderer') throw new Error(`unexpected type "${key}"`);
-    const r = (entry as Rec)[key];
-    if (!isRec(r) || r.shortBylineText === undefined || r.upcomingEventData !== undefined) continue;
+    if (key !== 'playlistVideoRenderer') throw new SiteDataError(`unexpected type "${key}"`);
+    const r = (entry as JsonObject)[key];
+    if (!isObject(r) || r.shortBylineText === undefined || r.upcomingEventData !== undefined)
+      continue;
     out.push(item(r));
   }
   return out;
@@ -174,7 +182,8 @@ export function parseEntries(entries: unknown): SitePlaylistItem[] {
 /** The token of the first continuation entry, if any. */
 export function continuationToken(entries: unknown): string | null {
   if (!Array.isArray(entries)) return null;
-  const entry = entries.find((e) => firstKey(e) === 'continuationItemRenderer') as Rec | undefined;
+  const entry = entries.find((e) => firstKey(e) === 'continuationItemRenderer') as
+    JsonObject | undefined;
   if (!entry) return null;
   const token = at(
     entry,
@@ -182,7 +191,7 @@ export function continuationToken(entries: unknown): string | null {
     'continuation token',
   );
   if (typeof token !== 'string' || token === '') {
-    throw new Error('The playlist data has a continuation entry without a token');
+    throw new SiteDataError('The playlist data has a continuation entry without a token');
   }
   return token;
 }
@@ -212,33 +221,35 @@ export const CONTINUATION_PATH = [
 ] as const;
 
 /** The error alert of a page with alerts and no contents, as the read's failure message. */
-export function alertMessage(data: Rec): string | null {
+export function alertMessage(data: JsonObject): string | null {
   if (!Array.isArray(data.alerts) || data.contents !== undefined) return null;
   for (const alert of data.alerts) {
-    const r = isRec(alert) ? alert.alertRenderer : undefined;
-    if (isRec(r) && r.type === 'ERROR') return `API-Error: ${textOf(r.text, '* no message *')}`;
+    const r = isObject(alert) ? alert.alertRenderer : undefined;
+    if (isObject(r) && r.type === 'ERROR') return `API-Error: ${textOf(r.text, '* no message *')}`;
   }
   return null;
 }
 
-function sidebarEntry(data: Rec, key: string): Rec | undefined {
+function sidebarEntry(data: JsonObject, key: string): JsonObject | undefined {
   const items =
-    isRec(data.sidebar) && isRec(data.sidebar.playlistSidebarRenderer)
+    isObject(data.sidebar) && isObject(data.sidebar.playlistSidebarRenderer)
       ? data.sidebar.playlistSidebarRenderer.items
       : undefined;
   if (!Array.isArray(items)) return undefined;
-  const entry = items.find((e) => firstKey(e) === key) as Rec | undefined;
+  const entry = items.find((e) => firstKey(e) === key) as JsonObject | undefined;
   const value = entry?.[key];
-  return isRec(value) ? value : undefined;
+  return isObject(value) ? value : undefined;
 }
 
-function owner(data: Rec): SitePlaylistAuthor | null {
+function owner(data: JsonObject): SitePlaylistAuthor | null {
   const secondary = sidebarEntry(data, 'playlistSidebarSecondaryInfoRenderer');
   if (!secondary) return null;
-  const o = at(secondary, ['videoOwner', 'videoOwnerRenderer'], 'playlist owner') as Rec;
-  const avatars = images(isRec(o.thumbnail) ? o.thumbnail.thumbnails : undefined);
+  const o = at(secondary, ['videoOwner', 'videoOwnerRenderer'], 'playlist owner') as JsonObject;
+  const avatars = images(isObject(o.thumbnail) ? o.thumbnail.thumbnails : undefined);
   const title =
-    isRec(o.title) && Array.isArray(o.title.runs) && isRec(o.title.runs[0]) ? o.title.runs[0] : {};
+    isObject(o.title) && Array.isArray(o.title.runs) && isObject(o.title.runs[0])
+      ? o.title.runs[0]
+      : {};
   return {
     name: typeof title.text === 'string' ? title.text : '',
     url: resolve(navigationUrl(o.navigationEndpoint), PLAYLIST_BASE),
@@ -249,17 +260,19 @@ function owner(data: Rec): SitePlaylistAuthor | null {
 }
 
 /** The playlist record from the page's sidebar, without its items yet. */
-export function playlistRecord(id: string, data: Rec): SitePlaylist {
+export function playlistRecord(id: string, data: JsonObject): SitePlaylist {
   const primary = sidebarEntry(data, 'playlistSidebarPrimaryInfoRenderer');
-  if (!primary) throw new Error('The playlist data has no primary sidebar');
+  if (!primary) throw new SiteDataError('The playlist data has no primary sidebar');
   const stats = Array.isArray(primary.stats) ? primary.stats : [];
-  const thumb = isRec(primary.thumbnailRenderer) ? primary.thumbnailRenderer : {};
-  const renderer = isRec(thumb.playlistVideoThumbnailRenderer)
+  const thumb = isObject(primary.thumbnailRenderer) ? primary.thumbnailRenderer : {};
+  const renderer = isObject(thumb.playlistVideoThumbnailRenderer)
     ? thumb.playlistVideoThumbnailRenderer
-    : isRec(thumb.playlistCustomThumbnailRenderer)
+    : isObject(thumb.playlistCustomThumbnailRenderer)
       ? thumb.playlistCustomThumbnailRenderer
       : {};
-  const thumbnails = images(isRec(renderer.thumbnail) ? renderer.thumbnail.thumbnails : undefined);
+  const thumbnails = images(
+    isObject(renderer.thumbnail) ? renderer.thumbnail.thumbnails : undefined,
+  );
   return {
     id,
     url: `${PLAYLIST_BASE}?list=${id}`,

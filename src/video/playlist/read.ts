@@ -1,6 +1,7 @@
 // `readPlaylist` and `continueReq`: the playlist page, then the browse continuation pages.
-import { getText, postJson } from '@/platform/http';
-
+import { ArgumentError, SiteDataError } from '../errors';
+import { isObject } from '../json';
+import { getSiteText, postSiteJson } from '../request';
 import { siteUrl } from '../site';
 
 import { getPlaylistID } from './ids';
@@ -15,7 +16,6 @@ import {
   playlistRecord,
   readPage,
 } from './page';
-import { isRec } from './text';
 import {
   type Continuation,
   type ContinuationPage,
@@ -37,8 +37,9 @@ const DEFAULT_LIMIT = 100;
 
 /** Prepares the options of one read from the id and the caller's options. */
 export function checkArgs(id: unknown, options: PlaylistOptions = {}): PreparedOptions {
-  if (id === undefined || id === null || id === '') throw new TypeError('playlist ID is mandatory');
-  if (typeof id !== 'string') throw new TypeError('playlist ID must be of type string');
+  if (id === undefined || id === null || id === '')
+    throw new ArgumentError('playlist ID is mandatory');
+  if (typeof id !== 'string') throw new ArgumentError('playlist ID must be of type string');
   let limit = options.limit ?? DEFAULT_LIMIT;
   let pages = options.pages ?? Infinity;
   if (typeof options.pages === 'number' && options.pages > 0) {
@@ -81,7 +82,7 @@ async function readContinuations(
   let token: string | null = first;
   while (token !== null) {
     seen.add(token);
-    const answer = await postJson(
+    const answer = await postSiteJson(
       siteUrl(`/youtubei/v1/browse?key=${encodeURIComponent(apiKey)}`),
       { context, continuation: token },
       opts.requestOptions,
@@ -108,16 +109,16 @@ async function readOnce(
   options: PlaylistOptions,
   triesLeft: number,
 ): Promise<SitePlaylist> {
-  if (triesLeft <= 0) throw new Error('Unable to find JSON!');
+  if (triesLeft <= 0) throw new SiteDataError('Unable to find JSON!');
   const id = await getPlaylistID(linkOrId);
   const opts = checkArgs(id, options);
   const q = new URLSearchParams({ gl: opts.query.gl, hl: opts.query.hl, list: opts.query.list });
-  const body = await getText(siteUrl(`/playlist?${q.toString()}`), opts.requestOptions);
+  const body = await getSiteText(siteUrl(`/playlist?${q.toString()}`), opts.requestOptions);
   const page = readPage(body);
   if (!page.initialData) return readOnce(linkOrId, options, triesLeft - 1);
   const data = page.initialData;
   const alert = alertMessage(data);
-  if (alert !== null) throw new Error(alert);
+  if (alert !== null) throw new SiteDataError(alert);
   const context = buildContext(page.clientVersion, opts);
   const record = playlistRecord(id, data);
   const entries = at(data, FIRST_PAGE_PATH, 'list of entries');
@@ -144,19 +145,19 @@ export function readPlaylist(
 /** Reads the one page after a `continuation` taken from an earlier (paged) result. */
 export async function continueReq(continuation: unknown): Promise<ContinuationPage> {
   if (!Array.isArray(continuation) || continuation.length !== 4) {
-    throw new TypeError('invalid continuation array');
+    throw new ArgumentError('invalid continuation array');
   }
   const [apiKey, token, context, opts] = continuation as unknown[];
-  if (typeof apiKey !== 'string' || apiKey === '') throw new TypeError('invalid apiKey');
-  if (typeof token !== 'string' || token === '') throw new TypeError('invalid token');
-  if (!isRec(context)) throw new TypeError('invalid context');
-  if (!isRec(opts)) throw new TypeError('invalid opts');
+  if (typeof apiKey !== 'string' || apiKey === '') throw new ArgumentError('invalid apiKey');
+  if (typeof token !== 'string' || token === '') throw new ArgumentError('invalid token');
+  if (!isObject(context)) throw new ArgumentError('invalid context');
+  if (!isObject(opts)) throw new ArgumentError('invalid opts');
   const prepared = opts as unknown as PreparedOptions;
   if (typeof prepared.limit === 'number' && Number.isFinite(prepared.limit)) {
-    throw new Error('continueReq only allowed for paged requests');
+    throw new ArgumentError('continueReq only allowed for paged requests');
   }
   prepared.pages = 1;
   prepared.limit = Infinity;
-  if (!isRec(prepared.requestOptions)) prepared.requestOptions = {};
+  if (!isObject(prepared.requestOptions)) prepared.requestOptions = {};
   return readContinuations(apiKey, token, context as unknown as SiteContext, prepared);
 }

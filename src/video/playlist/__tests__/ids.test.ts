@@ -1,6 +1,6 @@
 import { getPlaylistID, validatePlaylistID as validateID } from '..';
+import { ArgumentError } from '../../errors';
 import { setSiteOrigin } from '../../site';
-import { cutAfterJSON } from '../text';
 
 const PL = 'PLvelmora-demo-0005';
 const CHANNEL = 'UCVelmoraTonesxxxxxxxxxx';
@@ -46,7 +46,7 @@ describe('getPlaylistID and validateID', () => {
   });
 
   it.each([42, null, undefined, {}])('refuses %j', async (input) => {
-    await expect(getPlaylistID(input)).rejects.toThrow(TypeError);
+    await expect(getPlaylistID(input)).rejects.toThrow(ArgumentError);
     expect(validateID(input)).toBe(false);
   });
 
@@ -59,24 +59,5 @@ describe('getPlaylistID and validateID', () => {
   it('takes any user or custom page on an accepted host as valid without asking', () => {
     expect(validateID('https://www.youtube.com/user/whoever')).toBe(true);
     expect(validateID('https://youtube.com/c/SomeName')).toBe(true);
-  });
-});
-
-describe('cutAfterJSON', () => {
-  it.each([
-    ['{"a":1};var x = 2', '{"a":1}'],
-    ['[1,[2,3]],4', '[1,[2,3]]'],
-    ['{"s":"}{","t":"\\"}"}tail', '{"s":"}{","t":"\\"}"}'],
-    ['{"a":[1,"]"],"b":{}} ', '{"a":[1,"]"],"b":{}}'],
-  ])('cuts %j', (text, cut) => {
-    expect(cutAfterJSON(text)).toBe(cut);
-  });
-
-  it.each([
-    ['x{}', "Can't cut unsupported JSON (need to begin with [ or { ) but got: x"],
-    ['{"a":{}', "Can't cut unsupported JSON (no matching closing bracket found)"],
-    ['{"a":"}', "Can't cut unsupported JSON (no matching closing bracket found)"],
-  ])('refuses %j', (text, message) => {
-    expect(() => cutAfterJSON(text)).toThrow(message);
   });
 });

@@ -1,4 +1,3 @@
-import { continueReq, readPlaylist, MAX_CONTINUATION_PAGES } from '..';
 import { type Running, sendError, serve } from '../../../../servers/common/http';
 import {
   BROKEN_PLAYLIST_IDS,
@@ -7,6 +6,7 @@ import {
 } from '../../../../servers/videosite/playlist-data';
 import { handlePlaylists } from '../../../../servers/videosite/playlists';
 import { DEFAULT_SITE_ORIGIN, setSiteOrigin } from '../../site';
+import { continueReq, MAX_CONTINUATION_PAGES, readPlaylist } from '../read';
 
 let site: Running;
 const requests: string[] = [];
