@@ -3,6 +3,7 @@
 import sax from 'sax';
 
 import { sortFormats } from './choose';
+import { debugLog } from './debug';
 import { SiteDataError } from './errors';
 import { addFormatMeta, type RawFormat } from './formats';
 import { watchUrl } from './hosts';
@@ -119,13 +120,24 @@ async function infoWork(id: string, given: InfoOptions): Promise<VideoInfo> {
     info.html5player = script;
     tasks.push(decipherFormats(info.formats, new URL(script, watchUrl(id)).toString(), options));
   }
+  // A manifest that fails costs only its own formats: the direct streams still play.
+  const manifestFailures: unknown[] = [];
+  const manifest = (read: Promise<FormatMap>): Promise<FormatMap> =>
+    read.catch((e: unknown) => {
+      manifestFailures.push(e);
+      return new Map();
+    });
   const dash = str(streaming?.dashManifestUrl);
-  if (dash) tasks.push(dashFormats(new URL(dash, watchUrl(id)).toString(), options));
+  if (dash) tasks.push(manifest(dashFormats(new URL(dash, watchUrl(id)).toString(), options)));
   const hls = str(streaming?.hlsManifestUrl);
-  if (hls) tasks.push(hlsFormats(new URL(hls, watchUrl(id)).toString(), options));
+  if (hls) tasks.push(manifest(hlsFormats(new URL(hls, watchUrl(id)).toString(), options)));
   const merged: FormatMap = new Map();
   for (const map of await Promise.all(tasks)) {
     for (const [address, format] of map) merged.set(address, format);
+  }
+  if (merged.size === 0 && manifestFailures.length > 0) throw manifestFailures[0];
+  for (const e of manifestFailures) {
+    debugLog(`A manifest of ${id} was left out: ${e instanceof Error ? e.message : String(e)}`);
   }
   const completed = Object.assign(info, {
     formats: [...merged.values()].map(addFormatMeta).sort(sortFormats),

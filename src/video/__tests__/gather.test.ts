@@ -1,7 +1,7 @@
-import { getInfo } from '..';
+import { getInfo, setDebugSink, type VideoInfo } from '..';
 import { watchPageHtml } from '../../../servers/videosite/pages';
 import { initialData, playerResponse } from '../../../servers/videosite/responses';
-import { demoVideoFor } from '../../../servers/videosite/videos';
+import { demoVideoFor, specialVideoFor } from '../../../servers/videosite/videos';
 
 import { fast, withSite } from './site';
 
@@ -30,35 +30,74 @@ describe('getInfo with manifests', () => {
     ]);
   });
 
+  const directAndOther = (info: VideoInfo, other: 'isHLS' | 'isDashMPD') => {
+    expect(info.formats.filter((f) => !f.isHLS && !f.isDashMPD)).toHaveLength(2);
+    expect(info.formats.some((f) => f[other])).toBe(true);
+  };
+
   it.each([
-    ['a DOCTYPE', '<?xml version="1.0"?><!DOCTYPE MPD [<!ENTITY x "y">]><MPD>&x;</MPD>', 'DOCTYPE'],
+    [
+      'a DOCTYPE',
+      { body: '<?xml version="1.0"?><!DOCTYPE MPD [<!ENTITY x "y">]><MPD>&x;</MPD>' },
+      'DOCTYPE',
+    ],
     [
       'broken XML',
-      '<MPD><Period><AdaptationSet mimeType="audio/mp4"><Representation id="140" <<<',
+      { body: '<MPD><Period><AdaptationSet mimeType="audio/mp4"><Representation id="140" <<<' },
       'not readable XML',
     ],
-    ['text that is no XML', 'hello there', 'holds no MPD element'],
-  ])('fails for a DASH manifest with %s', async (_name, body, message) => {
-    site().setFaults({ routes: { dash: { body } } });
-    await expect(getInfo(MANIFESTS, fast)).rejects.toThrow(message);
+    ['text that is no XML', { body: 'hello there' }, 'holds no MPD element'],
+    ['a missing manifest', { status: 404 }, 'Status code: 404'],
+    ['a failing server', { status: 500 }, 'Status code: 500'],
+  ])('keeps the other streams and logs a DASH manifest with %s', async (_name, fault, message) => {
+    const lines: string[] = [];
+    setDebugSink((m) => lines.push(m));
+    site().setFaults({ routes: { dash: fault } });
+    const info = await getInfo(MANIFESTS, fast);
+    directAndOther(info, 'isHLS');
+    expect(info.formats.some((f) => f.isDashMPD)).toBe(false);
+    expect(lines.join('\n')).toMatch(
+      new RegExp(`manifest of ${MANIFESTS} was left out: .*${message}`),
+    );
+    expect(site().count('dash')).toBe(1);
   });
 
   it.each([
-    ['garbage', '\u0000\u0001 not a playlist', 'does not begin with #EXTM3U'],
+    ['garbage', { body: '\u0000\u0001 not a playlist' }, 'does not begin with #EXTM3U'],
     [
       'a stream without a format number',
-      '#EXTM3U\nhttps://x.test/stream/index.m3u8\n',
+      { body: '#EXTM3U\nhttps://x.test/stream/index.m3u8\n' },
       'without a format number',
     ],
-  ])('fails for an HLS playlist of %s', async (_name, body, message) => {
-    site().setFaults({ routes: { hls: { body } } });
-    await expect(getInfo(MANIFESTS, fast)).rejects.toThrow(message);
+    ['a refused request', { status: 403 }, 'Status code: 403'],
+  ])('keeps the other streams and logs an HLS playlist of %s', async (_name, fault, message) => {
+    const lines: string[] = [];
+    setDebugSink((m) => lines.push(m));
+    site().setFaults({ routes: { hls: fault } });
+    const info = await getInfo(MANIFESTS, fast);
+    directAndOther(info, 'isDashMPD');
+    expect(info.formats.some((f) => f.isHLS)).toBe(false);
+    expect(lines.join('\n')).toMatch(message);
   });
 
-  it('fails when a manifest cannot be fetched', async () => {
-    site().setFaults({ routes: { dash: { status: 500 } } });
-    await expect(getInfo(MANIFESTS, fast)).rejects.toThrow('Status code: 500');
-    expect(site().count('dash')).toBe(1);
+  it('fails with the manifest failure when nothing else is left to play', async () => {
+    const video = specialVideoFor(MANIFESTS);
+    if (!video) throw new Error('special video missing');
+    const response = playerResponse(video, site().url, false) as {
+      streamingData: Record<string, unknown>;
+    };
+    response.streamingData.formats = [];
+    response.streamingData.adaptiveFormats = [];
+    const body = watchPageHtml({
+      title: video.title,
+      script: '',
+      playerResponse: response,
+      initialData: initialData(video),
+    });
+    site().setFaults({
+      routes: { watch: { body }, dash: { status: 404 }, hls: { status: 404 } },
+    });
+    await expect(getInfo(MANIFESTS, fast)).rejects.toThrow('Status code: 404');
   });
 });
 

@@ -69,6 +69,18 @@ describe('cutting JSON out of page text', () => {
 });
 
 describe('parseWatchPage', () => {
+  it('reads the assignments, not a title or a text value that names a marker', () => {
+    const page =
+      '<title>ytInitialPlayerResponse = {"fake":1}; ytInitialData = {"fake":2}</title>' +
+      '<script>ytcfg.set({"x":"a;var ytInitialData = {}"});</script>' +
+      '<script nonce="n">var ytInitialPlayerResponse = {"real":1};var meta = {a:1};</script>' +
+      '<script nonce="n">\n  window["ytInitialData"] = {"real":2};</script>';
+    expect(parseWatchPage(page)).toMatchObject({
+      player_response: { real: 1 },
+      response: { real: 2 },
+    });
+  });
+
   it('falls back to the player configuration', () => {
     const page =
       '<script>var ytplayer.config = {"args":{"player_response":"{\\"videoDetails\\":{\\"videoId\\":\\"x\\"}}"}};</script>' +

@@ -16,6 +16,11 @@ describe('readPage', () => {
       `<script>window["ytInitialData"] = {"contents":</script><script>var ytInitialData = ${DATA};</script>`,
       'contents',
     ],
+    [
+      'the assignment, not a title or a text value that names the marker',
+      `<title>var ytInitialData = {"fake":1} - YouTube</title><script>ytcfg.set({"t":"var ytInitialData = {}"});</script><script nonce="n">var ytInitialData = ${DATA};</script>`,
+      'contents',
+    ],
     ['nothing from a page without either marker', '<html><body>hello</body></html>', null],
     ['nothing from data that is a list', '<script>var ytInitialData = [1];</script>', null],
   ])('finds the initial data after %s', (_name, body, key) => {
