@@ -6,7 +6,7 @@ import { logFailure } from '@/platform/log';
 import { type Song } from '@/store/types';
 import { readPlaylist, type SitePlaylist, type SitePlaylistItem } from '@/video';
 
-import { type FeedItem, MAX_FEED_CHARS, parseRss } from './feed';
+import { type FeedItem, isWebAddress, MAX_FEED_CHARS, parseRss } from './feed';
 import {
   type BookRow,
   type GenreRow,
@@ -88,16 +88,27 @@ export function catalogueHeaders(key: string): Record<string, string> {
   return { Apikey: key, Authorization: `Bearer ${key}` };
 }
 
-const MARKUP = /<[^>]+>/g;
-
-/** Feed addresses come from catalogue rows: only http and https ones are fetched. */
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
+/**
+ * Removes every run that starts with "<", reaches the next ">" and holds at least one
+ * character between them. Found with plain searches, so a text full of unclosed "<" costs one
+ * pass, where the pattern that says the same would retry from every one of them.
+ */
+export function stripMarkup(text: string): string {
+  let out = '';
+  let from = 0;
+  let open = text.indexOf('<');
+  while (open >= 0) {
+    if (text.charCodeAt(open + 1) === 62) {
+      open = text.indexOf('<', open + 1);
+      continue;
+    }
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    out += text.slice(from, open);
+    from = close + 1;
+    open = text.indexOf('<', from);
   }
+  return out + text.slice(from);
 }
 
 function feedSong(item: FeedItem, index: number): Song {
@@ -107,7 +118,7 @@ function feedSong(item: FeedItem, index: number): Song {
   const artist = item.itunes.authors[0]?.name ?? item.authors[0]?.name;
   if (artist) song.artist = artist;
   if (item.description !== undefined)
-    song.description = item.description.replace(MARKUP, '').trim();
+    song.description = stripMarkup(item.description).trim();
   if (item.itunes.image) song.cover = item.itunes.image;
   return song;
 }

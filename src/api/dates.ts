@@ -51,6 +51,31 @@ function zoneMinutes(zone: string | undefined): number | null {
   return hours === undefined ? null : hours * 60;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 1 && leap ? 29 : (DAYS_IN_MONTH[month] ?? 0);
+}
+
+/**
+ * Milliseconds of a UTC date and time, or null for one that does not exist (31 February,
+ * 25 o'clock): the calendar functions would roll those over into another day.
+ */
+function utc(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms = 0,
+): number | null {
+  if (month < 0 || month > 11 || day < 1 || day > daysIn(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return Date.UTC(year, month, day, hours, minutes, seconds, ms);
+}
+
 function rfc822(text: string): number | null {
   const m = RFC822.exec(text);
   if (!m) return null;
@@ -60,23 +85,39 @@ function rfc822(text: string): number | null {
   if (month < 0 || offset === null) return null;
   let year = Number(yearText);
   if ((yearText ?? '').length === 2) year += year < 50 ? 2000 : 1900;
-  const utc = Date.UTC(year, month, Number(day), Number(hh), Number(mm), Number(ss ?? 0));
-  return utc - offset * 60_000;
+  const at = utc(year, month, Number(day), Number(hh), Number(mm), Number(ss ?? 0));
+  return at === null ? null : at - offset * 60_000;
 }
 
-const ISO = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+
+/** RFC 3339 and its date-only form; a date without a zone is taken as UTC. */
+function iso(text: string): number | null {
+  const m = ISO.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, hh, mm, ss, fraction, zone] = m;
+  const offset = zone === undefined ? 0 : zoneMinutes(zone.toUpperCase());
+  if (offset === null) return null;
+  const ms = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  const at = utc(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(hh ?? 0),
+    Number(mm ?? 0),
+    Number(ss ?? 0),
+    ms,
+  );
+  return at === null ? null : at - offset * 60_000;
+}
 
 /** Reads a feed date into ISO 8601 UTC text; null when it cannot be read. */
 export function feedDate(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   const text = raw.trim().replace(/\s+/g, ' ');
   if (text === '') return null;
-  let ms = rfc822(text);
-  if (ms === null && ISO.test(text)) {
-    // A date without a zone is taken as UTC, not as the device's local time.
-    const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/i.test(text) || text.length === 10;
-    ms = Date.parse(zoned ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
-  }
+  const ms = rfc822(text) ?? iso(text);
   if (ms === null || !Number.isFinite(ms)) return null;
   const date = new Date(ms);
   return Number.isNaN(date.getTime()) ? null : date.toISOString();

@@ -1,7 +1,7 @@
 // `parseRss`: RSS 2.0 and Atom 1.0 feeds with the iTunes podcast namespace, read with
 // fast-xml-parser. Feeds are outside input: a document type or entity declaration, or a body
 // over the size cap, is refused before parsing.
-import { XMLParser } from 'fast-xml-parser';
+import { type X2jOptions, XMLParser } from 'fast-xml-parser';
 
 import { logFailure } from '@/platform/log';
 
@@ -47,7 +47,8 @@ export class FeedRefusedError extends Error {
 
 type Node = Record<string, unknown>;
 
-const parser = new XMLParser({
+/** The parser's options; a comparison with a bare parse must use the same. */
+export const FEED_PARSER_OPTIONS = {
   ignoreAttributes: false,
   attributeNamePrefix: '@_',
   parseTagValue: false,
@@ -55,7 +56,9 @@ const parser = new XMLParser({
   ignoreDeclaration: true,
   ignorePiTags: true,
   htmlEntities: false,
-});
+} as const satisfies X2jOptions;
+
+const parser = new XMLParser(FEED_PARSER_OPTIONS);
 
 function isNode(v: unknown): v is Node {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -105,6 +108,21 @@ function itunesOf(node: Node): FeedItem['itunes'] {
   };
 }
 
+/** Only web addresses are played or fetched: a feed must not point the player elsewhere. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function enclosure(url: string | undefined, node: unknown): FeedEnclosure[] {
+  if (!url || !isWebAddress(url)) return [];
+  return [{ url, type: attr(node, 'type'), length: size(attr(node, 'length')) }];
+}
+
 function size(raw: string | undefined): number | undefined {
   const n = Number(raw);
   return raw !== undefined && Number.isFinite(n) ? n : undefined;
@@ -118,10 +136,7 @@ function rssItem(node: Node): FeedItem {
     description: text(node.description),
     authors: people([plain !== undefined && plain !== '' ? plain : text(node['dc:creator'])]),
     itunes: itunesOf(node),
-    enclosures: list(node.enclosure).flatMap((e) => {
-      const url = attr(e, 'url');
-      return url ? [{ url, type: attr(e, 'type'), length: size(attr(e, 'length')) }] : [];
-    }),
+    enclosures: list(node.enclosure).flatMap((e) => enclosure(attr(e, 'url'), e)),
     published: feedDate(text(node.pubDate) ?? text(node['dc:date'])),
   };
 }
@@ -133,12 +148,9 @@ function atomItem(node: Node): FeedItem {
     description: text(node.summary),
     authors: people(list(node.author).map((a) => (isNode(a) ? text(a.name) : undefined))),
     itunes: itunesOf(node),
-    enclosures: list(node.link).flatMap((l) => {
-      const href = attr(l, 'href');
-      return attr(l, 'rel') === 'enclosure' && href
-        ? [{ url: href, type: attr(l, 'type'), length: size(attr(l, 'length')) }]
-        : [];
-    }),
+    enclosures: list(node.link).flatMap((l) =>
+      attr(l, 'rel') === 'enclosure' ? enclosure(attr(l, 'href'), l) : [],
+    ),
     published: feedDate(text(node.published) ?? text(node.updated)),
   };
 }
@@ -149,12 +161,36 @@ function refuse(message: string): never {
   throw error;
 }
 
+/**
+ * True when the text declares a document type or entities. Comments and CDATA sections are
+ * passed over, so an episode's notes that quote a declaration do not count; an unclosed one
+ * is read on as if it were not there.
+ */
+function declaresDocumentType(xml: string): boolean {
+  let i = xml.indexOf('<!');
+  while (i >= 0) {
+    let next = i + 2;
+    if (xml.startsWith('<!--', i)) {
+      const end = xml.indexOf('-->', i + 4);
+      next = end < 0 ? i + 4 : end + 3;
+    } else if (xml.startsWith('<![CDATA[', i)) {
+      const end = xml.indexOf(']]>', i + 9);
+      next = end < 0 ? i + 9 : end + 3;
+    } else {
+      const word = xml.slice(i + 2, i + 9).toUpperCase();
+      if (word.startsWith('DOCTYPE') || word.startsWith('ENTITY')) return true;
+    }
+    i = xml.indexOf('<!', next);
+  }
+  return false;
+}
+
 /** Refuses what must never reach the XML parser. */
 export function checkFeedText(xml: string): void {
   if (xml.length > MAX_FEED_CHARS) {
     refuse(`Feed refused: it is larger than ${MAX_FEED_CHARS} characters`);
   }
-  if (/<!DOCTYPE/i.test(xml) || /<!ENTITY/i.test(xml)) {
+  if (declaresDocumentType(xml)) {
     refuse('Feed refused: it declares a document type or entities, which feeds never need');
   }
 }

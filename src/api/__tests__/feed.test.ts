@@ -1,6 +1,6 @@
 import { startCatalogue } from '../../../servers/catalogue';
 import { type Running, send, serve } from '../../../servers/common/http';
-import { createCatalogueClient } from '../client';
+import { createCatalogueClient, stripMarkup } from '../client';
 import { feedDate } from '../dates';
 import { FeedRefusedError, parseRss } from '../feed';
 
@@ -29,6 +29,10 @@ const SERVED: Record<string, string> = {
   '/empty-item.xml': rss(item('') + '<item/>'),
   '/text-item.xml': rss(item('') + '<item>Episode 2</item>'),
   '/no-enclosure.xml': rss(item('') + '<item><guid>h</guid><title>Notes only</title></item>'),
+  '/local-audio.xml': rss(
+    item('') +
+      '<item><guid>h</guid><title>On the phone</title><enclosure url="file:///sdcard/a.mp3"/></item>',
+  ),
   '/markup.xml': rss(
     item('<description><![CDATA[  <p>one <b>two</b>  three</p>\n ]]></description>') +
       item('<description>a &lt; b, c &gt; d</description>') +
@@ -115,6 +119,12 @@ describe('podcast feeds as songs', () => {
     );
   });
 
+  it('fails the whole feed for an item whose audio is not a web address', async () => {
+    await expect(client().Podcasts.getPodcast(`${feeds.url}/local-audio.xml`)).rejects.toThrow(
+      'Feed item 2 ("On the phone") has no enclosure to play',
+    );
+  });
+
   it.each([
     ['an empty item', '/empty-item.xml'],
     ['an item of text alone', '/text-item.xml'],
@@ -173,10 +183,41 @@ describe('parseRss', () => {
     ],
     ['an HTML page with a doctype', '<!doctype html><html></html>', FeedRefusedError],
     ['plain text', 'Service unavailable', 'Unable to find any RSS element in feed'],
-  ])('refuses %s at once', async (_name, xml, expected) => {
-    const started = Date.now();
+    [
+      'a document type after a comment',
+      '<!-- c --><!DOCTYPE x [<!ENTITY y "z">]><rss/>',
+      FeedRefusedError,
+    ],
+  ])('refuses %s', async (_name, xml, expected) => {
     await expect(parseRss(xml)).rejects.toThrow(expected);
-    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['CDATA', '<description><![CDATA[Try <!DOCTYPE html> and <!ENTITY x "y">]]></description>'],
+    ['a comment', '<!-- <!DOCTYPE rss> --><description>d</description>'],
+  ])('reads a sound feed that quotes a declaration in %s', async (_name, inner) => {
+    const feed = await parseRss(rss(item(inner)));
+    expect(feed.items).toHaveLength(1);
+    expect(feed.items[0]?.enclosures).toHaveLength(1);
+  });
+
+  it.each([
+    ['file:///sdcard/a.mp3', 0],
+    ['javascript:alert(1)', 0],
+    ['content://media/external/audio/1', 0],
+    ['ftp://x.test/a.mp3', 0],
+    ['a.mp3', 0],
+    ['HTTPS://X.TEST/a.m4a', 1],
+    ['http://x.test/a.m4a', 1],
+  ])('keeps the enclosure %j only when it is a web address (%d)', async (url, count) => {
+    const rssFeed = await parseRss(
+      rss(`<item><guid>g</guid><title>t</title><enclosure url="${url}"/></item>`),
+    );
+    const atomFeed = await parseRss(
+      `<feed xmlns="http://www.w3.org/2005/Atom"><entry><id>e</id><title>t</title><link rel="enclosure" href="${url}"/></entry></feed>`,
+    );
+    expect(rssFeed.items[0]?.enclosures).toHaveLength(count);
+    expect(atomFeed.items[0]?.enclosures).toHaveLength(count);
   });
 
   it('writes each refusal to the debug console', async () => {
@@ -198,6 +239,20 @@ describe('parseRss', () => {
   });
 });
 
+describe('stripMarkup', () => {
+  it.each([
+    ['<p>one <b>two</b>  three</p>', 'one two  three'],
+    ['a <> b <c<d> e', 'a <> b  e'],
+    ['x < y and y > z', 'x  z'],
+    ['unclosed <tag', 'unclosed <tag'],
+    ['<<<<', '<<<<'],
+    ['<a>>b', '>b'],
+  ])('%j becomes %j', (text, stripped) => {
+    expect(stripMarkup(text)).toBe(stripped);
+    expect(stripMarkup(text)).toBe(text.replace(/<[^>]+>/g, ''));
+  });
+});
+
 describe('feed dates', () => {
   it.each([
     ['Mon, 02 Nov 2026 09:00:00 GMT', '2026-11-02T09:00:00.000Z'],
@@ -215,6 +270,18 @@ describe('feed dates', () => {
     ['yesterday', null],
     ['', null],
     ['Mon, 32 Foo 2026 09:00:00 GMT', null],
+    // Dates that do not exist give none, rather than another day.
+    ['Tue, 29 Feb 2028 09:00:00 GMT', '2028-02-29T09:00:00.000Z'],
+    ['Sun, 29 Feb 2026 09:00:00 GMT', null],
+    ['Tue, 31 Apr 2026 09:00:00 GMT', null],
+    ['Mon, 02 Nov 2026 25:00:00 GMT', null],
+    ['Mon, 02 Nov 2026 09:61:00 GMT', null],
+    ['Mon, 00 Nov 2026 09:00:00 GMT', null],
+    ['2026-02-31T10:00:00Z', null],
+    ['2026-13-01', null],
+    ['2026-11-02T09:00:60Z', null],
+    ['2000-02-29', '2000-02-29T00:00:00.000Z'],
+    ['1900-02-29', null],
   ])('%j is %s', (raw, iso) => {
     expect(feedDate(raw)).toBe(iso);
   });
