@@ -1,7 +1,8 @@
 // Time texts to milliseconds: "1:02:03.456", "90", "1h 20m", "500ms".
 
 const CLOCK = /^(?:(?:(\d+):)?(\d{1,2}):)?(\d{1,2})(?:\.(\d{3}))?$/;
-const UNITS = /(-?\d+)(ms|s|m|h)/g;
+// A number starts only where a run of digits starts, so a long run without a unit is read once.
+const UNITS = /(-?(?<!\d)\d+)(ms|s|m|h)/g;
 const UNIT_MS: Record<string, number> = { ms: 1, s: 1000, m: 60000, h: 3600000 };
 
 /** Milliseconds from a number (unchanged) or a time text; 0 when the text holds no time. */
