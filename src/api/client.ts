@@ -117,8 +117,7 @@ function feedSong(item: FeedItem, index: number): Song {
   const song: Song = { id: item.id || path, title: item.title, path };
   const artist = item.itunes.authors[0]?.name ?? item.authors[0]?.name;
   if (artist) song.artist = artist;
-  if (item.description !== undefined)
-    song.description = stripMarkup(item.description).trim();
+  if (item.description !== undefined) song.description = stripMarkup(item.description).trim();
   if (item.itunes.image) song.cover = item.itunes.image;
   return song;
 }
@@ -140,9 +139,11 @@ function playlistSong(item: SitePlaylistItem): Song {
 export function createCatalogueClient(options: CatalogueClientOptions): CatalogueClient {
   const base = options.baseUrl.replace(/\/+$/, '');
   const read = options.readPlaylist ?? ((url: string) => readPlaylist(url));
+  // The key rides on every catalogue request: a redirect may not carry it to another origin.
   const request: RequestOptions = {
     ...options.requestOptions,
     headers: { ...options.requestOptions?.headers, ...catalogueHeaders(options.key) },
+    redirect: 'same-origin',
   };
 
   /** Reads a whole table, keeping the rows that pass the check. */

@@ -10,6 +10,8 @@ const KEY = 'test-catalogue-key';
 let catalogue: Running;
 let site: Running;
 let odd: Running;
+let elsewhere: Running;
+let elsewhereHeaders: Record<string, string | string[] | undefined>[] = [];
 let warn: jest.SpyInstance;
 
 /** Answers that a misbehaving catalogue gives, one path each. */
@@ -42,10 +44,18 @@ const ODD_ANSWERS: Record<string, (res: Parameters<typeof send>[0]) => void> = {
 beforeAll(async () => {
   catalogue = await startCatalogue({ key: KEY });
   site = await startVideoSite();
+  elsewhere = await serve((req, res) => {
+    elsewhereHeaders.push(req.headers);
+    sendJson(res, 200, []);
+  });
   odd = await serve((_req, res, url) => {
     const answer = ODD_ANSWERS[url.pathname];
     if (url.pathname.startsWith('/500/')) sendError(res, 500, 'database is down');
-    else if (url.pathname.startsWith('/html/'))
+    else if (url.pathname.startsWith('/moved/')) {
+      // A catalogue that sends its clients on to another origin, key and all.
+      res.writeHead(301, { location: `${elsewhere.url}${url.pathname}${url.search}` });
+      res.end();
+    } else if (url.pathname.startsWith('/html/'))
       send(res, 200, '<html>maintenance</html>', 'text/html');
     else if (answer) answer(res);
     else sendError(res, 404, 'no such odd answer');
@@ -54,7 +64,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all([catalogue.close(), site.close(), odd.close()]);
+  await Promise.all([catalogue.close(), site.close(), odd.close(), elsewhere.close()]);
 });
 
 beforeEach(() => {
@@ -99,6 +109,13 @@ describe('the catalogue tables', () => {
     expect(quotes.length).toBeGreaterThan(3);
     const cover = await fetch(podcasts[0]?.cover ?? '');
     expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('does not follow a redirect to another origin, so the key stays here', async () => {
+    await expect(client(`${odd.url}/moved`).Songs.getPlaylists()).rejects.toThrow(
+      /redirected to another origin/,
+    );
+    expect(elsewhereHeaders).toEqual([]);
   });
 
   it('never writes the key to the debug console', async () => {

@@ -35,6 +35,21 @@ export class HttpBodyTooLargeError extends Error {
   }
 }
 
+/** The answer redirected somewhere the caller did not allow, so it was not followed. */
+export class HttpRedirectError extends Error {
+  override readonly name = 'HttpRedirectError';
+  readonly url: string;
+
+  constructor(url: string, message: string) {
+    super(message);
+    this.url = url;
+  }
+}
+
+export function isHttpRedirectError(e: unknown): e is HttpRedirectError {
+  return e instanceof HttpRedirectError;
+}
+
 export function isHttpStatusError(e: unknown): e is HttpStatusError {
   return e instanceof HttpStatusError;
 }

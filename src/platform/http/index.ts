@@ -1,13 +1,20 @@
 // The HTTP layer: the one way the app and its libraries reach the network. It does not retry
 // by itself; it offers default retry settings that callers with their own retry loops read.
-import { HttpBodyTooLargeError, HttpNetworkError, HttpStatusError } from './errors';
+import {
+  HttpBodyTooLargeError,
+  HttpNetworkError,
+  HttpRedirectError,
+  HttpStatusError,
+} from './errors';
 
 export {
   HttpBodyTooLargeError,
   HttpNetworkError,
+  HttpRedirectError,
   HttpStatusError,
   isHttpBodyTooLargeError,
   isHttpNetworkError,
+  isHttpRedirectError,
   isHttpStatusError,
 } from './errors';
 
@@ -30,7 +37,17 @@ export interface RequestOptions {
   /** Refuses a body larger than this many bytes (as far as the answer tells or is read). */
   maxBytes?: number;
   signal?: AbortSignal;
+  /**
+   * "same-origin" follows a redirect only within the request's origin and fails on any other,
+   * so that headers carrying a key never reach another origin. Default: "follow".
+   */
+  redirect?: 'follow' | 'same-origin';
 }
+
+/** The most redirects one request follows. */
+export const MAX_REDIRECTS = 5;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 export const defaultRequestOptions: Readonly<
   Required<Pick<RequestOptions, 'maxRetries' | 'backoff' | 'timeoutMs' | 'maxBytes'>>
@@ -82,6 +99,75 @@ function prepare(options: RequestOptions): Prepared {
   };
 }
 
+async function fetchOnce(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  try {
+    return await getFetch()(url, { ...init, signal });
+  } catch (cause) {
+    const reason = signal.aborted ? 'timed out or was cancelled' : 'failed';
+    throw new HttpNetworkError(url, `Request to ${url} ${reason}: ${describe(cause)}`, { cause });
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Sends one request, following redirects by hand when only same-origin ones are allowed: the
+ * redirect is read before anything is sent to its target.
+ */
+async function fetchFollowing(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions,
+  signal: AbortSignal,
+): Promise<Response> {
+  if (options.redirect !== 'same-origin') return fetchOnce(url, init, signal);
+  const origin = originOf(url);
+  let current = url;
+  let request = init;
+  for (let hops = 0; ; hops += 1) {
+    const res = await fetchOnce(current, { ...request, redirect: 'manual' }, signal);
+    // A platform that followed anyway (or ignores "manual") is caught here, after the fact.
+    if (res.redirected && originOf(res.url) !== origin) {
+      void res.body?.cancel().catch(() => undefined);
+      throw new HttpRedirectError(url, `Request to ${url} was redirected to another origin`);
+    }
+    if (res.type === 'opaqueredirect') {
+      throw new HttpRedirectError(url, `Request to ${url} was redirected; the target is hidden`);
+    }
+    const location = REDIRECT_STATUSES.has(res.status) ? res.headers.get('location') : null;
+    if (location === null) return res;
+    void res.body?.cancel().catch(() => undefined);
+    let target: string;
+    try {
+      target = new URL(location, current).toString();
+    } catch {
+      throw new HttpRedirectError(url, `Request to ${url} was redirected to an unreadable address`);
+    }
+    if (originOf(target) !== origin) {
+      throw new HttpRedirectError(
+        url,
+        `Request to ${url} was redirected to another origin (${originOf(target) || target}); not followed`,
+      );
+    }
+    if (hops + 1 >= MAX_REDIRECTS) {
+      throw new HttpRedirectError(url, `Request to ${url} was redirected too many times`);
+    }
+    if (
+      res.status === 303 ||
+      ((res.status === 301 || res.status === 302) && init.method === 'POST')
+    ) {
+      request = { ...request, method: 'GET', body: undefined };
+    }
+    current = target;
+  }
+}
+
 async function send(
   url: string,
   init: RequestInit,
@@ -90,15 +176,18 @@ async function send(
   const { signal, done } = prepare(options);
   let res: Response;
   try {
-    res = await getFetch()(url, {
-      ...init,
+    res = await fetchFollowing(
+      url,
+      {
+        ...init,
+        headers: { ...options.headers, ...(init.headers as Record<string, string> | undefined) },
+      },
+      options,
       signal,
-      headers: { ...options.headers, ...(init.headers as Record<string, string> | undefined) },
-    });
-  } catch (cause) {
+    );
+  } catch (e) {
     done();
-    const reason = signal.aborted ? 'timed out or was cancelled' : 'failed';
-    throw new HttpNetworkError(url, `Request to ${url} ${reason}: ${describe(cause)}`, { cause });
+    throw e;
   }
   if (!res.ok) {
     done();

@@ -5,6 +5,7 @@ import {
   HttpBodyTooLargeError,
   HttpJsonError,
   HttpNetworkError,
+  HttpRedirectError,
   HttpStatusError,
   postJson,
 } from '@/platform/http';
@@ -12,9 +13,15 @@ import {
 import { type Running, send, serve } from '../../../../servers/common/http';
 
 let server: Running;
+let elsewhere: Running;
 let seenHeaders: Record<string, string | string[] | undefined> = {};
+let elsewhereHeaders: Record<string, string | string[] | undefined>[] = [];
 
 beforeAll(async () => {
+  elsewhere = await serve((req, res) => {
+    elsewhereHeaders.push(req.headers);
+    send(res, 200, '{"from":"elsewhere"}', 'application/json');
+  });
   server = await serve(async (req, res, url) => {
     seenHeaders = req.headers;
     switch (url.pathname) {
@@ -45,6 +52,17 @@ beforeAll(async () => {
         setTimeout(() => res.end(bytes.subarray(2)), 5);
         return;
       }
+      case '/redirect/same':
+        res.writeHead(302, { location: '/json' });
+        return void res.end();
+      case '/redirect/loop':
+        res.writeHead(307, { location: '/redirect/loop' });
+        return void res.end();
+      case '/redirect/away':
+        res.writeHead(Number(url.searchParams.get('code') ?? 302), {
+          location: `${elsewhere.url}/json`,
+        });
+        return void res.end();
       case '/slow':
         return void setTimeout(() => send(res, 200, 'late'), 500);
       default:
@@ -53,7 +71,11 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => server.close());
+afterAll(() => Promise.all([server.close(), elsewhere.close()]));
+
+beforeEach(() => {
+  elsewhereHeaders = [];
+});
 
 describe('the HTTP layer', () => {
   it('reads text, JSON and posts JSON, sending the given headers', async () => {
@@ -104,5 +126,37 @@ describe('the HTTP layer', () => {
     await expect(getText('http://127.0.0.1:9/none', { timeoutMs: 2000 })).rejects.toBeInstanceOf(
       HttpNetworkError,
     );
+  });
+
+  describe('redirects', () => {
+    const keyed = { headers: { Apikey: 'secret' }, redirect: 'same-origin' } as const;
+
+    it('follows one within the origin, with the headers', async () => {
+      expect(await getJson(`${server.url}/redirect/same`, keyed)).toEqual({ a: [1, 2] });
+      expect(seenHeaders.apikey).toBe('secret');
+    });
+
+    it.each([301, 302, 303, 307, 308])(
+      'refuses a %d to another origin before sending anything there',
+      async (code) => {
+        const failure = await getJson(`${server.url}/redirect/away?code=${code}`, keyed).catch(
+          (e: unknown) => e,
+        );
+        expect(failure).toBeInstanceOf(HttpRedirectError);
+        expect((failure as Error).message).toMatch(/another origin/);
+        expect(elsewhereHeaders).toEqual([]);
+      },
+    );
+
+    it('stops a redirect loop', async () => {
+      await expect(getText(`${server.url}/redirect/loop`, keyed)).rejects.toThrow(
+        /redirected too many times/,
+      );
+    });
+
+    it('follows any redirect when not asked otherwise', async () => {
+      expect(await getJson(`${server.url}/redirect/away`)).toEqual({ from: 'elsewhere' });
+      expect(elsewhereHeaders).toHaveLength(1);
+    });
   });
 });
