@@ -4,7 +4,7 @@
 import { playerScript } from '../servers/videosite/player';
 import { extractSignatureSteps } from '../src/video/sig';
 
-import { median } from './_data';
+import { median } from './_measure';
 
 const SMALL = 10 * 1024;
 const LARGE = 80 * 1024;
