@@ -8,21 +8,34 @@ import { enableScreens } from 'react-native-screens';
 
 // Timers longer than a minute are expected (back-off waits, the notice's self-dismissal).
 const TIMER_WARNING = 'Setting a timer';
+// React Navigation notes nested screens of the same name; the "Home" and "Search" tabs holding
+// the "Home" and "Search" screens are the app's route names. Any other pair is still shown.
+const SAME_NAME_WARNING = 'Found screens with the same name nested inside one another';
+const OUR_SAME_NAMES = /^(.+ > )?(Home|Search), \1\2 > \2$/;
 
 type Warn = (...args: unknown[]) => void;
 
-/** `warn`, passing on every warning except those whose text contains "Setting a timer". */
-export function withoutTimerWarnings(warn: Warn): Warn {
+function expected(text: string): boolean {
+  if (text.includes(TIMER_WARNING)) return true;
+  if (!text.startsWith(SAME_NAME_WARNING)) return false;
+  const places = text.split('\n\n')[1]?.split('\n').filter(Boolean) ?? [];
+  return (
+    places.length > 0 && places.every((line) => OUR_SAME_NAMES.test(line.trim().replace(/,$/, '')))
+  );
+}
+
+/** `warn`, passing on every warning except the expected ones above. */
+export function withoutExpectedWarnings(warn: Warn): Warn {
   return (...args) => {
     const text = args
       .map((a) => (typeof a === 'string' ? a : a instanceof Error ? a.message : ''))
       .join(' ');
-    if (!text.includes(TIMER_WARNING)) warn(...args);
+    if (!expected(text)) warn(...args);
   };
 }
 
 // LogBox only keeps the warning off the in-app overlay (and does nothing on the web); the
 // console itself is filtered too.
-LogBox.ignoreLogs([TIMER_WARNING]);
-console.warn = withoutTimerWarnings(console.warn.bind(console));
+LogBox.ignoreLogs([TIMER_WARNING, SAME_NAME_WARNING]);
+console.warn = withoutExpectedWarnings(console.warn.bind(console));
 enableScreens();

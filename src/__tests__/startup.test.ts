@@ -4,20 +4,44 @@ describe('the start-up steps', () => {
     console.warn = original;
   });
 
-  it('keep warnings about long timers off the debug console, and no others', () => {
+  /** React Navigation's warning text for the given pairs of places. */
+  const sameNames = (...places: string[]) =>
+    'Found screens with the same name nested inside one another. Check:\n' +
+    places.map((p) => `\n${p}`).join(',') +
+    '\n\nThis can cause confusing behavior during navigation. Consider using unique names for each screen instead.';
+
+  it('keep long-timer and our own same-name route warnings off the console, and no others', () => {
     const shown = jest.fn();
     console.warn = shown;
-    // Loaded anew here so that the filter wraps this test's console.
+    // Loaded anew here so that the filter wraps this test's console; Jest has no native
+    // screen containers to enable, which react-native-screens reports as an error.
+    const noScreens = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/startup');
     });
+    noScreens.mockRestore();
     console.warn(
       'Setting a timer for a long period of time, i.e. multiple minutes, is a performance issue',
     );
     console.warn(new Error('Setting a timer for 120000ms'));
+    console.warn(
+      sameNames(
+        'App > Main > Home, App > Main > Home > Home',
+        'App > Main > Search, App > Main > Search > Search',
+      ),
+    );
+    const foreign = sameNames(
+      'App > Main > Home, App > Main > Home > Home',
+      'App > Main > Library, App > Main > Library > Library',
+    );
+    console.warn(foreign);
     console.warn('[startRadio]', 'Error: no songs');
     console.warn('A timer was set');
-    expect(shown.mock.calls).toEqual([['[startRadio]', 'Error: no songs'], ['A timer was set']]);
+    expect(shown.mock.calls).toEqual([
+      [foreign],
+      ['[startRadio]', 'Error: no songs'],
+      ['A timer was set'],
+    ]);
   });
 });

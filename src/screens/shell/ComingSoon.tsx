@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text, Title, useAppTheme } from '@/components';
@@ -10,6 +10,8 @@ export function ComingSoon() {
   const route = useRoute();
   const navigation = useNavigation();
   const theme = useAppTheme();
+  // Drawn anew when the screen comes to the front, where the way back is judged.
+  const focused = useIsFocused();
   return (
     <View
       testID={`coming-soon-${route.name}`}
@@ -18,7 +20,7 @@ export function ComingSoon() {
       <Title>{route.name}</Title>
       <Text>coming soon</Text>
       {/* Some of these routes have no header yet, so the frame offers the way out itself. */}
-      {hasScreenBeneath(navigation) ? (
+      {focused && hasScreenBeneath(navigation, route.key) ? (
         <Button testID="coming-soon-back" onPress={() => navigation.goBack()}>
           Back
         </Button>

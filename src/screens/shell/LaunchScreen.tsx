@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/components';
@@ -8,17 +9,20 @@ import { selectIntroSlides, useAppSelector } from '@/store';
 import { launchTarget } from './launch';
 import { type AppStackParamList } from './routes';
 
-/** The first route: sends the user on to the introduction or the app, once. */
+/**
+ * The first route: sends the user on to the introduction or the app. An address opened on
+ * the web may already have put one of them on top, and then there is nothing to decide. It
+ * also sends on whenever it comes to the front again, so it is never left as an empty page.
+ */
 export function LaunchScreen({ navigation }: StackScreenProps<AppStackParamList, 'Launch'>) {
   const theme = useAppTheme();
+  // The store was restored before this screen was built, so the saved flag decides.
   const introSlidesShown = useAppSelector(selectIntroSlides);
-  const decided = useRef(false);
-  useEffect(() => {
-    // The store was restored before this screen was built, so the saved flag decides.
-    if (decided.current) return;
-    decided.current = true;
-    navigation.navigate(launchTarget(introSlidesShown));
-  }, [navigation, introSlidesShown]);
+  useFocusEffect(
+    useCallback(() => {
+      navigation.navigate(launchTarget(introSlidesShown));
+    }, [navigation, introSlidesShown]),
+  );
   return (
     <View
       testID="launch-screen"

@@ -7,8 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { navigationTheme, Spinner, ThemeProvider, themeFor, useKitFonts } from '@/components';
 import { log, logFailure } from '@/platform/log';
 import { destroyTrackPlayer, setUpTrackPlayer } from '@/player';
-import { selectThemeType, useAppDispatch, useAppSelector } from '@/store';
+import { selectIntroSlides, selectThemeType, useAppDispatch, useAppSelector } from '@/store';
 
+import { createLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { createScreenViewTracker } from './screenViews';
 
@@ -21,6 +22,10 @@ export function RootScreen() {
   const fonts = useKitFonts();
   const navigation = useNavigationContainerRef();
   const views = useRef(createScreenViewTracker((name) => log.screenView(name))).current;
+  // The container keeps following the options it is given, so an address opened later
+  // (browser Back into an unknown entry) sees the flag of that moment.
+  const introFinished = useAppSelector(selectIntroSlides);
+  const linking = useMemo(() => createLinking(introFinished), [introFinished]);
 
   // The engine and its media-event subscription live exactly as long as this screen.
   useEffect(() => {
@@ -41,6 +46,7 @@ export function RootScreen() {
     <NavigationContainer
       ref={navigation}
       theme={navTheme}
+      linking={linking}
       navigationInChildEnabled
       onReady={() => views.ready(navigation.getCurrentRoute()?.name)}
       onStateChange={() => void views.changed(navigation.getCurrentRoute()?.name)}

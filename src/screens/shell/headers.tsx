@@ -23,6 +23,7 @@ export function tabStackHeader(theme: AppTheme): StackNavigationOptions {
     ...playerStackHeader(theme),
     headerBackImage: BackImage,
     headerBackTestID: 'header-back',
+    headerBackAccessibilityLabel: 'Back',
     headerLeftContainerStyle: { marginLeft: 0 },
   };
 }

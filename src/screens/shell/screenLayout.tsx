@@ -5,7 +5,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 
 type LayoutArgs = {
   children: ReactElement;
-  route: { name: string };
+  route: { name: string; key: string };
   navigation: Leavable & { goBack(): void };
 };
 
@@ -14,7 +14,7 @@ export function guardedScreen({ children, route, navigation }: LayoutArgs) {
   return (
     <ErrorBoundary
       name={route.name}
-      onBack={hasScreenBeneath(navigation) ? () => navigation.goBack() : undefined}
+      onBack={hasScreenBeneath(navigation, route.key) ? () => navigation.goBack() : undefined}
     >
       {children}
     </ErrorBoundary>

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import {
   createMemoryStoragePermission,
@@ -11,6 +11,7 @@ import {
 } from '@/platform/permission';
 import { type RootState } from '@/store/types';
 
+import { AppStack } from '../AppStack';
 import { IntroductionScreen } from '../IntroductionScreen';
 import { LaunchScreen } from '../LaunchScreen';
 import { type AppStackParamList } from '../routes';
@@ -104,4 +105,28 @@ describe('introduction', () => {
     expect(screen.queryByText('Allow Access')).toBeNull();
     await act(async () => undefined);
   });
+});
+
+describe('going back from the first screen of the app or the introduction', () => {
+  it.each([
+    [true, 'tab-bar', 'App'],
+    [false, 'intro-screen', 'Intro'],
+  ])(
+    'with introSlidesShown %s leaves the app, never showing the empty launch screen',
+    async (shown, testID, top) => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      renderWithStore(
+        <NavigationContainer ref={navigation}>
+          <AppStack />
+        </NavigationContainer>,
+        ui(shown),
+      );
+      expect(await screen.findByTestId(testID)).toBeTruthy();
+      act(() => navigation.goBack());
+      expect(stackRoutes()).toEqual(['Launch', top]);
+      expect(exit).toHaveBeenCalledTimes(1);
+      exit.mockRestore();
+      await act(async () => undefined);
+    },
+  );
 });
