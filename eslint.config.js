@@ -57,6 +57,36 @@ const areaZone = (area) => ({
     '@/device, @/platform/<layer>), @/screens/shell/routes and its own area.',
 });
 
+const appFiles = ['src/**/*.ts', 'src/**/*.tsx'];
+const tests = ['**/__tests__/**'];
+const nativeFiles = ['src/**/native.ts', 'src/**/*.native.ts', 'src/**/*.native.tsx'];
+const webFiles = ['src/**/web.ts', 'src/**/*.web.ts', 'src/**/*.web.tsx'];
+const ANDROID_ONLY = 'Android only: use it in a native.ts implementation of a platform layer.';
+const androidOnly = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['PermissionsAndroid', 'ToastAndroid'],
+      message: ANDROID_ONLY,
+    },
+  ],
+  patterns: [
+    { regex: '^(react-native-mmkv|expo-audio|expo-media-library)(/.*)?$', message: ANDROID_ONLY },
+    {
+      regex: '^(\\.\\.?|@)/(.*/)?native$',
+      message: 'Choose the native implementation in chosen.native.ts.',
+    },
+  ],
+};
+const webOnly = {
+  patterns: [
+    {
+      regex: '^(\\.\\.?|@)/(.*/)?web$',
+      message: 'Choose the web implementation in chosen.web.ts.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -135,6 +165,30 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Android's own modules, and a layer's native implementation, are reached only from files
+  // Metro takes for Android (`native.ts`, `*.native.ts`), so none of them ships in the web
+  // bundle; the web implementations likewise only from `web.ts` and `*.web.ts` files.
+  ...[
+    {
+      files: appFiles,
+      ignores: [...tests, ...nativeFiles, ...webFiles],
+      rules: [androidOnly, webOnly],
+    },
+    { files: nativeFiles, ignores: tests, rules: [webOnly] },
+    { files: webFiles, ignores: tests, rules: [androidOnly] },
+  ].map(({ files, ignores, rules }) => ({
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: rules.flatMap((r) => r.paths ?? []),
+          patterns: rules.flatMap((r) => r.patterns),
+        },
+      ],
+    },
+  })),
   {
     // The video-info library stands alone: nothing of the app, React or Expo.
     files: ['src/video/**/*.ts'],

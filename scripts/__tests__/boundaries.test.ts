@@ -9,11 +9,13 @@ const root = join(__dirname, '..', '..');
 const config = require('../../eslint.config.js') as Linter.Config[];
 const linter = new Linter({ cwd: root, configType: 'flat' });
 
+const BOUNDARY_RULES = ['import/no-restricted-paths', 'no-restricted-imports'];
+
 /** The boundary errors for `source` as if it were the file at `file`. */
 function crossings(file: string, source: string): string[] {
   return linter
     .verify(source, config, { filename: join(root, file) })
-    .filter((m) => m.ruleId === 'import/no-restricted-paths' || m.fatal)
+    .filter((m) => BOUNDARY_RULES.includes(m.ruleId ?? '') || m.fatal)
     .map((m) => m.message);
 }
 
@@ -32,7 +34,30 @@ describe('folder boundaries', () => {
     ['src/screens/home/Probe.tsx', "import { RootStack } from '@/screens/shell/RootStack';"],
     ['src/screens/shell/Probe.tsx', "import '@/screens/player/__tests__/PlayerBar.test';"],
   ])('%s fails on %s', (file, source) => {
-    expect(crossings(file, source)).toEqual([expect.stringContaining('restricted zone')]);
+    expect(crossings(file, source)).toContainEqual(expect.stringContaining('restricted zone'));
+  });
+
+  // What is Android's own reaches the app only through files Metro takes for Android.
+  it.each([
+    ['src/platform/storage/index.ts', "import { nativeStorage } from './native';"],
+    ['src/platform/storage/chosen.web.ts', "import { nativeStorage } from './native';"],
+    ['src/device/probe.ts', "import { PermissionsAndroid } from 'react-native';"],
+    ['src/player/probe.ts', "import { createAudioPlayer } from 'expo-audio';"],
+    ['src/platform/storage/web.ts', "import { createMMKV } from 'react-native-mmkv';"],
+    ['src/platform/storage/chosen.native.ts', "import { webStorage } from './web';"],
+    ['src/screens/home/Probe.tsx', "import { webStorage } from '@/platform/storage/web';"],
+  ])('%s may not take a platform implementation: %s', (file, source) => {
+    expect(crossings(file, source).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['src/platform/storage/chosen.native.ts', "import { nativeStorage } from './native';"],
+    ['src/platform/permission/native.ts', "import { PermissionsAndroid } from 'react-native';"],
+    ['src/player/engine/native.ts', "import { createAudioPlayer } from 'expo-audio';"],
+    ['src/platform/storage/chosen.web.ts', "import { webStorage } from './web';"],
+    ['src/screens/home/Probe.tsx', "import { useNavigation } from '@react-navigation/native';"],
+  ])('%s may take %s', (file, source) => {
+    expect(crossings(file, source)).toEqual([]);
   });
 
   it.each([
