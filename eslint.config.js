@@ -218,7 +218,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
           message: 'Choose an implementation by file name (.web.ts / .native.ts) instead.',
         },
       ],

@@ -39,7 +39,7 @@ async function expectWayOn(page: Page) {
   await expect(page.getByTestId('launch-screen').filter({ visible: true })).toHaveCount(0);
   await expect(
     tabBar(page)
-      .or(back(page, /^(back|close)$/i))
+      .or(back(page, /^(back|go back|close)$/i))
       .first(),
   ).toBeVisible();
 }

@@ -9,7 +9,11 @@ const root = join(__dirname, '..', '..');
 const config = require('../../eslint.config.js') as Linter.Config[];
 const linter = new Linter({ cwd: root, configType: 'flat' });
 
-const BOUNDARY_RULES = ['import/no-restricted-paths', 'no-restricted-imports'];
+const BOUNDARY_RULES = [
+  'import/no-restricted-paths',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+];
 
 /** The boundary errors for `source` as if it were the file at `file`. */
 function crossings(file: string, source: string): string[] {
@@ -46,6 +50,8 @@ describe('folder boundaries', () => {
     ['src/platform/storage/web.ts', "import { createMMKV } from 'react-native-mmkv';"],
     ['src/platform/storage/chosen.native.ts', "import { webStorage } from './web';"],
     ['src/screens/home/Probe.tsx', "import { webStorage } from '@/platform/storage/web';"],
+    ['src/device/probe.ts', "import { Platform } from 'react-native'; Platform.OS === 'web';"],
+    ['src/device/probe.ts', "import { Platform } from 'react-native'; Platform.select({});"],
   ])('%s may not take a platform implementation: %s', (file, source) => {
     expect(crossings(file, source).length).toBeGreaterThan(0);
   });

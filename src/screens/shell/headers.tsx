@@ -14,6 +14,8 @@ export function playerStackHeader(theme: AppTheme): StackNavigationOptions {
     headerTintColor: theme.colors.text,
     headerTitleStyle: { color: theme.colors.text },
     headerStatusBarHeight: 0,
+    // Announced as what it does, not as the title of the screen beneath.
+    headerBackAccessibilityLabel: 'Back',
   };
 }
 
@@ -23,7 +25,6 @@ export function tabStackHeader(theme: AppTheme): StackNavigationOptions {
     ...playerStackHeader(theme),
     headerBackImage: BackImage,
     headerBackTestID: 'header-back',
-    headerBackAccessibilityLabel: 'Back',
     headerLeftContainerStyle: { marginLeft: 0 },
   };
 }
