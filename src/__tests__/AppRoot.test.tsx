@@ -53,7 +53,7 @@ describe('the root composition', () => {
     expect(screen.queryByTestId('root')).toBeNull();
     await act(async () => {
       release();
-      await new Promise((r) => setTimeout(r, 20));
+      await restored;
     });
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.getByTestId('root')).toBeTruthy();

@@ -1,5 +1,5 @@
 // Tunables of the playback commands. Tests and benchmarks shorten the time-out, switch
-// resolving ahead off, or put their own resolver in place.
+// resolving ahead off, put their own resolver in place, or move the clock themselves.
 import { type StreamResolver } from './streams';
 
 export interface PlaybackOptions {
@@ -12,6 +12,8 @@ export interface PlaybackOptions {
   streamCacheSize: number;
   /** Resolves video-site songs; bootstrap() sets the catalogue client's `Songs.playSong`. */
   resolver: StreamResolver;
+  /** The time in ms that stream lifetimes are counted in. */
+  clock: () => number;
 }
 
 // Until a resolver is set, a video-site song has no stream address (and is reported so).
@@ -24,6 +26,7 @@ export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   streamLifetime: 30 * 60_000,
   streamCacheSize: 8,
   resolver: noResolver,
+  clock: () => Date.now(),
 });
 
 let current: PlaybackOptions = DEFAULT_PLAYBACK_OPTIONS;

@@ -24,7 +24,7 @@ export const session: PlaybackSession = {
     () => playbackOptions().resolver,
     () => {
       const o = playbackOptions();
-      return { lifetime: o.streamLifetime, maxEntries: o.streamCacheSize };
+      return { lifetime: o.streamLifetime, maxEntries: o.streamCacheSize, now: o.clock };
     },
   ),
 };

@@ -271,6 +271,22 @@ describe('repeatSongs', () => {
       expect(h.state().player.repeat).toBe(mode);
     },
   );
+
+  it.each(['repeat-twice', '', 'Shuffle'])(
+    'keeps the mode it had for the unknown mode %j, and playNext follows that mode',
+    async (unknown) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const h = harness({ player: player(song(0), 'repeat-one'), queue: queued([song(1)]) });
+      await h.store.dispatch(playSong(song(0)));
+      h.store.dispatch(repeatSongs(unknown as RepeatMode));
+      expect(h.state().player.repeat).toBe('repeat-one');
+      await h.store.dispatch(playNext());
+      expect(h.state().player.track).toMatchObject({ id: 's0' });
+      expect(h.state().queue.ids).toEqual(['s1']);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('startRadio', () => {

@@ -18,15 +18,25 @@ const player = (track: Song | Record<string, never>, repeat: RepeatMode = 'repea
 
 const current = (h: ReturnType<typeof harness>) => h.state().player.track as Song;
 
-/** A resolver that answers after `delay(path)` ms and counts its calls. */
+/**
+ * A resolver that answers after `delay(path)` ms and counts its calls; `answered()` waits
+ * until every call so far has its answer and the commands have taken it in.
+ */
 function slowResolver(delay: (path: string) => number = () => 0) {
   const calls: string[] = [];
-  const resolver: StreamResolver = async (path) => {
+  const answers: Promise<unknown>[] = [];
+  const resolver: StreamResolver = (path) => {
     calls.push(path);
-    await wait(delay(path));
-    return streamOf(path);
+    const answer = wait(delay(path)).then(() => streamOf(path));
+    answers.push(answer);
+    return answer;
   };
-  return { calls, resolver };
+  const answered = async () => {
+    await settle();
+    await Promise.all(answers);
+    await settle();
+  };
+  return { calls, resolver, answered };
 }
 
 /** A resolver that never answers for `path`, and finds no stream for anything else. */
@@ -143,7 +153,7 @@ describe('rapid input', () => {
   it('twenty playNext in a row end with the last choice playing, stale loads never winning', async () => {
     const videos = Array.from({ length: 25 }, (_, i) => video(i + 1));
     // Earlier songs resolve slower, so their answers come after the newer choices'.
-    const { resolver } = slowResolver((path) => 30 - Number(path.slice(-6)));
+    const { resolver, answered } = slowResolver((path) => 30 - Number(path.slice(-6)));
     const h = harness(
       { player: player(song(0)), queue: queued(videos) },
       { playback: { resolver, resolveAhead: false, loadTimeout: 1000 } },
@@ -152,7 +162,7 @@ describe('rapid input', () => {
     await h.store.dispatch(playSong(song(0)));
     const all = Array.from({ length: 20 }, () => h.store.dispatch(playNext()));
     await Promise.all(all);
-    await wait(40);
+    await answered();
     expect(current(h).id).toBe('v20');
     expect(h.engine.loaded()?.path).toBe(streamOf(videos[19].path));
     expect(h.engine.getState()).toBe('playing');
@@ -198,17 +208,17 @@ describe('choosing a song while another plays', () => {
 
 describe('resolving ahead', () => {
   it('resolves the next queued video while the current song plays, so next asks nothing', async () => {
-    const { calls, resolver } = slowResolver(() => 5);
+    const { calls, resolver, answered } = slowResolver(() => 5);
     const h = harness(
       { player: player({}), queue: queued([video(2), video(3)]) },
       { playback: { resolver } },
     );
     await h.store.dispatch(playSong(video(1)));
-    await wait(10);
+    await answered();
     expect(calls).toEqual([video(1).path, video(2).path]);
     await h.store.dispatch(playNext());
     expect(h.engine.loaded()?.path).toBe(streamOf(video(2).path));
-    await wait(10);
+    await answered();
     expect(calls).toEqual([video(1).path, video(2).path, video(3).path]);
   });
 
@@ -226,14 +236,16 @@ describe('resolving ahead', () => {
 
   it('resolves again once the kept address has outlived its lifetime', async () => {
     const { calls, resolver } = slowResolver();
+    let now = 1_000;
     const h = harness(
       { player: player({}, 'repeat-one') },
-      { playback: { resolver, streamLifetime: 15 } },
+      { playback: { resolver, streamLifetime: 60_000, clock: () => now } },
     );
     await h.store.dispatch(playSong(video(1)));
+    now += 59_999;
     await h.store.dispatch(playNext());
     expect(calls).toHaveLength(1);
-    await wait(20);
+    now += 1;
     await h.store.dispatch(playNext());
     expect(calls).toHaveLength(2);
   });

@@ -92,9 +92,8 @@ describe('RootScreen', () => {
 
     // The home stack answers the press of its focused tab by going back to its first screen.
     fireEvent.press(screen.getByTestId('tab-Home'));
-    expect(
-      await screen.findByText('Good morning', {}, { timeout: 2000 }).catch(() => null),
-    ).toBeDefined();
+    await waitFor(() => expect(screen.queryByTestId('settings-frame')).toBeNull());
+    expect(screen.getByTestId('open-settings')).toBeTruthy();
     expect(selected('Home')).toMatchObject({ selected: true });
     expect(selected('Search')).toMatchObject({ selected: false });
   });
