@@ -30,3 +30,43 @@ jest.mock('expo-audio', () => ({
   },
   setAudioModeAsync: async () => undefined,
 }));
+// The splash screen is Android's own; under Jest the app counts as running in Expo Go, where
+// setting its options only warns.
+jest.mock('expo-splash-screen', () => ({
+  setOptions: () => undefined,
+  hide: () => undefined,
+  hideAsync: async () => undefined,
+  preventAutoHideAsync: async () => true,
+}));
+
+// The React Native preset reports version 1000.0.0, so libraries that choose their code by
+// version (the stack navigator's interaction handles) take the path for old versions and
+// warn about deprecated modules. Report the installed version instead.
+{
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const [major, minor, patch] = (
+    require('react-native/package.json') as { version: string }
+  ).version
+    .split('.')
+    .map(Number);
+  const { NativeModules } = require('react-native') as {
+    NativeModules: { PlatformConstants: { getConstants(): Record<string, unknown> } };
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const constants = NativeModules.PlatformConstants.getConstants();
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// The "Home" tab's first route is named "Home" as well, by design (navigating to "Home" from
+// anywhere reaches the tab), which React Navigation warns about in development.
+{
+  const warn = console.warn.bind(console);
+  const nestedHome = 'App > Main > Home, App > Main > Home > Home';
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes(nestedHome)) return;
+    warn(...args);
+  };
+}

@@ -1,3 +1,11 @@
+import { enableScreens } from 'react-native-screens';
+
+// Native screen containers need the Android (or iOS) view manager, which Jest does not have.
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual<object>('react-native-screens'),
+  enableScreens: jest.fn(),
+}));
+
 describe('the start-up steps', () => {
   const original = console.warn;
   afterEach(() => {
@@ -43,5 +51,13 @@ describe('the start-up steps', () => {
       ['[startRadio]', 'Error: no songs'],
       ['A timer was set'],
     ]);
+  });
+
+  it('turn on native screen containers', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/startup');
+    });
+    expect(enableScreens).toHaveBeenCalledWith();
   });
 });

@@ -167,10 +167,13 @@ describe('running alone', () => {
     expect((await fetch(`${address ?? ''}/`)).status).toBe(200);
     const code = new Promise<number | null>((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const stopped = await Promise.race([
       code,
-      new Promise((r) => setTimeout(() => r('still running'), 5000)),
+      new Promise((r) => (timer = setTimeout(() => r('still running'), 5000))),
     ]);
+    // A pending timer would keep the test worker from exiting.
+    clearTimeout(timer);
     if (stopped === 'still running') child.kill('SIGKILL');
     expect(stopped).toBe(0);
   });

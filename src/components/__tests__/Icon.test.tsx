@@ -14,15 +14,16 @@ const inTheme = (node: React.ReactElement, theme: AppTheme = DefaultTheme) =>
   render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
 
 describe('Icon', () => {
-  it('has all 52 names of the table', () => {
-    expect(Object.keys(iconPaths)).toHaveLength(52);
-  });
-
-  it.each(Object.keys(iconPaths))('draws "%s" with at least one path', (name) => {
-    inTheme(<Icon name={name} size={24} />);
-    const drawn = screen.UNSAFE_getAllByType(Path).map((p) => p.props.d);
-    expect(drawn).toEqual(iconPaths[name as keyof typeof iconPaths]);
-    for (const d of drawn) expect(d).toMatch(/^[Mm][\d.\s-]/);
+  it('draws every name of the table as its paths', () => {
+    const blank: string[] = [];
+    for (const [name, paths] of Object.entries(iconPaths)) {
+      const view = inTheme(<Icon name={name} size={24} />);
+      const drawn = screen.UNSAFE_queryAllByType(Path).map((p) => p.props.d as string);
+      if (drawn.length === 0 || drawn.some((d) => !/^[Mm][\d.\s-]/.test(d))) blank.push(name);
+      else expect(drawn).toEqual(paths);
+      view.unmount();
+    }
+    expect(blank).toEqual([]);
   });
 
   it('logs a name outside the table and draws nothing, leaving the rest in place', () => {

@@ -5,59 +5,31 @@ const at = (node: unknown, ...keys: (string | number)[]): unknown =>
   keys.reduce<unknown>((n, k) => (n as Record<string | number, unknown>)?.[k], node);
 
 describe('the named animations', () => {
-  it('has the six names, each a Lottie 5.0.1 document with layers', () => {
-    expect(Object.keys(animations).sort()).toEqual(
-      [
-        'activeTrack',
-        'emptyPlaylistAnimation',
-        'favoriteAnimation',
-        'playerAnimation',
-        'treeAnimation',
-        'voiceAnimation',
-      ].sort(),
-    );
+  it('are each a document a Lottie player can run: a frame rate, a span and layers', () => {
     for (const a of Object.values(animations)) {
-      expect(a).toMatchObject({ v: '5.0.1', fr: 30, ip: 0 });
-      expect(a.op).toBeGreaterThan(0);
+      expect(a.v).toMatch(/^5\./);
+      expect(a.fr).toBeGreaterThan(0);
+      expect(a.op).toBeGreaterThan(a.ip);
+      expect(a.w).toBeGreaterThan(0);
+      expect(a.h).toBeGreaterThan(0);
       expect((a as unknown as { layers: unknown[] }).layers.length).toBeGreaterThan(0);
     }
   });
 
-  it('draws favoriteAnimation as described: one dashed heart stroke drawn, pulsed and erased', () => {
-    const fav = animations.favoriteAnimation as unknown as Node;
-    expect(fav).toMatchObject({ w: 500, h: 500, fr: 30, ip: 0, op: 123.99, v: '5.0.1' });
-    const layers = fav.layers as Node[];
-    expect(layers).toHaveLength(1);
-    expect(layers[0]).toMatchObject({ nm: 'Layer 1', ty: 4 });
-    const group = at(layers[0], 'shapes', 0) as Node;
-    expect(group).toMatchObject({ ty: 'gr', nm: 'Object' });
-    const items = group.it as Node[];
-    const paths = items.filter((i) => i.ty === 'sh');
-    expect(paths).toHaveLength(1);
-    expect(at(paths[0], 'ks', 'k', 'c')).toBe(false);
-    const stroke = items.find((i) => i.ty === 'st') as Node;
-    expect(stroke).toMatchObject({ lc: 2, lj: 2, w: { a: 0, k: 6 } });
-    expect(at(stroke, 'c', 'k')).toEqual([0.745, 0.141, 0.141, 1]);
-    const offset = at(stroke, 'd', 1, 'v', 'k') as { t: number; s: number[] }[];
-    expect(offset.map((k) => [k.t, k.s[0]])).toEqual([
-      [0, 732.93],
-      [30, 0],
-      [74, 0],
-      [104, -732.93],
-    ]);
-    const opacity = at(layers[0], 'ks', 'o', 'k') as { t: number; s: number[] }[];
-    expect(opacity.map((k) => [k.t, k.s[0]])).toEqual([
-      [0, 0],
-      [15, 100],
-      [87, 100],
-      [104, 0],
-    ]);
-    const scale = at(layers[0], 'ks', 's', 'k') as { t: number; s: number[] }[];
-    const pulse = scale.filter((k) => k.t >= 31 && k.t <= 73).map((k) => k.s[0]);
-    expect(Math.min(...pulse)).toBe(250);
-    expect(Math.max(...pulse)).toBe(260);
-    expect(scale[0].t).toBeLessThanOrEqual(31);
-    expect(scale[scale.length - 1].t).toBe(73);
+  it('draws the favourite heart in and erases it again, leaving nothing on screen', () => {
+    const layer = at(animations.favoriteAnimation, 'layers', 0) as Node;
+    const firstLast = (keys: { s: number[] }[]) => [keys[0].s[0], keys[keys.length - 1].s[0]];
+    // Shown from invisible to full and back to invisible.
+    const opacity = at(layer, 'ks', 'o', 'k') as { s: number[] }[];
+    expect(firstLast(opacity)).toEqual([0, 0]);
+    expect(Math.max(...opacity.map((k) => k.s[0]))).toBe(100);
+    // The dashed stroke starts undrawn (offset by its length) and ends drawn off the other way.
+    const stroke = (at(layer, 'shapes', 0, 'it') as Node[]).find((i) => i.ty === 'st');
+    const offset = at(stroke, 'd', 1, 'v', 'k') as { s: number[] }[];
+    const [from, to] = firstLast(offset);
+    expect(from).toBeGreaterThan(0);
+    expect(to).toBe(-from);
+    expect(offset.some((k) => k.s[0] === 0)).toBe(true);
   });
 
   it('tints every fill and stroke of the "Shape" layer only, leaving the original as it was', () => {

@@ -1,10 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DarkTheme, DefaultTheme } from '@/components';
-import { createMemorySinks, setAnalytics } from '@/platform/log';
+import { createMemorySinks, setAnalytics, silentAnalytics } from '@/platform/log';
 import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
 import { createMemoryTrackPlayer, setTrackPlayer, type MemoryTrackPlayer } from '@/player';
 import { makeStore } from '@/store/store';
@@ -17,7 +17,16 @@ import { RootScreen } from '../RootScreen';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 let engine: MemoryTrackPlayer;
+// The stacks' and the tab bar's animations run on timers; the tests move them, and let the
+// last ones finish before the tree is taken down, so that none ends outside the test.
+afterEach(() => {
+  act(() => void jest.runOnlyPendingTimers());
+  cleanup();
+  jest.useRealTimers();
+});
 beforeEach(() => {
+  jest.useFakeTimers();
+  setAnalytics(silentAnalytics);
   engine = createMemoryTrackPlayer();
   setTrackPlayer(engine);
   setStoragePermission(createMemoryStoragePermission());
