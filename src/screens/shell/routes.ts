@@ -4,22 +4,28 @@ import { type NavigatorScreenParams } from '@react-navigation/native';
 /** A catalogue or library record handed to a detail route; its screen narrows it. */
 export type RouteRecord = Record<string, unknown>;
 
+/**
+ * The params of a detail route. Records stay out of the web address, so a screen opened by
+ * its address (a reload, a typed or shared link) gets none and shows its failed state then.
+ */
+type Detail<K extends string> = { [key in K]?: RouteRecord } | undefined;
+
 export type HomeStackParamList = {
   Home: undefined;
   Settings: undefined;
-  Playlist: { playlist: RouteRecord };
+  Playlist: Detail<'playlist'>;
   Favorites: undefined;
   History: undefined;
   MostPlayed: undefined;
-  Podcast: { podcast: RouteRecord };
-  Meditation: { meditation: RouteRecord };
-  Book: { book: RouteRecord };
-  Songs: { playlist: RouteRecord };
+  Podcast: Detail<'podcast'>;
+  Meditation: Detail<'meditation'>;
+  Book: Detail<'book'>;
+  Songs: Detail<'playlist'>;
 };
 
 export type SearchStackParamList = {
   Search: undefined;
-  Filter: { genre: RouteRecord };
+  Filter: Detail<'genre'>;
 };
 
 export type LibraryTabsParamList = {
@@ -30,14 +36,14 @@ export type LibraryTabsParamList = {
 
 /** The song screens of one artist or one album, which the library and offline stacks both hold. */
 export type ArtistAlbumSongsParamList = {
-  ArtistSongs: { artist: RouteRecord };
-  AlbumSongs: { album: RouteRecord };
+  ArtistSongs: Detail<'artist'>;
+  AlbumSongs: Detail<'album'>;
 };
 
 export type LibraryStackParamList = ArtistAlbumSongsParamList & {
   Tabs: NavigatorScreenParams<LibraryTabsParamList> | undefined;
   FollowArtists: undefined;
-  PlaylistSongs: { playlist: RouteRecord };
+  PlaylistSongs: Detail<'playlist'>;
 };
 
 export type OfflineTabsParamList = {
