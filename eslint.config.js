@@ -135,6 +135,14 @@ module.exports = defineConfig([
               except: ['./platform'],
               message: 'A platform layer imports no app code.',
             },
+            {
+              target: ['store', 'player', 'api', 'device', 'components', 'config'].map(
+                (folder) => `./src/${folder}`,
+              ),
+              from: './src/screens',
+              except: ['./shell/routes.ts'],
+              message: 'Only screens import screens: what two areas share goes to src/components.',
+            },
           ],
         },
       ],

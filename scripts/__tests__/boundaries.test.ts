@@ -30,6 +30,8 @@ describe('folder boundaries', () => {
     ['src/video/probe.ts', "import { store } from '@/store';"],
     ['src/platform/storage/probe.ts', "import { store } from '@/store';"],
     ['src/platform/storage/probe.ts', "import { log } from '../../player';"],
+    ['src/components/Probe.tsx', "import { PlayerBar } from '../screens/player/PlayerBar';"],
+    ['src/store/probe.ts', "import { RootScreen } from '@/screens/shell/RootScreen';"],
     ['src/screens/home/Probe.tsx', "import { hasTrack } from '@/store/slices/player';"],
     ['src/screens/home/Probe.tsx', "import { hasTrack } from '../../store/slices/player';"],
     ['src/screens/home/Probe.tsx', "import { createWebTrackPlayer } from '@/player/engine/web';"],
@@ -77,6 +79,7 @@ describe('folder boundaries', () => {
       "import { type HomeStackParamList } from '@/screens/shell/routes';",
     ],
     ['src/screens/home/Probe.tsx', "import { getGreetingTime } from './greeting';"],
+    ['src/components/Probe.tsx', "import { type RouteRecord } from '@/screens/shell/routes';"],
     ['src/screens/shell/Probe.tsx', "import { PlayerBar } from '@/screens/player/PlayerBar';"],
   ])('%s allows %s', (file, source) => {
     expect(crossings(file, source)).toEqual([]);
