@@ -1,10 +1,11 @@
 // Wires the app once, from the entry, in this order: the store and its saving, crash reports
 // and analytics, the video-site origin, the catalogue client, then the player's resolver.
 // Every other module only defines; nothing here runs at import.
-import { QueryClient } from '@tanstack/react-query';
+import { type QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import { configureVideoSite, createAppCatalogue, setCatalogue } from '@/api';
+import { connectQueryClient, createQueryClient } from '@/api/queries/client';
 import { settings } from '@/config';
 import { consoleAnalytics, setAnalytics, silentAnalytics } from '@/platform/log';
 import { initCrashReporting } from '@/platform/log/sentry';
@@ -47,11 +48,14 @@ export function bootstrap(): App {
   setCatalogue(catalogue);
   setPlaybackOptions({ resolver: (path) => catalogue.Songs.playSong(path) });
 
+  // The query cache follows the reachability layer and the app's foreground state.
+  connectQueryClient();
+
   app = {
     store: handle.store,
     restored: handle.restored,
     flush,
-    queryClient: new QueryClient(),
+    queryClient: createQueryClient(),
     crashReporting,
   };
   return app;

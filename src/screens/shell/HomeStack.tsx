@@ -2,7 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/components';
+import { BookScreen } from '@/screens/home/BookScreen';
 import { getGreetingTime } from '@/screens/home/greeting';
+import { MainScreen } from '@/screens/home/MainScreen';
+import { MeditationScreen } from '@/screens/home/MeditationScreen';
+import { PlaylistScreen } from '@/screens/home/PlaylistScreen';
+import { PlaylistSongs } from '@/screens/home/PlaylistSongs';
+import { PodcastScreen } from '@/screens/home/PodcastScreen';
 
 import { ComingSoon } from './ComingSoon';
 import { tabStackHeader } from './headers';
@@ -21,7 +27,7 @@ export function HomeStack() {
     >
       <Stack.Screen
         name="Home"
-        component={ComingSoon}
+        component={MainScreen}
         options={({ navigation }) => ({
           title: getGreetingTime(),
           headerTitleStyle: {
@@ -46,7 +52,7 @@ export function HomeStack() {
         component={ThemeSettingFrame}
         options={{ title: 'Settings', headerTitleAlign: 'center' }}
       />
-      <Stack.Screen name="Playlist" component={ComingSoon} />
+      <Stack.Screen name="Playlist" component={PlaylistSongs} />
       <Stack.Screen name="Favorites" component={ComingSoon} options={{ title: 'Liked Songs' }} />
       <Stack.Screen name="History" component={ComingSoon} />
       <Stack.Screen
@@ -54,10 +60,10 @@ export function HomeStack() {
         component={ComingSoon}
         options={{ title: 'Most Played Songs' }}
       />
-      <Stack.Screen name="Podcast" component={ComingSoon} />
-      <Stack.Screen name="Meditation" component={ComingSoon} />
-      <Stack.Screen name="Book" component={ComingSoon} />
-      <Stack.Screen name="Songs" component={ComingSoon} />
+      <Stack.Screen name="Podcast" component={PodcastScreen} />
+      <Stack.Screen name="Meditation" component={MeditationScreen} />
+      <Stack.Screen name="Book" component={BookScreen} />
+      <Stack.Screen name="Songs" component={PlaylistScreen} />
     </Stack.Navigator>
   );
 }

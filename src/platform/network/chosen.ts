@@ -1,0 +1,5 @@
+// Android (and Jest): NetInfo.
+import { createNativeReachability } from './native';
+import { type NetworkReachability } from './types';
+
+export const chosenReachability = (): NetworkReachability => createNativeReachability();

@@ -1,0 +1,48 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+
+import { type BookRow } from '@/api';
+import { ListSongHeader, usePlaySong } from '@/components';
+import { useAppDispatch } from '@/store';
+import { type HomeStackParamList } from '@/screens/shell/routes';
+
+import { chapterSong, queueBook } from './chapters';
+import { DetailList } from './detail/DetailList';
+import { ItemRow, rowHeight } from './detail/ItemRow';
+import { bookParam } from './detail/params';
+import { RouteProblem } from './detail/RouteProblem';
+
+function Chapters({ book }: { book: BookRow }) {
+  const playSong = usePlaySong();
+  const dispatch = useAppDispatch();
+  return (
+    <DetailList
+      testID="book-screen"
+      items={book.tracks}
+      keyOf={(c, i) => `${c.title}:${i}`}
+      rowHeight={rowHeight()}
+      dividers
+      header={
+        <ListSongHeader
+          title={book.title}
+          description={book.description}
+          cover={book.cover}
+          onPlayAll={() => dispatch(queueBook(book))}
+        />
+      }
+      renderItem={(chapter) => (
+        <ItemRow
+          title={chapter.title}
+          description={chapter.description}
+          onPress={() => playSong(chapterSong(book, chapter))}
+        />
+      )}
+    />
+  );
+}
+
+/** An audio book with its chapters; they come with the route, nothing is fetched. */
+export function BookScreen({ route }: StackScreenProps<HomeStackParamList, 'Book'>) {
+  const book = bookParam(route.params?.book);
+  if (!book) return <RouteProblem what="book" />;
+  return <Chapters book={book} />;
+}

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { type StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text , usePlaySong } from '@/components';
+import { type EntityId, historySelectors, useAppSelector } from '@/store';
+import { type HomeStackParamList } from '@/screens/shell/routes';
+
+import { Cover } from './Cover';
+import { mostRepeated, recentIds } from './ranking';
+import { SectionHead } from './SectionHead';
+
+const CARD = 140;
+const GAP = 12;
+
+/** A history card: looks its record up on every draw; a gone record leaves a blank card. */
+export const TrackItem = memo(function TrackItem({ id }: { id: EntityId }) {
+  const record = useAppSelector((s) => historySelectors.selectById(s, id));
+  const playSong = usePlaySong();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={record?.title ?? 'Song no longer in the history'}
+      onPress={() => {
+        if (record) playSong(record);
+      }}
+      style={styles.card}
+      testID={`history-card-${String(id)}`}
+    >
+      <Cover cover={record?.cover} width={CARD} height={CARD} radius={12} />
+      <Text style={styles.title} numberOfLines={1}>
+        {record?.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+const renderCard: ListRenderItem<string> = ({ item }) => <TrackItem id={item} />;
+const layout = (_: unknown, index: number) => ({
+  length: CARD + GAP,
+  offset: (CARD + GAP) * index,
+  index,
+});
+
+function CardRow({ ids, testID }: { ids: string[]; testID: string }) {
+  return (
+    <FlatList
+      horizontal
+      data={ids}
+      keyExtractor={(id) => id}
+      renderItem={renderCard}
+      getItemLayout={layout}
+      initialNumToRender={4}
+      windowSize={3}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+function useHomeNavigation() {
+  return useNavigation<StackNavigationProp<HomeStackParamList>>();
+}
+
+/** "Recently Played": every history record, newest first. */
+export function RecentContainer() {
+  const entities = useAppSelector(historySelectors.selectEntities);
+  const ids = useMemo(() => recentIds(entities), [entities]);
+  const navigation = useHomeNavigation();
+  const more = useCallback(() => navigation.navigate('History'), [navigation]);
+  return (
+    <View testID="recently-played">
+      <SectionHead title="Recently Played" onMore={more} />
+      <CardRow ids={ids} testID="recently-played-list" />
+    </View>
+  );
+}
+
+/** "Most Played": the history's ids ranked by `mostRepeated`. */
+export function MostPlayed() {
+  const historyIds = useAppSelector(historySelectors.selectIds);
+  const ids = useMemo(() => mostRepeated(historyIds), [historyIds]);
+  const navigation = useHomeNavigation();
+  const more = useCallback(() => navigation.navigate('MostPlayed'), [navigation]);
+  return (
+    <View testID="most-played">
+      <SectionHead title="Most Played" onMore={more} />
+      <CardRow ids={ids} testID="most-played-list" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 12 },
+  card: { width: CARD, marginRight: GAP },
+  title: { fontFamily: 'Nunito-Bold', fontSize: 12, marginTop: 6 },
+});

@@ -1,0 +1,68 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+
+import { type PlaylistRow } from '@/api';
+import { useSongsQuery } from '@/api/queries/playlists';
+import { usePlaySong } from '@/components';
+import { addSongsToQueue, useAppDispatch } from '@/store';
+import { type HomeStackParamList } from '@/screens/shell/routes';
+
+import { DetailList } from './detail/DetailList';
+import { ItemRow, rowHeight } from './detail/ItemRow';
+import { ListHeader } from './detail/ListHeader';
+import { playlistParam } from './detail/params';
+import { LoadFailed, RouteProblem } from './detail/RouteProblem';
+
+const PICTURE = { width: 112, height: 62 };
+
+/** "artist - duration", leaving out what is missing. */
+export const songLine = (artist?: string, description?: string | null): string =>
+  [artist, description].filter((t) => t).join(' - ');
+
+function PlaylistSongsList({ playlist }: { playlist: PlaylistRow }) {
+  const query = useSongsQuery(playlist);
+  const dispatch = useAppDispatch();
+  const playSong = usePlaySong();
+  const songs = query.data ?? [];
+  const header = (
+    <>
+      <ListHeader
+        title={playlist.title}
+        description={playlist.description}
+        cover={playlist.cover}
+        onPlayAll={() => {
+          if (songs.length > 0) dispatch(addSongsToQueue(songs));
+        }}
+      />
+      {query.isError && !query.isFetching ? (
+        <LoadFailed what="songs" onRetry={() => void query.refetch()} />
+      ) : null}
+    </>
+  );
+  return (
+    <DetailList
+      testID="songs-screen"
+      items={songs}
+      keyOf={(s, i) => `${String(s.id)}:${i}`}
+      rowHeight={rowHeight(PICTURE.height)}
+      loading={query.isPending && query.isFetching}
+      header={header}
+      onRefresh={() => void query.refetch()}
+      renderItem={(song) => (
+        <ItemRow
+          title={song.title}
+          description={songLine(song.artist, song.description)}
+          cover={song.cover}
+          picture={PICTURE}
+          onPress={() => playSong(song)}
+        />
+      )}
+    />
+  );
+}
+
+/** A catalogue music playlist with its songs (the route "Songs"). */
+export function PlaylistScreen({ route }: StackScreenProps<HomeStackParamList, 'Songs'>) {
+  const playlist = playlistParam(route.params?.playlist);
+  if (!playlist) return <RouteProblem what="playlist" />;
+  return <PlaylistSongsList playlist={playlist} />;
+}

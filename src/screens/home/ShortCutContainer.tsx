@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { type StackNavigationProp } from '@react-navigation/stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, Text } from '@/components';
+import { Player, useAppDispatch } from '@/store';
+import { type HomeStackParamList } from '@/screens/shell/routes';
+
+type Link = {
+  caption: string;
+  icon: string;
+  color: string;
+  route?: 'History' | 'Favorites' | 'MostPlayed';
+};
+
+const LINKS: readonly Link[] = [
+  { caption: 'History', icon: 'bar-chart-outline', color: '#46b3e6', route: 'History' },
+  { caption: 'Favorite', icon: 'heart-outline', color: '#c70d3a', route: 'Favorites' },
+  { caption: 'Most Played', icon: 'trending-up-outline', color: '#4a47a3', route: 'MostPlayed' },
+  { caption: 'Radio', icon: 'radio-outline', color: '#0c9463' },
+];
+
+/** The four quick links under the offline notice. */
+export function ShortCutContainer() {
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.row} testID="shortcuts">
+      {LINKS.map((link) => (
+        <Pressable
+          key={link.caption}
+          accessibilityRole="button"
+          accessibilityLabel={link.caption}
+          style={styles.link}
+          onPress={() => {
+            if (link.route) navigation.navigate(link.route);
+            else void dispatch(Player.startRadio());
+          }}
+        >
+          <View style={[styles.badge, { backgroundColor: `${link.color}50` }]}>
+            <Icon name={link.icon} size={26} color={link.color} />
+          </View>
+          <Text style={styles.caption} numberOfLines={1}>
+            {link.caption}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', margin: 16 },
+  link: { alignItems: 'center', minWidth: 64 },
+  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: 6 },
+});

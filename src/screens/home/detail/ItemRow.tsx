@@ -1,0 +1,73 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { ActivityIndicator, Divider } from 'react-native-paper';
+
+import { ArtCover, useAppTheme } from '@/components';
+
+export type ItemRowProps = {
+  title: string;
+  description: string;
+  cover?: string;
+  /** The picture's size; no picture when not given. */
+  picture?: { width: number; height: number };
+  onPress: () => void;
+  /** A spinner at the right while the item is being prepared. */
+  busy?: boolean;
+  testID?: string;
+};
+
+const PAD = 8;
+
+/** The height of a row with a picture of `pictureHeight` (or none); rows are all alike. */
+export const rowHeight = (pictureHeight = 0): number => Math.max(pictureHeight, 66) + 2 * PAD;
+
+/** One item of a detail list: picture, a two-line title at 14 and the description at 12. */
+export const ItemRow = memo(function ItemRow({
+  title,
+  description,
+  cover,
+  picture,
+  onPress,
+  busy,
+  testID,
+}: ItemRowProps) {
+  const { colors } = useAppTheme();
+  let art: ReactNode = null;
+  if (picture) art = <ArtCover cover={cover} style={[styles.art, picture]} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.row, { height: rowHeight(picture?.height) }]}
+      testID={testID}
+    >
+      {art}
+      <View style={styles.texts}>
+        <RNText numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          {title}
+        </RNText>
+        {description ? (
+          <RNText numberOfLines={2} style={[styles.description, { color: colors.text }]}>
+            {description}
+          </RNText>
+        ) : null}
+      </View>
+      {busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+    </Pressable>
+  );
+});
+
+/** The inset divider between rows. */
+export function RowDivider() {
+  return <Divider style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: PAD },
+  art: { marginRight: 16 },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { fontFamily: 'Nunito-Bold', fontSize: 14 },
+  description: { fontFamily: 'Nunito', fontSize: 12, opacity: 0.7, marginTop: 2 },
+  divider: { marginLeft: 16 },
+});
