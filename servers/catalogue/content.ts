@@ -45,3 +45,18 @@ export function feedText(name: string, base: string): { text: string; type: stri
   if (!feed) return undefined;
   return { text: read(join(FEED_DIR, feed.file)).replaceAll('{{base}}', base), type: feed.type };
 }
+
+/**
+ * The rows of a table repeated (or cut) to `count` rows, each with an id and title of its
+ * own: for measuring the app against large tables.
+ */
+export function syntheticTableJson(table: Table, base: string, count: number): string {
+  const rows = JSON.parse(tableJson(table, base)) as Record<string, unknown>[];
+  const out = Array.from({ length: count }, (_, i) => {
+    const row = { ...rows[i % rows.length] };
+    if ('id' in row) row.id = i + 1;
+    if (typeof row.title === 'string' && i >= rows.length) row.title = `${row.title} ${i + 1}`;
+    return row;
+  });
+  return JSON.stringify(out);
+}

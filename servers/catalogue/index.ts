@@ -17,7 +17,7 @@ import {
   stopOnSignals,
 } from '../common/http';
 
-import { feedText, isTable, tableJson } from './content';
+import { feedText, isTable, syntheticTableJson, tableJson } from './content';
 import { coverSvg, randomPicture } from './pictures';
 
 export interface CatalogueOptions {
@@ -26,6 +26,8 @@ export interface CatalogueOptions {
   /** The key both headers must carry; the app's default `SUPA_BASE` unless given. */
   key?: string;
   host?: string;
+  /** Serve every table with this many rows, the demo rows repeated (benchmarks). */
+  rows?: number;
 }
 
 const MEDIA_DIR = join(__dirname, '..', 'media');
@@ -59,7 +61,14 @@ function baseOf(req: IncomingMessage, fallback: string): string {
     : fallback;
 }
 
-function table(req: IncomingMessage, res: ServerResponse, url: URL, key: string, base: string) {
+function table(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  key: string,
+  base: string,
+  rows?: number,
+) {
   if (!authorised(req, key)) {
     sendError(res, 401, 'Invalid API key: send it as the Apikey header and as "Bearer <key>".');
     return;
@@ -74,7 +83,8 @@ function table(req: IncomingMessage, res: ServerResponse, url: URL, key: string,
     sendError(res, 400, 'Only "?select=*" is supported');
     return;
   }
-  send(res, 200, tableJson(name, base), 'application/json; charset=utf-8');
+  const body = rows === undefined ? tableJson(name, base) : syntheticTableJson(name, base, rows);
+  send(res, 200, body, 'application/json; charset=utf-8');
 }
 
 async function audio(req: IncomingMessage, res: ServerResponse, m: RegExpExecArray) {
@@ -93,7 +103,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
       }
       const base = baseOf(req, own);
       const path = url.pathname;
-      if (path.startsWith('/rest/v1/')) return table(req, res, url, key, base);
+      if (path.startsWith('/rest/v1/')) return table(req, res, url, key, base, options.rows);
       if (path.startsWith('/feeds/')) {
         const feed = feedText(path.slice('/feeds/'.length), base);
         if (!feed) return sendError(res, 404, `No feed at ${path}`);
@@ -125,6 +135,7 @@ if (require.main === module) {
   void startCatalogue({
     port: portFromArgs(process.argv, LOCAL_PORTS.catalogue),
     key: process.env.CATALOGUE_KEY,
+    rows: process.env.CATALOGUE_ROWS ? Number(process.env.CATALOGUE_ROWS) : undefined,
   }).then((running) => {
     console.log(`catalogue: ${running.url}`);
     stopOnSignals(running, 'catalogue');
