@@ -82,7 +82,13 @@ type RowSectionProps<T extends Row> = {
 };
 
 /** A headline over a horizontal list of cards; a failed load leaves the list empty. */
-function RowSection<T extends Row>({ title, query, width, renderCard, testID }: RowSectionProps<T>) {
+function RowSection<T extends Row>({
+  title,
+  query,
+  width,
+  renderCard,
+  testID,
+}: RowSectionProps<T>) {
   const rows = query.data ?? [];
   const failed = query.isError && !query.isFetching;
   return (
@@ -93,7 +99,11 @@ function RowSection<T extends Row>({ title, query, width, renderCard, testID }: 
         data={rows}
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item }) => renderCard(item)}
-        getItemLayout={(_, index) => ({ length: width + GAP, offset: (width + GAP) * index, index })}
+        getItemLayout={(_, index) => ({
+          length: width + GAP,
+          offset: (width + GAP) * index,
+          index,
+        })}
         initialNumToRender={4}
         windowSize={3}
         showsHorizontalScrollIndicator={false}

@@ -3,7 +3,7 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text , usePlaySong } from '@/components';
+import { Text, usePlaySong } from '@/components';
 import { type EntityId, historySelectors, useAppSelector } from '@/store';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 

@@ -56,7 +56,7 @@ export function MainScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.text} />
         }
       >
-        <NetNotify visible={!connected} />
+        {connected ? null : <NetNotify />}
         <ShortCutContainer />
         <QuoteCard connected={connected} />
         {records > 3 ? <RecentContainer /> : null}

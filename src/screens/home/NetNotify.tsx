@@ -6,12 +6,12 @@ import { useAppTheme } from '@/components';
 export const OFFLINE_TEXT = 'Your network is unavailable. Check your data or wifi connection.';
 
 /** The offline notice, with the way to the device's own songs. */
-export function NetNotify({ visible }: { visible: boolean }) {
+export function NetNotify() {
   const navigation = useNavigation();
   const { colors } = useAppTheme();
   return (
     <Banner
-      visible={visible}
+      visible
       icon="wifi-off-outline"
       testID="net-notify"
       style={{ backgroundColor: colors.surface }}
@@ -19,7 +19,8 @@ export function NetNotify({ visible }: { visible: boolean }) {
         {
           label: 'Go offline',
           accessibilityLabel: 'Go offline',
-          onPress: () => navigation.navigate('App', { screen: 'Main', params: { screen: 'Offline' } }),
+          onPress: () =>
+            navigation.navigate('App', { screen: 'Main', params: { screen: 'Offline' } }),
         },
       ]}
     >

@@ -1,18 +1,10 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, IconButton , Surface } from 'react-native-paper';
+import { Divider, IconButton, Surface } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import {
-  Button,
-  DefaultImage,
-  EmptyPlaylist,
-  Screen,
-  Text,
-  Title,
-  Track,
-} from '@/components';
+import { Button, DefaultImage, EmptyPlaylist, Screen, Text, Title, Track } from '@/components';
 import {
   Player,
   type RootState,

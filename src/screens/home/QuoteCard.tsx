@@ -71,7 +71,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4, borderRadius: 12 },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.4,
+    borderRadius: 12,
+  },
   centre: { margin: 12, alignItems: 'center', justifyContent: 'center' },
   line: { fontFamily: 'Nunito-Italic', textAlign: 'center', marginVertical: 4 },
 });

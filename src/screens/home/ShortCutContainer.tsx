@@ -52,6 +52,12 @@ export function ShortCutContainer() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', margin: 16 },
   link: { alignItems: 'center', minWidth: 64 },
-  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   caption: { marginTop: 6 },
 });

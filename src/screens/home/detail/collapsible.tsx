@@ -3,7 +3,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+} from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
