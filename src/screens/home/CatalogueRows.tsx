@@ -75,6 +75,8 @@ export const WideCard = memo(function Meditation({ row, onOpen }: CardProps<Medi
 
 type RowSectionProps<T extends Row> = {
   title: string;
+  /** Fetches the page's rows again (offered on a row that could not be loaded). */
+  onRefresh: () => void;
   query: UseQueryResult<T[]>;
   width: number;
   renderCard: (row: T) => ReactElement;
@@ -84,6 +86,7 @@ type RowSectionProps<T extends Row> = {
 /** A headline over a horizontal list of cards; a failed load leaves the list empty. */
 function RowSection<T extends Row>({
   title,
+  onRefresh,
   query,
   width,
   renderCard,
@@ -93,7 +96,7 @@ function RowSection<T extends Row>({
   const failed = query.isError && !query.isFetching;
   return (
     <View testID={testID}>
-      <SectionHead title={title} onRetry={failed ? () => void query.refetch() : undefined} />
+      <SectionHead title={title} onRetry={failed ? onRefresh : undefined} />
       <FlatList
         horizontal
         data={rows}
@@ -114,10 +117,12 @@ function RowSection<T extends Row>({
   );
 }
 
+type RowProps = { connected: boolean; onRefresh: () => void };
+
 /** The first load is over once the query has an answer or has stopped retrying. */
 const loaded = (query: UseQueryResult<unknown>) => !query.isPending;
 
-export function PodcastList({ connected }: { connected: boolean }) {
+export function PodcastList({ connected, onRefresh }: RowProps) {
   const query = usePodcastsQuery();
   const navigation = useNavigation<Nav>();
   if (!connected || !loaded(query)) return null;
@@ -129,6 +134,7 @@ export function PodcastList({ connected }: { connected: boolean }) {
     <RowSection
       title="Podcasts"
       query={query}
+      onRefresh={onRefresh}
       width={140}
       testID="podcast-row"
       renderCard={(row) => <StandardCard row={row} onOpen={open} />}
@@ -136,7 +142,7 @@ export function PodcastList({ connected }: { connected: boolean }) {
   );
 }
 
-export function PlaylistList({ connected }: { connected: boolean }) {
+export function PlaylistList({ connected, onRefresh }: RowProps) {
   const query = usePlaylistsQuery();
   const navigation = useNavigation<Nav>();
   if (!connected || !loaded(query)) return null;
@@ -145,6 +151,7 @@ export function PlaylistList({ connected }: { connected: boolean }) {
     <RowSection
       title="Music"
       query={query}
+      onRefresh={onRefresh}
       width={140}
       testID="playlist-row"
       renderCard={(row) => <StandardCard row={row} onOpen={open} />}
@@ -152,7 +159,7 @@ export function PlaylistList({ connected }: { connected: boolean }) {
   );
 }
 
-export function MeditationList({ connected }: { connected: boolean }) {
+export function MeditationList({ connected, onRefresh }: RowProps) {
   const query = useMeditationsQuery();
   const navigation = useNavigation<Nav>();
   if (!connected) return null;
@@ -164,6 +171,7 @@ export function MeditationList({ connected }: { connected: boolean }) {
     <RowSection
       title="Meditations"
       query={query}
+      onRefresh={onRefresh}
       width={280}
       testID="meditation-row"
       renderCard={(row) => <WideCard row={row} onOpen={open} />}
@@ -171,7 +179,7 @@ export function MeditationList({ connected }: { connected: boolean }) {
   );
 }
 
-export function BookList({ connected }: { connected: boolean }) {
+export function BookList({ connected, onRefresh }: RowProps) {
   const query = useBooksQuery();
   const navigation = useNavigation<Nav>();
   if (!connected || !loaded(query)) return null;
@@ -184,6 +192,7 @@ export function BookList({ connected }: { connected: boolean }) {
       <RowSection
         title="Audio Books"
         query={query}
+        onRefresh={onRefresh}
         width={140}
         testID="book-row"
         renderCard={(row) => <TallCard row={row} onOpen={open} />}

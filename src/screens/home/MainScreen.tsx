@@ -63,11 +63,11 @@ export function MainScreen() {
         <View style={styles.gap} />
         {records > 3 ? <MostPlayed /> : null}
         <View style={styles.gap} />
-        <PodcastList connected={connected} />
-        <PlaylistList connected={connected} />
+        <PodcastList connected={connected} onRefresh={refresh} />
+        <PlaylistList connected={connected} onRefresh={refresh} />
         <View style={styles.gap} />
-        <MeditationList connected={connected} />
-        <BookList connected={connected} />
+        <MeditationList connected={connected} onRefresh={refresh} />
+        <BookList connected={connected} onRefresh={refresh} />
       </ScrollView>
     </Screen>
   );

@@ -35,7 +35,7 @@ export function SectionHead({ title, onMore, onRetry }: SectionHeadProps) {
           size={22}
           containerColor="transparent"
           onPress={onRetry}
-          accessibilityLabel={`Reload ${title}`}
+          accessibilityLabel={`Refresh ${title}`}
         />
       ) : null}
     </View>

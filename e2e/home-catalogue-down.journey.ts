@@ -1,0 +1,91 @@
+// The home page when the catalogue service cannot be used: refused connections (the service
+// stopped) and answers it cannot read. The page opens with each row's headline over an empty
+// row; once the service answers again, a refresh fills them without a restart.
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import DEFAULTS from '../src/config/defaults.json';
+import { openHome, watchConsole } from './home-support';
+
+const TABLES = `${DEFAULTS.CATALOGUE_URL}/rest/v1/**`;
+const ROWS: [string, string][] = [
+  ['podcast-row', 'Podcasts'],
+  ['playlist-row', 'Music'],
+  ['meditation-row', 'Meditations'],
+  ['book-row', 'Audio Books'],
+];
+
+async function expectEmptyRows(page: Page) {
+  for (const [id, headline] of ROWS) {
+    const row = page.getByTestId(id);
+    await expect(row.getByText(headline, { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(row.getByTestId(`${id}-list`).getByRole('button')).toHaveCount(0);
+  }
+}
+
+test('with the catalogue stopped the page opens with empty rows; a refresh fills them later', async ({
+  page,
+}) => {
+  const { errors, lines } = watchConsole(page);
+  // As a stopped service looks to the browser: the connection is refused.
+  await page.route(TABLES, (route) => route.abort('connectionrefused'));
+  await openHome(page);
+  await expectEmptyRows(page);
+  // The rest of the page works: the quick links, and the placeholder quote.
+  await expect(page.getByTestId('quote-author')).toHaveText('~ ');
+  await expect(page.getByRole('button', { name: 'History', exact: true })).toBeVisible();
+  expect(lines.some((l) => l.includes('[crash:QuoteContainer]'))).toBe(true);
+
+  // The service is back.
+  await page.unroute(TABLES);
+  await page.getByRole('button', { name: 'Refresh Podcasts' }).click();
+  await expect(page.getByRole('button', { name: 'Tone Talk', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Five Tones', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Five Breaths', exact: true })).toBeVisible();
+  await expect(page.getByTestId('book-row').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('quote-author')).not.toHaveText('~ ');
+  await expect(page.getByRole('button', { name: /^Refresh / })).toHaveCount(0);
+  // Failed requests are the browser's own console lines; nothing of the app's is an error.
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+});
+
+const answers: [string, (route: Route) => Promise<void>][] = [
+  ['401', (r) => r.fulfill({ status: 401, json: { message: 'Invalid API key' } })],
+  ['500', (r) => r.fulfill({ status: 500, body: 'Internal Server Error' })],
+  ['not JSON', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })],
+  ['an error object', (r) => r.fulfill({ status: 200, json: { code: 'PGRST', message: 'no' } })],
+];
+
+for (const [what, answer] of answers) {
+  test(`a catalogue answering ${what} leaves the rows empty and the page working`, async ({
+    page,
+  }) => {
+    const { errors } = watchConsole(page);
+    await page.route(TABLES, answer);
+    await openHome(page);
+    await expectEmptyRows(page);
+    await expect(page.getByTestId('quote-author')).toHaveText('~ ');
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await expect(page.getByTestId('home-screen').filter({ visible: true })).toHaveCount(0);
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+}
+
+test('a feed that cannot be read says so on the podcast screen and can be tried again', async ({
+  page,
+}) => {
+  const { errors } = watchConsole(page);
+  const feeds = `${DEFAULTS.CATALOGUE_URL}/feeds/**`;
+  await page.route(feeds, (r) => r.fulfill({ status: 200, body: '<html>not a feed</html>' }));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Tone Talk', exact: true }).click();
+  const screen = page.getByTestId('podcast-screen').filter({ visible: true });
+  await expect(screen.getByText('The episodes could not be loaded.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(screen.getByText('Tone Talk', { exact: true })).toBeVisible();
+  await page.unroute(feeds);
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByRole('button', { name: 'Why A Is 440', exact: true })).toBeVisible();
+  await expect(screen.getByText('The episodes could not be loaded.')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
