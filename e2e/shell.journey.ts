@@ -45,7 +45,7 @@ test('a first start shows the introduction, which ends on the home tab; a reload
   await expect(page.getByText("LET'S GO", { exact: true })).toBeInViewport();
   await page.getByText('Go to Home').click();
 
-  await expect(visible(page, 'coming-soon-Home')).toBeVisible();
+  await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   expect(await uiState(page)).toMatchObject({
     introSlidesShown: true,
@@ -53,7 +53,7 @@ test('a first start shows the introduction, which ends on the home tab; a reload
   });
 
   await saveAndReload(page);
-  await expect(visible(page, 'coming-soon-Home')).toBeVisible();
+  await expect(visible(page, 'home-screen')).toBeVisible();
   await expect(page.getByTestId('intro-screen')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -63,7 +63,7 @@ test('the theme switches and survives a reload', async ({ page }) => {
   await page.goto('/');
   await goThroughIntroduction(page);
   const ground = () =>
-    visible(page, 'coming-soon-Home').evaluate((el) => getComputedStyle(el).backgroundColor);
+    visible(page, 'home-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
   const light = await ground();
 
   await page.getByTestId('open-settings').click();
@@ -74,7 +74,7 @@ test('the theme switches and survives a reload', async ({ page }) => {
   expect(dark).not.toBe(light);
 
   await saveAndReload(page);
-  await expect(visible(page, 'coming-soon-Home')).toBeVisible();
+  await expect(visible(page, 'home-screen')).toBeVisible();
   expect(await ground()).toBe(dark);
   await page.getByTestId('open-settings').click();
   await page.getByTestId('theme-switch').click();
@@ -107,7 +107,7 @@ test('every tab and top tab opens without an error in the console', async ({ pag
         ['offline-tab-Song', 'coming-soon-Song'],
       ],
     ],
-    ['Home', 'coming-soon-Home', []],
+    ['Home', 'home-screen', []],
   ];
   for (const [tab, first, topTabs] of tabs) {
     await page.getByTestId(`tab-${tab}`).click();

@@ -1,16 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DarkTheme, DefaultTheme } from '@/components';
 import { createMemorySinks, setAnalytics, silentAnalytics } from '@/platform/log';
+import { createMemoryReachability, setReachability } from '@/platform/network';
 import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
 import { createMemoryTrackPlayer, setTrackPlayer, type MemoryTrackPlayer } from '@/player';
 import { makeStore } from '@/store/store';
 import { type RootState } from '@/store/types';
 
 import { RootScreen } from '../RootScreen';
+import { idleQueryClient } from './render';
 
 // The bottom sheet runs on Reanimated's native side, which Jest does not have.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -30,6 +33,7 @@ beforeEach(() => {
   engine = createMemoryTrackPlayer();
   setTrackPlayer(engine);
   setStoragePermission(createMemoryStoragePermission());
+  setReachability(createMemoryReachability(true));
 });
 
 function start(themeType: string | null, introSlidesShown = false) {
@@ -42,9 +46,11 @@ function start(themeType: string | null, introSlidesShown = false) {
   };
   const { store } = makeStore({ persist: false, devChecks: false, preloadedState: { ui } });
   const view = render(
-    <Provider store={store}>
-      <RootScreen />
-    </Provider>,
+    <QueryClientProvider client={idleQueryClient()}>
+      <Provider store={store}>
+        <RootScreen />
+      </Provider>
+    </QueryClientProvider>,
   );
   return { store, ...view };
 }
