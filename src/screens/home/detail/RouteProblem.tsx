@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
+import { type StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Screen, Text, Title } from '@/components';
+import { type HomeStackParamList } from '@/screens/shell/routes';
 
 /** What a detail screen shows when it was opened without a usable record. */
 export function RouteProblem({ what }: { what: string }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('App', { screen: 'Main', params: { screen: 'Home' } });
+    else navigation.navigate('Home');
   };
   return (
     <Screen testID="route-problem">
