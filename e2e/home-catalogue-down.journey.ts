@@ -4,6 +4,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import DEFAULTS from '../src/config/defaults.json';
+
 import { openHome, watchConsole } from './home-support';
 
 const TABLES = `${DEFAULTS.CATALOGUE_URL}/rest/v1/**`;

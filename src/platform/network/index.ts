@@ -1,5 +1,5 @@
 // The reachability layer: NetInfo on Android, the browser's online state on the web, memory
-// in tests. Metro picks `chosen.web.ts` or `chosen.ts`; tests swap in the memory one through
+// in tests. Metro picks `chosen.web.ts` or `chosen.native.ts`; tests swap in the memory one through
 // `setReachability`. Screens read it through `useIsConnected`.
 import { useSyncExternalStore } from 'react';
 

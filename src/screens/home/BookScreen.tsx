@@ -2,8 +2,8 @@ import { type StackScreenProps } from '@react-navigation/stack';
 
 import { type BookRow } from '@/api';
 import { ListSongHeader, usePlaySong } from '@/components';
-import { useAppDispatch } from '@/store';
 import { type HomeStackParamList } from '@/screens/shell/routes';
+import { useAppDispatch } from '@/store';
 
 import { chapterSong, queueBook } from './chapters';
 import { DetailList } from './detail/DetailList';

@@ -1,6 +1,6 @@
-import { type UseQueryResult } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import { type StackNavigationProp } from '@react-navigation/stack';
+import { type UseQueryResult } from '@tanstack/react-query';
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 

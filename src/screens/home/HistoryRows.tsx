@@ -4,8 +4,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, usePlaySong } from '@/components';
-import { type EntityId, historySelectors, useAppSelector } from '@/store';
 import { type HomeStackParamList } from '@/screens/shell/routes';
+import { type EntityId, historySelectors, useAppSelector } from '@/store';
 
 import { Cover } from './Cover';
 import { mostRepeated, recentIds } from './ranking';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 
 import { Meditations, type MeditationRow } from '@/api';
 import { useMeditationQuery } from '@/api/queries/meditations';
-import { notices } from '@/player';
 import { logFailure } from '@/platform/log';
-import { Player, type Song, updateNotification, useAppDispatch } from '@/store';
+import { notices } from '@/player';
 import { type HomeStackParamList } from '@/screens/shell/routes';
+import { Player, type Song, updateNotification, useAppDispatch } from '@/store';
 
 import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';

@@ -3,8 +3,8 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { type PlaylistRow } from '@/api';
 import { useSongsQuery } from '@/api/queries/playlists';
 import { usePlaySong } from '@/components';
-import { addSongsToQueue, useAppDispatch } from '@/store';
 import { type HomeStackParamList } from '@/screens/shell/routes';
+import { addSongsToQueue, useAppDispatch } from '@/store';
 
 import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';

@@ -1,10 +1,12 @@
 import { type StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
 import { useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Surface } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { Button, DefaultImage, EmptyPlaylist, Screen, Text, Title, Track } from '@/components';
+import { type HomeStackParamList } from '@/screens/shell/routes';
 import {
   Player,
   type RootState,
@@ -14,11 +16,9 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/store';
-import { type HomeStackParamList } from '@/screens/shell/routes';
 
 import { type PlaylistParam, userPlaylistParam } from './detail/params';
 import { RouteProblem } from './detail/RouteProblem';
-import { Image } from 'expo-image';
 
 /** The playlist's songs as the store holds them now; ids without a song are left out. */
 function selectSongs(state: RootState, id: string): Song[] {

@@ -3,8 +3,8 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { type PodcastRow } from '@/api';
 import { usePodcastQuery } from '@/api/queries/podcasts';
 import { ListSongHeader, usePlaySong } from '@/components';
-import { addSongsToQueue, type Song, useAppDispatch } from '@/store';
 import { type HomeStackParamList } from '@/screens/shell/routes';
+import { addSongsToQueue, type Song, useAppDispatch } from '@/store';
 
 import { selectItem } from './analytics';
 import { DetailList } from './detail/DetailList';

@@ -1,10 +1,10 @@
-import { useQuotesQuery } from '@/api/queries/quotes';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
 import { type QuoteRow } from '@/api';
+import { useQuotesQuery } from '@/api/queries/quotes';
 import { Title, useAppTheme } from '@/components';
 import { settings } from '@/config';
 

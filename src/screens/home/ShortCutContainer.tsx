@@ -3,8 +3,8 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/components';
-import { Player, useAppDispatch } from '@/store';
 import { type HomeStackParamList } from '@/screens/shell/routes';
+import { Player, useAppDispatch } from '@/store';
 
 type Link = {
   caption: string;

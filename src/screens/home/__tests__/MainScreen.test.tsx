@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { RefreshControl } from 'react-native';
 
 import { type HistoryEntry } from '@/store';

@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { meditationKeys } from '@/api/queries/meditations';
 import { createQueryClient } from '@/api/queries/client';
+import { meditationKeys } from '@/api/queries/meditations';
 import { type Song } from '@/store';
 
 import { base, renderHome, serve } from './harness';

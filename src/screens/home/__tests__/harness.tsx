@@ -7,13 +7,14 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { createAppCatalogue, setCatalogue } from '@/api';
 import { createQueryClient } from '@/api/queries/client';
 import { DefaultTheme, ThemeProvider } from '@/components';
 import { settings } from '@/config';
-import { createMemoryTrackPlayer, resetSession, setTrackPlayer } from '@/player';
 import { setFetch } from '@/platform/http';
 import { createMemorySinks, setAnalytics, setCrashReporter } from '@/platform/log';
 import { createMemoryReachability, setReachability } from '@/platform/network';
+import { createMemoryTrackPlayer, resetSession, setTrackPlayer } from '@/player';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 import { makeStore } from '@/store/store';
 import { type RootState } from '@/store/types';
@@ -54,11 +55,15 @@ const clients: QueryClient[] = [];
 
 // Lists lay out their rows in batches on timers: with fake timers, the testing library runs
 // them inside its waits, so that no update lands outside one.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  setCatalogue(createAppCatalogue());
+});
 
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  setCatalogue(undefined);
   for (const c of clients.splice(0)) c.clear();
   setFetch(undefined);
 });

@@ -13,6 +13,7 @@ import { makeStore } from '@/store/store';
 import { type RootState } from '@/store/types';
 
 import { RootScreen } from '../RootScreen';
+
 import { idleQueryClient } from './render';
 
 // The bottom sheet runs on Reanimated's native side, which Jest does not have.

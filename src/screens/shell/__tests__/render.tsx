@@ -5,10 +5,9 @@ import { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { DefaultTheme, ThemeProvider } from '@/components';
+import { createMemoryReachability, setReachability } from '@/platform/network';
 import { makeStore } from '@/store/store';
 import { type RootState } from '@/store/types';
-
-import { createMemoryReachability, setReachability } from '@/platform/network';
 
 /** A query cache that never fetches: the shell's tests do not reach the catalogue. */
 export const idleQueryClient = () =>
