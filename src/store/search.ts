@@ -107,12 +107,6 @@ function loosened(needle: string): string[] {
 
 export function createSongFinder(songs: readonly Song[]): SongFinder {
   let haystack: string[] | undefined;
-  const wordsAt = new Map<number, string[]>();
-  const wordsOf = (i: number, hay: string[]) => {
-    let found = wordsAt.get(i);
-    if (!found) wordsAt.set(i, (found = words(hay[i])));
-    return found;
-  };
   return {
     find(text) {
       const needle = text.trim();
@@ -121,7 +115,7 @@ export function createSongFinder(songs: readonly Song[]): SongFinder {
       const first = ranked(hay, needle);
       const terms = words(needle);
       if (terms.length === 0) return first.map((i) => songs[i]);
-      const fits = (i: number) => queryCost(terms, wordsOf(i, hay)) < 1;
+      const fits = (i: number) => queryCost(terms, words(hay[i])) < 1;
       if (first.slice(0, CHECKED_HITS).some(fits)) return first.map((i) => songs[i]);
 
       const hits = [...first];
@@ -135,7 +129,7 @@ export function createSongFinder(songs: readonly Song[]): SongFinder {
         }
       }
       // Stable: among songs as near as each other, the earlier pass's order holds.
-      const cost = new Map(hits.map((i) => [i, queryCost(terms, wordsOf(i, hay))]));
+      const cost = new Map(hits.map((i) => [i, queryCost(terms, words(hay[i]))]));
       hits.sort((a, b) => (cost.get(a) ?? 0) - (cost.get(b) ?? 0));
       return hits.map((i) => songs[i]);
     },
