@@ -41,13 +41,125 @@ export const ROUTE_KINDS: readonly RouteKind[] = [
   'audio',
 ];
 
+/** The largest filler a fault may ask for: enough for any oversized page a test needs. */
+export const MAX_PAD_BYTES = 32 * 1024 * 1024;
+/** The longest wait a fault or the watch delay may ask for. */
+export const MAX_DELAY_MS = 60_000;
+const MAX_BODY_CHARS = 1024 * 1024;
+const MAX_TIMES = 1_000_000;
+const MAX_IDS = 100;
+
+/** A fault set that cannot be played; the message says what is wrong. */
+export class FaultError extends Error {
+  override readonly name = 'FaultError';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function integerIn(value: unknown, min: number, max: number, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new FaultError(`${what} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function flag(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new FaultError(`${what} must be true or false`);
+  return value;
+}
+
+/** Checks one route's fault field by field; unknown fields are refused, not ignored. */
+function parseRouteFault(kind: string, value: unknown): RouteFault {
+  if (!isRecord(value)) throw new FaultError(`The fault for "${kind}" must be an object`);
+  const out: RouteFault = {};
+  for (const [key, field] of Object.entries(value)) {
+    const what = `"${kind}.${key}"`;
+    switch (key) {
+      case 'status':
+        out.status = integerIn(field, 200, 599, what);
+        break;
+      case 'times':
+        out.times = integerIn(field, 0, MAX_TIMES, what);
+        break;
+      case 'delayMs':
+        out.delayMs = integerIn(field, 0, MAX_DELAY_MS, what);
+        break;
+      case 'padBytes':
+        out.padBytes = integerIn(field, 0, MAX_PAD_BYTES, what);
+        break;
+      case 'truncate':
+        out.truncate = flag(field, what);
+        break;
+      case 'noPlayerData':
+        out.noPlayerData = flag(field, what);
+        break;
+      case 'reload':
+        out.reload = flag(field, what);
+        break;
+      case 'body':
+        if (typeof field !== 'string' || field.length > MAX_BODY_CHARS) {
+          throw new FaultError(`${what} must be a text of at most ${MAX_BODY_CHARS} characters`);
+        }
+        out.body = field;
+        break;
+      case 'ids':
+        if (
+          !Array.isArray(field) ||
+          field.length > MAX_IDS ||
+          !field.every((id) => typeof id === 'string' && id.length <= 64)
+        ) {
+          throw new FaultError(`${what} must be a list of at most ${MAX_IDS} video ids`);
+        }
+        out.ids = [...(field as string[])];
+        break;
+      default:
+        throw new FaultError(`Unknown fault field ${what}`);
+    }
+  }
+  return out;
+}
+
+/** Checks a fault set, from the control route or a test, before the stand-in plays it. */
+export function parseFaults(value: unknown): Faults {
+  if (!isRecord(value)) {
+    throw new FaultError(
+      'Faults must be a JSON object such as {"routes":{"watch":{"status":503}}}',
+    );
+  }
+  const out: Faults = {};
+  if (value.changedPlayer !== undefined)
+    out.changedPlayer = flag(value.changedPlayer, '"changedPlayer"');
+  const routes = value.routes;
+  if (routes !== undefined) {
+    if (!isRecord(routes)) throw new FaultError('"routes" must be an object keyed by request kind');
+    out.routes = {};
+    for (const [kind, fault] of Object.entries(routes)) {
+      if (!ROUTE_KINDS.includes(kind as RouteKind)) {
+        throw new FaultError(
+          `Unknown request kind "${kind}"; use one of ${ROUTE_KINDS.join(', ')}`,
+        );
+      }
+      out.routes[kind as RouteKind] = parseRouteFault(kind, fault);
+    }
+  }
+  return out;
+}
+
+/** The watch delay a control request asks for (0 when missing), within the cap. */
+export function parseWatchDelay(value: unknown): number {
+  return value === undefined ? 0 : integerIn(value, 0, MAX_DELAY_MS, '"watchDelayMs"');
+}
+
 /** The fault state of one running stand-in. */
 export class FaultBoard {
   private faults: Faults = {};
   private used = new Map<RouteKind, number>();
 
+  /** Fails, keeping the faults it had, for a set that cannot be played. */
   set(next: Faults): void {
-    this.faults = structuredClone(next);
+    this.faults = parseFaults(next);
     this.used.clear();
   }
 
@@ -69,31 +181,4 @@ export class FaultBoard {
     this.used.set(kind, used + 1);
     return fault;
   }
-}
-
-/** Checks a fault set sent to the control route; the message says what is wrong. */
-export function parseFaults(value: unknown): Faults {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('Faults must be a JSON object such as {"routes":{"watch":{"status":503}}}');
-  }
-  const record = value as Record<string, unknown>;
-  const out: Faults = {};
-  if (record.changedPlayer !== undefined) out.changedPlayer = record.changedPlayer === true;
-  const routes = record.routes;
-  if (routes !== undefined) {
-    if (typeof routes !== 'object' || routes === null || Array.isArray(routes)) {
-      throw new TypeError('"routes" must be an object keyed by request kind');
-    }
-    out.routes = {};
-    for (const [kind, fault] of Object.entries(routes)) {
-      if (!ROUTE_KINDS.includes(kind as RouteKind)) {
-        throw new TypeError(`Unknown request kind "${kind}"; use one of ${ROUTE_KINDS.join(', ')}`);
-      }
-      if (typeof fault !== 'object' || fault === null) {
-        throw new TypeError(`The fault for "${kind}" must be an object`);
-      }
-      out.routes[kind as RouteKind] = fault as RouteFault;
-    }
-  }
-  return out;
 }

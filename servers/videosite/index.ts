@@ -16,7 +16,16 @@ import {
   stopOnSignals,
 } from '../common/http';
 
-import { FaultBoard, type Faults, parseFaults, type RouteFault, type RouteKind } from './faults';
+import {
+  FaultBoard,
+  FaultError,
+  type Faults,
+  MAX_DELAY_MS,
+  parseFaults,
+  parseWatchDelay,
+  type RouteFault,
+  type RouteKind,
+} from './faults';
 import {
   dashManifest,
   embedHtml,
@@ -49,7 +58,12 @@ export interface VideoSiteOptions {
   faults?: Faults;
   /** Every watch page answers this much later (for the resolver's look-ahead benchmark). */
   watchDelayMs?: number;
+  /** The most request records kept (the oldest go first); counts stay exact. */
+  logLimit?: number;
 }
+
+/** Request records kept by default: enough for any test, bounded for a long-running server. */
+export const DEFAULT_LOG_LIMIT = 1000;
 
 export interface RequestRecord {
   kind: RouteKind | 'other';
@@ -62,7 +76,7 @@ export interface VideoSite extends Running {
   setFaults: (faults: Faults) => void;
   clearFaults: () => void;
   setWatchDelay: (ms: number) => void;
-  /** Requests answered so far, oldest first. */
+  /** The latest requests answered, oldest first, at most `logLimit` of them. */
   requests: RequestRecord[];
   count: (kind: RouteKind) => number;
   resetRequests: () => void;
@@ -75,10 +89,25 @@ export function videoFor(id: string): DemoVideo | undefined {
   return specialVideoFor(id) ?? demoVideoFor(id);
 }
 
+const LOOPBACK_HOST = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
+
 /** Absolute addresses the stand-in hands out point back at itself, as the client reached it. */
 function originOf(req: IncomingMessage, own: string): string {
   const host = req.headers.host ?? '';
-  return /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : own;
+  return LOOPBACK_HOST.test(host) ? `http://${host}` : own;
+}
+
+/**
+ * True for a request from the stand-in's own origin or from no page at all (a test, curl): a
+ * page elsewhere, or one reaching it under another host name, may not switch faults.
+ */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 interface Ctx {
@@ -88,11 +117,34 @@ interface Ctx {
   origin: string;
   board: FaultBoard;
   state: { watchDelayMs: number };
-  log: RequestRecord[];
+  log: RequestLog;
+}
+
+/** The request records, bounded, and an exact count per kind. */
+class RequestLog {
+  readonly records: RequestRecord[] = [];
+  private counts = new Map<RequestRecord['kind'], number>();
+
+  constructor(private readonly limit: number) {}
+
+  add(entry: RequestRecord): void {
+    this.records.push(entry);
+    if (this.records.length > this.limit) this.records.splice(0, this.records.length - this.limit);
+    this.counts.set(entry.kind, (this.counts.get(entry.kind) ?? 0) + 1);
+  }
+
+  count(kind: RequestRecord['kind']): number {
+    return this.counts.get(kind) ?? 0;
+  }
+
+  clear(): void {
+    this.records.length = 0;
+    this.counts.clear();
+  }
 }
 
 function record(ctx: Ctx, kind: RequestRecord['kind']): void {
-  ctx.log.push({ kind, path: ctx.url.pathname + ctx.url.search, headers: ctx.req.headers });
+  ctx.log.add({ kind, path: ctx.url.pathname + ctx.url.search, headers: ctx.req.headers });
 }
 
 /** Plays a route's fault; true when the fault answered the request itself. */
@@ -243,6 +295,10 @@ async function audio(ctx: Ctx): Promise<void> {
 }
 
 async function control(ctx: Ctx, site: VideoSite): Promise<void> {
+  if (!fromOwnOrigin(ctx.req)) {
+    sendError(ctx.res, 403, 'The faults answer only requests from the stand-in itself');
+    return;
+  }
   if (ctx.req.method === 'GET') {
     sendJson(ctx.res, 200, { ...ctx.board.get(), watchDelayMs: ctx.state.watchDelayMs });
     return;
@@ -251,15 +307,24 @@ async function control(ctx: Ctx, site: VideoSite): Promise<void> {
     sendError(ctx.res, 405, 'Use GET to read the faults and POST to set them');
     return;
   }
-  let body: unknown;
+  const type = (ctx.req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') {
+    sendError(ctx.res, 415, 'Send the faults as a JSON body (content-type: application/json)');
+    return;
+  }
   try {
-    body = JSON.parse((await readBody(ctx.req, 64 * 1024)) || '{}');
+    let body: unknown;
+    try {
+      body = JSON.parse((await readBody(ctx.req, 64 * 1024)) || '{}');
+    } catch {
+      throw new FaultError('The faults must be JSON of at most 64 KB');
+    }
     const faults = parseFaults(body);
-    const delay = (body as { watchDelayMs?: unknown }).watchDelayMs;
+    const delay = parseWatchDelay((body as { watchDelayMs?: unknown }).watchDelayMs);
     site.setFaults(faults);
-    site.setWatchDelay(typeof delay === 'number' && delay >= 0 ? delay : 0);
+    site.setWatchDelay(delay);
   } catch (e) {
-    sendError(ctx.res, 400, e instanceof Error ? e.message : 'The faults must be JSON');
+    sendError(ctx.res, 400, e instanceof FaultError ? e.message : 'The faults could not be set');
     return;
   }
   sendJson(ctx.res, 200, { ...ctx.board.get(), watchDelayMs: ctx.state.watchDelayMs });
@@ -303,8 +368,8 @@ function route(ctx: Ctx, site: VideoSite): Promise<void> | void {
 export async function startVideoSite(options: VideoSiteOptions = {}): Promise<VideoSite> {
   const board = new FaultBoard();
   if (options.faults) board.set(options.faults);
-  const state = { watchDelayMs: options.watchDelayMs ?? 0 };
-  const log: RequestRecord[] = [];
+  const state = { watchDelayMs: Math.min(Math.max(0, options.watchDelayMs ?? 0), MAX_DELAY_MS) };
+  const log = new RequestLog(Math.max(1, options.logLimit ?? DEFAULT_LOG_LIMIT));
   let own = 'http://127.0.0.1';
   let site: VideoSite | undefined;
   const running = await serve(async (req, res, url) => {
@@ -319,13 +384,11 @@ export async function startVideoSite(options: VideoSiteOptions = {}): Promise<Vi
     setFaults: (faults) => board.set(faults),
     clearFaults: () => board.set({}),
     setWatchDelay: (ms) => {
-      state.watchDelayMs = ms;
+      state.watchDelayMs = parseWatchDelay(ms);
     },
-    requests: log,
-    count: (kind) => log.filter((r) => r.kind === kind).length,
-    resetRequests: () => {
-      log.length = 0;
-    },
+    requests: log.records,
+    count: (kind) => log.count(kind),
+    resetRequests: () => log.clear(),
   };
   return site;
 }

@@ -120,26 +120,109 @@ describe('faults', () => {
     expect((await fetch(`${site.url}/watch?v=vlmD392tone`)).status).toBe(500);
   });
 
-  it('is set through the control route, which explains a bad request', async () => {
-    const set = await fetch(`${site.url}/__faults`, {
+  const postFaults = (body: string, headers: Record<string, string> = {}) =>
+    fetch(`${site.url}/__faults`, {
       method: 'POST',
-      body: JSON.stringify({ routes: { embed: { status: 429 } }, watchDelayMs: 300 }),
+      headers: { 'content-type': 'application/json', ...headers },
+      body,
     });
+
+  it('is set through the control route, and cleared by an empty set', async () => {
+    const set = await postFaults(
+      JSON.stringify({ routes: { embed: { status: 429 } }, watchDelayMs: 300 }),
+    );
     expect(await set.json()).toMatchObject({
       routes: { embed: { status: 429 } },
       watchDelayMs: 300,
     });
     expect((await fetch(`${site.url}/embed/vlmA440tone`)).status).toBe(429);
-    const bad = await fetch(`${site.url}/__faults`, {
-      method: 'POST',
-      body: JSON.stringify({ routes: { nowhere: {} } }),
-    });
-    expect(bad.status).toBe(400);
-    expect(((await bad.json()) as { error: string }).error).toContain(
-      'Unknown request kind "nowhere"',
-    );
-    const cleared = await fetch(`${site.url}/__faults`, { method: 'POST', body: '{}' });
+    const cleared = await postFaults('{}');
     expect(await cleared.json()).toEqual({ watchDelayMs: 0 });
+  });
+
+  it.each([
+    ['an unknown kind', { routes: { nowhere: {} } }, 'Unknown request kind "nowhere"'],
+    [
+      'a kind named like a prototype',
+      JSON.parse('{"routes":{"__proto__":{}}}'),
+      'Unknown request kind',
+    ],
+    ['a list of faults', [], 'must be a JSON object'],
+    ['routes that are text', { routes: 'watch' }, '"routes" must be an object'],
+    ['a fault that is no object', { routes: { watch: 5 } }, 'must be an object'],
+    [
+      'an unknown field',
+      { routes: { watch: { stauts: 500 } } },
+      'Unknown fault field "watch.stauts"',
+    ],
+    ['a status that is no status', { routes: { watch: { status: 1000 } } }, '"watch.status"'],
+    ['a status as text', { routes: { watch: { status: '500' } } }, '"watch.status"'],
+    ['filler past the cap', { routes: { watch: { padBytes: 2 ** 40 } } }, '"watch.padBytes"'],
+    ['a negative delay', { routes: { dash: { delayMs: -1 } } }, '"dash.delayMs"'],
+    ['a watch delay past the cap', { watchDelayMs: 3_600_000 }, '"watchDelayMs"'],
+    ['ids that are not a list', { routes: { watch: { ids: 'vlmA440tone' } } }, '"watch.ids"'],
+    ['a body that is no text', { routes: { watch: { body: 7 } } }, '"watch.body"'],
+    ['a flag that is no flag', { changedPlayer: 'yes' }, '"changedPlayer"'],
+  ])('refuses %s, keeps its faults and serves on', async (_name, faults, message) => {
+    site.setFaults({ routes: { embed: { status: 429 } } });
+    const bad = await postFaults(JSON.stringify(faults));
+    expect(bad.status).toBe(400);
+    expect(((await bad.json()) as { error: string }).error).toContain(message);
+    expect((await fetch(`${site.url}/embed/vlmA440tone`)).status).toBe(429);
+    expect((await fetch(`${site.url}/watch?v=vlmA440tone`)).status).toBe(200);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"routes":', {}, 400],
+    ['a form body', 'routes=1', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a page of another origin', '{}', { origin: 'http://evil.example' }, 403],
+    ['a page of another port', '{}', { origin: 'http://127.0.0.1:1' }, 403],
+    ['a cross-site request', '{}', { 'sec-fetch-site': 'cross-site' }, 403],
+  ])('refuses %s', async (_name, body, headers, status) => {
+    site.setFaults({ routes: { embed: { status: 429 } } });
+    expect((await postFaults(body, headers)).status).toBe(status);
+    expect((await fetch(`${site.url}/embed/vlmA440tone`)).status).toBe(429);
+  });
+
+  it('answers its own pages, but not under another host name', async () => {
+    const own = await postFaults('{}', { origin: site.url });
+    expect(own.status).toBe(200);
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        `${site.url}/__faults`,
+        { headers: { host: 'rebound.example:8791' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(rebound).toBe(403);
+  });
+
+  it('refuses in code what it refuses on the wire', () => {
+    expect(() => site.setFaults({ routes: { watch: { padBytes: 2 ** 40 } } })).toThrow(
+      '"watch.padBytes"',
+    );
+    expect(() => site.setWatchDelay(Number.NaN)).toThrow('"watchDelayMs"');
+  });
+});
+
+describe('the request log', () => {
+  it('keeps the latest requests only, and counts every one', async () => {
+    const small = await startVideoSite({ logLimit: 3 });
+    try {
+      for (let i = 0; i < 5; i += 1) await fetch(`${small.url}/watch?v=vlmA440tone&hl=en`);
+      await fetch(`${small.url}/embed/vlmA440tone`);
+      expect(small.requests.map((r) => r.kind)).toEqual(['watch', 'watch', 'embed']);
+      expect(small.count('watch')).toBe(5);
+      small.resetRequests();
+      expect([small.requests.length, small.count('watch')]).toEqual([0, 0]);
+    } finally {
+      await small.close();
+    }
   });
 });
 
