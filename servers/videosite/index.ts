@@ -279,8 +279,8 @@ async function audio(ctx: Ctx): Promise<void> {
   const fault = ctx.board.take('audio', id);
   if (await playFault(ctx, fault)) return;
   const video = videoFor(id);
-  const spec = AUDIO_FORMATS.find((f) => f.itag === itag);
-  if (!video || !spec) {
+  const format = AUDIO_FORMATS.find((f) => f.itag === itag);
+  if (!video || !format) {
     sendError(ctx.res, 404, `No stream for id ${id} and itag ${String(itag)}`);
     return;
   }
@@ -291,7 +291,12 @@ async function audio(ctx: Ctx): Promise<void> {
     sendError(ctx.res, 403, 'The stream address has no valid signature');
     return;
   }
-  sendBytes(ctx.req, ctx.res, clipFile(video.clip, spec.ext), spec.mimeType.split(';')[0] ?? '');
+  sendBytes(
+    ctx.req,
+    ctx.res,
+    clipFile(video.clip, format.ext),
+    format.mimeType.split(';')[0] ?? '',
+  );
 }
 
 async function control(ctx: Ctx, site: VideoSite): Promise<void> {

@@ -9,14 +9,14 @@ export type Json = Record<string, unknown>;
 
 const MEDIA_DIR = join(__dirname, '..', 'media');
 
-export interface AudioFormatSpec {
+export interface AudioFormatDescription {
   itag: number;
   ext: 'm4a' | 'webm';
   mimeType: string;
   bitrate: number;
 }
 
-export const AUDIO_FORMATS: readonly AudioFormatSpec[] = [
+export const AUDIO_FORMATS: readonly AudioFormatDescription[] = [
   { itag: 140, ext: 'm4a', mimeType: 'audio/mp4; codecs="mp4a.40.2"', bitrate: 32000 },
   { itag: 251, ext: 'webm', mimeType: 'audio/webm; codecs="opus"', bitrate: 24000 },
 ];
@@ -42,13 +42,18 @@ export function scriptOf(video: DemoVideo, changedPlayer: boolean): string {
   return playerPath(changedPlayer ? 'changed' : video.player);
 }
 
-function audioFormat(video: DemoVideo, spec: AudioFormatSpec, origin: string, changed: boolean) {
-  const stream = `${origin}/videoplayback?id=${video.id}&itag=${spec.itag}&source=youtube&mime=${encodeURIComponent(spec.mimeType.split(';')[0] ?? '')}`;
+function audioFormat(
+  video: DemoVideo,
+  format: AudioFormatDescription,
+  origin: string,
+  changed: boolean,
+) {
+  const stream = `${origin}/videoplayback?id=${video.id}&itag=${format.itag}&source=youtube&mime=${encodeURIComponent(format.mimeType.split(';')[0] ?? '')}`;
   const base: Json = {
-    itag: spec.itag,
-    mimeType: spec.mimeType,
-    bitrate: spec.bitrate,
-    contentLength: String(clipFile(video.clip, spec.ext).length),
+    itag: format.itag,
+    mimeType: format.mimeType,
+    bitrate: format.bitrate,
+    contentLength: String(clipFile(video.clip, format.ext).length),
     audioQuality: 'AUDIO_QUALITY_LOW',
     approxDurationMs: String(video.lengthSeconds * 1000),
     audioSampleRate: '48000',
@@ -56,7 +61,7 @@ function audioFormat(video: DemoVideo, spec: AudioFormatSpec, origin: string, ch
   };
   if (video.addressStyle === 'plain') return { ...base, url: stream };
   const steps = stepsOf(changed ? 'changed' : video.player);
-  const s = scramble(signatureFor(video.id, spec.itag), steps);
+  const s = scramble(signatureFor(video.id, format.itag), steps);
   return {
     ...base,
     signatureCipher: `s=${encodeURIComponent(s)}&sp=sig&url=${encodeURIComponent(stream)}`,
@@ -99,12 +104,12 @@ function playability(video: DemoVideo): Json {
 function streamingData(video: DemoVideo, origin: string, changed: boolean): Json | undefined {
   const state = isSpecial(video) ? video.state : undefined;
   if (state && state !== 'webm-only' && state !== 'manifests') return undefined;
-  const specs =
+  const described =
     state === 'webm-only' ? AUDIO_FORMATS.filter((f) => f.ext === 'webm') : AUDIO_FORMATS;
   const data: Json = {
     expiresInSeconds: '21540',
     formats: [],
-    adaptiveFormats: specs.map((spec) => audioFormat(video, spec, origin, changed)),
+    adaptiveFormats: described.map((format) => audioFormat(video, format, origin, changed)),
   };
   if (state === 'manifests') {
     data.dashManifestUrl = `${origin}/api/manifest/dash/id/${video.id}/source/youtube`;

@@ -202,11 +202,11 @@ export function getDislikes(info: InfoLike): number | null {
 }
 
 export function getStoryboards(info: InfoLike): Storyboard[] {
-  const spec = str(
+  const layout = str(
     dig(info.player_response, 'storyboards', 'playerStoryboardSpecRenderer', 'spec'),
   );
-  if (!spec) return [];
-  const [base, ...pieces] = spec.split('|');
+  if (!layout) return [];
+  const [base, ...pieces] = layout.split('|');
   let address: URL;
   try {
     address = new URL(base ?? '');
