@@ -101,6 +101,8 @@ export const BROKEN_PLAYLIST_IDS: Record<PlaylistFault, string> = {
 };
 
 export const SKIPPED_PLAYLIST_ID = 'PLvelmora-skipped-001';
+/** A sound playlist whose title ends in a backslash, which its page's JSON escapes. */
+export const BACKSLASH_PLAYLIST_ID = 'PLvelmora-backslash-1';
 
 function broken(fault: PlaylistFault, size: number, pageSize = PAGE_SIZE): DemoPlaylist {
   return playlist(BROKEN_PLAYLIST_IDS[fault], `Broken: ${fault}`, generated('x', size), {
@@ -115,6 +117,7 @@ export const demoPlaylists: readonly DemoPlaylist[] = Object.freeze([
   playlist(DEMO_PLAYLIST_IDS.twoFifty, 'Long Afternoon', generated('q', 250)),
   playlist(DEMO_PLAYLIST_IDS.thousand, 'The Thousand', generated('k', 1000)),
   playlist(SKIPPED_PLAYLIST_ID, 'With Gaps', demoVideos.slice(5, 8), { withSkipped: true }),
+  playlist(BACKSLASH_PLAYLIST_ID, 'Paths of C:\\', demoVideos.slice(0, 3)),
   broken('unexpected-type', 150),
   broken('missing-token', 150),
   broken('not-json', 150),

@@ -1,5 +1,6 @@
 import { type Running, sendError, serve } from '../../../../servers/common/http';
 import {
+  BACKSLASH_PLAYLIST_ID,
   BROKEN_PLAYLIST_IDS,
   DEMO_PLAYLIST_IDS,
   SKIPPED_PLAYLIST_ID,
@@ -46,6 +47,13 @@ describe('readPlaylist paging', () => {
     expect(posts()).toBe(browsePosts);
     expect(p.continuation !== null).toBe(hasContinuation);
     expect(new Set(p.items.map((i) => i.id)).size).toBe(count);
+  });
+
+  it('reads at once a playlist whose title ends in an escaped backslash', async () => {
+    const p = await readPlaylist(BACKSLASH_PLAYLIST_ID);
+    expect(p.title).toBe('Paths of C:\\');
+    expect(p.items).toHaveLength(3);
+    expect(requests).toEqual([`GET /playlist`]);
   });
 
   it('builds the record and items from the page', async () => {
