@@ -1,8 +1,9 @@
-// Parsing a 2 MB feed of 2,000 items with `parseRss`, next to fast-xml-parser's bare parse
-// of the same text: the hardening and the mapping to items should add little.
+// `npm run bench feed`: parsing a 2 MB feed of 2,000 items with `parseRss`, next to
+// fast-xml-parser's parse of the same text with the same options: the checks before parsing
+// and the mapping to items should add little (feed_vs_xml at most 1.5).
 import { XMLParser } from 'fast-xml-parser';
 
-import { parseRss } from '../src/api/feed';
+import { FEED_PARSER_OPTIONS, parseRss } from '../src/api/feed';
 
 import { median } from './_measure';
 
@@ -33,7 +34,8 @@ ${items.join('\n')}
 
 async function main() {
   const xml = feedText();
-  const bare = new XMLParser();
+  // The same options as ours, so that the ratio is the cost of our checks and mapping alone.
+  const bare = new XMLParser(FEED_PARSER_OPTIONS);
   const ours: number[] = [];
   const theirs: number[] = [];
   let items = 0;

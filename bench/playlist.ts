@@ -1,125 +1,150 @@
-// Reading the 1,000-video demo playlist with no limit: one request per page the stand-in
-// holds (nothing read twice), and the reader's own work next to the JSON.parse it needs.
+// `npm run bench playlist`: `readPlaylist` itself on the 1,000-video demo playlist, with the
+// app's limit of 100 items and without a limit, next to the least any reader must do: take
+// the same answers' text and JSON.parse the JSON they hold. The bodies are taken once from the
+// stand-in, then served from memory, so the figures hold the reader's work and the HTTP
+// layer's, not the loopback's. Goal: the worse of the two ratios (read_vs_json) at most 2, and
+// one request per page held (requests_vs_pages 1).
 import { type Running, sendError, serve } from '../servers/common/http';
 import { DEMO_PLAYLIST_IDS, demoPlaylistFor, pageCount } from '../servers/videosite/playlist-data';
 import { handlePlaylists } from '../servers/videosite/playlists';
-import { setFetch } from '../src/platform/http';
+import { type FetchLike, setFetch } from '../src/platform/http';
 import { readPlaylist } from '../src/video/playlist';
-import {
-  at,
-  buildContext,
-  CONTINUATION_PATH,
-  continuationToken,
-  FIRST_PAGE_PATH,
-  parseEntries,
-  playlistRecord,
-  readPage,
-} from '../src/video/playlist/page';
-import { checkArgs } from '../src/video/playlist/read';
+import { type PlaylistOptions } from '../src/video/playlist/types';
 import { setSiteOrigin } from '../src/video/site';
+import { cutAfterJSON } from '../src/video/text';
 
 import { median } from './_measure';
 
-const ROUNDS = 40;
+const ROUNDS = 30;
+const ID = DEMO_PLAYLIST_IDS.thousand;
+const DATA_MARKER = 'var ytInitialData = ';
 
 interface Captured {
   page: string;
-  browse: string[];
+  /** Browse answers by the continuation token asked for. */
+  browse: Map<string, string>;
 }
 
-/** The reader's work on the bodies of one read, without the network. */
-function processBodies(bodies: Captured): number {
-  const opts = checkArgs(DEMO_PLAYLIST_IDS.thousand, { limit: Infinity });
-  const page = readPage(bodies.page);
-  if (!page.initialData) throw new Error('the captured page has no initial data');
-  buildContext(page.clientVersion, opts);
-  const record = playlistRecord(DEMO_PLAYLIST_IDS.thousand, page.initialData);
-  const first = at(page.initialData, FIRST_PAGE_PATH, 'entries');
-  record.items = parseEntries(first);
-  continuationToken(first);
-  for (const text of bodies.browse) {
-    const entries = at(JSON.parse(text) as unknown, CONTINUATION_PATH, 'entries');
-    record.items.push(...parseEntries(entries));
-    continuationToken(entries);
-  }
-  return record.items.length;
+function tokenOf(init: RequestInit | undefined): string {
+  const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
+  const token = (body as { continuation?: unknown } | undefined)?.continuation;
+  return typeof token === 'string' ? token : '';
 }
 
-async function main() {
+/** Reads the playlist once over the loopback, keeping every body. */
+async function capture(): Promise<{ captured: Captured; requests: number; items: number }> {
   let site: Running | undefined;
   try {
     site = await serve(async (req, res, url) => {
       if (!(await handlePlaylists(req, res, url))) sendError(res, 404, 'not here');
     });
     setSiteOrigin(site.url);
-    const captured: Captured = { page: '', browse: [] };
+    const captured: Captured = { page: '', browse: new Map() };
     let requests = 0;
     setFetch(async (input, init) => {
       requests += 1;
       const res = await fetch(input, init);
       const text = await res.clone().text();
-      if (input.includes('/youtubei/v1/browse')) captured.browse.push(text);
+      if (input.includes('/youtubei/v1/browse')) captured.browse.set(tokenOf(init), text);
       else captured.page = text;
       return res;
     });
-    const started = performance.now();
-    const playlist = await readPlaylist(DEMO_PLAYLIST_IDS.thousand, { limit: Infinity });
-    const readMs = performance.now() - started;
-    setFetch(undefined);
-    const held = demoPlaylistFor(DEMO_PLAYLIST_IDS.thousand);
-    if (!held) throw new Error('the demo playlist of 1,000 videos is missing');
-    const pages = pageCount(held);
-
-    const parse = JSON.parse;
-    let inside = 0;
-    JSON.parse = ((
-      text: string,
-      reviver?: (this: unknown, key: string, value: unknown) => unknown,
-    ) => {
-      const t0 = performance.now();
-      const value: unknown = parse(text, reviver);
-      inside += performance.now() - t0;
-      return value;
-    }) as typeof JSON.parse;
-    const ratios: number[] = [];
-    const totals: number[] = [];
-    try {
-      for (let i = 0; i < ROUNDS + 5; i += 1) {
-        inside = 0;
-        const t0 = performance.now();
-        const n = processBodies(captured);
-        const total = performance.now() - t0;
-        if (n !== playlist.items.length)
-          throw new Error(`processed ${n} items, read ${playlist.items.length}`);
-        if (i >= 5) {
-          ratios.push((total - inside) / inside);
-          totals.push(total);
-        }
-      }
-    } finally {
-      JSON.parse = parse;
-    }
-    const ratio = median(ratios);
-    console.log(`items ${playlist.items.length}, requests ${requests}, pages ${pages}`);
-    console.log(`whole read over the loopback: ${readMs.toFixed(1)} ms`);
-    console.log(
-      `reader's work on the bodies: ${median(totals).toFixed(2)} ms (median of ${ROUNDS})`,
-    );
-    console.log(
-      JSON.stringify({
-        name: 'playlist',
-        items: playlist.items.length,
-        requests,
-        pages,
-        requests_vs_pages: requests / pages,
-        parse_vs_json: Number(ratio.toFixed(4)),
-        goal: 1,
-        read_ms: Number(readMs.toFixed(1)),
-      }),
-    );
+    const playlist = await readPlaylist(ID, { limit: Infinity });
+    return { captured, requests, items: playlist.items.length };
   } finally {
+    setFetch(undefined);
     await site?.close();
   }
+}
+
+/** Serves the captured bodies, as the site would, without a network. */
+function fromMemory(captured: Captured): FetchLike {
+  return (input, init) => {
+    const body = input.includes('/youtubei/v1/browse')
+      ? captured.browse.get(tokenOf(init))
+      : captured.page;
+    if (body === undefined) return Promise.resolve(new Response('no such token', { status: 400 }));
+    return Promise.resolve(
+      new Response(body, { status: 200, headers: { 'content-type': 'text/plain' } }),
+    );
+  };
+}
+
+/** The JSON texts a read of so many pages parses: the page's initial data, then the answers. */
+function jsonTexts(captured: Captured, pages: number): string[] {
+  const at = captured.page.indexOf(DATA_MARKER);
+  const texts = [cutAfterJSON(captured.page.slice(at + DATA_MARKER.length))];
+  return texts.concat([...captured.browse.values()].slice(0, pages - 1));
+}
+
+/** The baseline: each answer's text taken from its response, and its JSON parsed. */
+async function takeAndParse(bodies: string[], texts: string[]): Promise<void> {
+  for (const body of bodies) await new Response(body).text();
+  for (const text of texts) JSON.parse(text);
+}
+
+async function measure(
+  captured: Captured,
+  options: PlaylistOptions,
+  items: number,
+  pages: number,
+): Promise<{ readMs: number; jsonMs: number }> {
+  const texts = jsonTexts(captured, pages);
+  const bodies = [captured.page, ...[...captured.browse.values()].slice(0, pages - 1)];
+  const reads: number[] = [];
+  const parses: number[] = [];
+  setFetch(fromMemory(captured));
+  try {
+    for (let i = 0; i < ROUNDS + 5; i += 1) {
+      let t = performance.now();
+      const playlist = await readPlaylist(ID, options);
+      const readMs = performance.now() - t;
+      if (playlist.items.length !== items) {
+        throw new Error(`read ${playlist.items.length} items, expected ${items}`);
+      }
+      t = performance.now();
+      await takeAndParse(bodies, texts);
+      const jsonMs = performance.now() - t;
+      if (i >= 5) {
+        reads.push(readMs);
+        parses.push(jsonMs);
+      }
+    }
+  } finally {
+    setFetch(undefined);
+  }
+  return { readMs: median(reads), jsonMs: median(parses) };
+}
+
+async function main() {
+  const { captured, requests, items } = await capture();
+  const held = demoPlaylistFor(ID);
+  if (!held) throw new Error('the demo playlist of 1,000 videos is missing');
+  const pages = pageCount(held);
+  const limited = await measure(captured, {}, 100, 1);
+  const unlimited = await measure(captured, { limit: Infinity }, items, pages);
+  const ratio = (m: { readMs: number; jsonMs: number }) => Number((m.readMs / m.jsonMs).toFixed(2));
+  const result = {
+    name: 'playlist',
+    items,
+    requests,
+    pages,
+    requests_vs_pages: requests / pages,
+    limit_100_ms: Number(limited.readMs.toFixed(2)),
+    limit_100_vs_json: ratio(limited),
+    unlimited_ms: Number(unlimited.readMs.toFixed(2)),
+    unlimited_vs_json: ratio(unlimited),
+    read_vs_json: Math.max(ratio(limited), ratio(unlimited)),
+    goal: 2,
+  };
+  console.log(`items ${items}, requests ${requests}, pages ${pages}`);
+  console.log(
+    `readPlaylist, limit 100: ${result.limit_100_ms} ms (${result.limit_100_vs_json} x JSON.parse)`,
+  );
+  console.log(
+    `readPlaylist, no limit: ${result.unlimited_ms} ms (${result.unlimited_vs_json} x JSON.parse)`,
+  );
+  console.log(JSON.stringify(result));
 }
 
 void main().catch((e: unknown) => {

@@ -54,7 +54,7 @@ function fastCut(text: string, open: string): string {
   let depth = 0;
   for (let i = 0; ;) {
     run.lastIndex = i;
-    run.exec(text);
+    run.test(text);
     const at = run.lastIndex;
     const c = text.charCodeAt(at);
     if (c === openCode) depth += 1;

@@ -81,17 +81,32 @@ export function at(root: unknown, path: readonly (string | number)[], what: stri
   return v;
 }
 
-/** Characters that a URL keeps as they are, with no dot segments. */
-const PLAIN_PATH = /^\/(?!\/)(?:[A-Za-z0-9\-_~!$&'()*+,;=:@/?%]|\.(?![./?]|$))*$/;
-const PLAIN_ABSOLUTE =
-  /^https?:\/\/[a-z0-9.-]+(?::\d+)?(?:\/(?:[A-Za-z0-9\-_~!$&'()*+,;=:@/?%]|\.(?![./?]|$))*)?$/;
+/** Characters that a URL keeps as they are. */
+const PLAIN_CHARS = /^[A-Za-z0-9\-_~!$&'()*+,;=:@/?%.]*$/;
+/** A dot that may start a dot segment; such addresses go through the URL parser. */
+const RISKY_DOT = /\.(?:[./?]|$)/;
+const PLAIN_ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d{1,5})?(?=\/|$)/;
+
+function plain(text: string): boolean {
+  return PLAIN_CHARS.test(text) && !RISKY_DOT.test(text);
+}
 
 /** Resolves an address against the site; plain ones skip the URL parser, which is slow. */
 function resolve(address: unknown, base: string): string {
   const text = typeof address === 'string' ? address : '';
-  if (PLAIN_ABSOLUTE.test(text) && text.indexOf('/', 8) > 0) return text;
-  const origin = /^https?:\/\/[a-z0-9.-]+(?::\d+)?/.exec(base)?.[0];
-  if (origin && PLAIN_PATH.test(text)) return origin + text;
+  if (text.charCodeAt(0) === 47 && text.charCodeAt(1) !== 47) {
+    // A path on the site: the base's origin and the path, when both are plain.
+    const origin =
+      base === DEFAULT_SITE_ORIGIN || base.startsWith(`${DEFAULT_SITE_ORIGIN}/`)
+        ? DEFAULT_SITE_ORIGIN
+        : PLAIN_ORIGIN.exec(base)?.[0];
+    if (origin !== undefined && plain(text)) return origin + text;
+  } else {
+    const origin = PLAIN_ORIGIN.exec(text)?.[0];
+    if (origin !== undefined && text.length > origin.length && plain(text.slice(origin.length))) {
+      return text;
+    }
+  }
   return new URL(text, base).toString();
 }
 

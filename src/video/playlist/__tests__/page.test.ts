@@ -1,4 +1,4 @@
-import { readPage } from '../page';
+import { parseEntries, readPage } from '../page';
 
 const DATA = '{"contents":{"a":"}"}}';
 
@@ -45,5 +45,48 @@ describe('readPage', () => {
     ['empty texts without markers', 'no configuration here', '', ''],
   ])('reads the key and client version from %s', (_name, body, apiKey, clientVersion) => {
     expect(readPage(body)).toMatchObject({ apiKey, clientVersion });
+  });
+});
+
+describe('entry addresses', () => {
+  const entry = (url: string) => ({
+    playlistVideoRenderer: {
+      videoId: 'abcdefghijk',
+      shortBylineText: {
+        runs: [
+          { text: 'A', navigationEndpoint: { commandMetadata: { webCommandMetadata: { url } } } },
+        ],
+      },
+      navigationEndpoint: { commandMetadata: { webCommandMetadata: { url } } },
+      thumbnail: { thumbnails: [{ url, width: 1, height: 1 }] },
+    },
+  });
+
+  it.each([
+    '/watch?v=abcdefghijk&list=PL1&index=2',
+    '/@Velmora',
+    '/a/./b',
+    '/a/../b',
+    '/a/b.',
+    '/a.b/c',
+    '//evil.example/x',
+    'watch?v=x',
+    '/caf\u00e9',
+    '/a%20b',
+    '/a#frag',
+    'https://i.ytimg.com/vi/x/hq.jpg?sqp=a-b',
+    'https://i.ytimg.com',
+    'https://I.YTIMG.COM/x',
+    'https://i.ytimg.com:8080/x/../y',
+    'https://i.ytimg.com/x/./y',
+    'http://127.0.0.1:8791/x',
+    'javascript:alert(1)',
+    '',
+  ])('resolves %j as the URL parser does', (url) => {
+    const [item] = parseEntries([entry(url)]);
+    const watch = 'https://www.youtube.com/watch?v=abcdefghijk';
+    expect(item?.url).toBe(new URL(url, watch).toString());
+    expect(item?.author.url).toBe(new URL(url, watch).toString());
+    expect(item?.thumbnails[0]?.url).toBe(new URL(url, 'https://www.youtube.com').toString());
   });
 });
