@@ -1,5 +1,31 @@
-// The device commands offered by the store facade: `Native` (loading the media store) and
-// the storage-access request of the `UI` group.
-export { ACCESS_RATIONALE, giveReadOfflineAccess } from './access';
+// The device: the media-store layer, the storage-access request (the facade's `UI` group
+// offers it), the loaders (its `Native` group) and the media queries.
+import { getAlbums, getArtists, getSongs } from './loaders';
 
-export const Native = {};
+export { ACCESS_RATIONALE, giveReadOfflineAccess } from './access';
+export {
+  closeSongTransfer,
+  DEFAULT_LOADER_OPTIONS,
+  getAlbums,
+  getArtists,
+  getSongs,
+  loadingState,
+  onLoadingChange,
+  setLoaderOptions,
+  type LoaderOptions,
+  type LoadingState,
+  type MediaKind,
+} from './loaders';
+export { filterSongsByGenre, findAlbumSongs, findArtistSongs } from './queries';
+export { useMediaLoading } from './useMediaLoading';
+export {
+  createDemoMediaStore,
+  createMemoryMediaStore,
+  makeDemoLibrary,
+  RNAndroidStore,
+  setMediaStore,
+  type MediaStore,
+  type MemoryMediaStore,
+} from './mediaStore';
+
+export const Native = { getSongs, getArtists, getAlbums };

@@ -1,0 +1,177 @@
+// The device loaders offered by the store facade under `Native`: they copy the media
+// store's songs, albums and artists into their collections. Songs arrive in many small
+// batches; one subscription per media store gathers them through the song batcher, so
+// a second run while one is sending neither subscribes twice nor asks the store again.
+// Whether a transfer is running is kept here, not in the store: a saved copy taken in the
+// middle of a transfer then holds only whole batches and no flag left standing.
+import { logFailure } from '@/platform/log';
+import { createSongBatcher, type SongBatcher } from '@/store/batcher';
+import { albumAdded } from '@/store/slices/albums';
+import { artistsAdded } from '@/store/slices/artists';
+import { type AppDispatch, type AppThunk } from '@/store/types';
+
+import { type MediaStore, onMediaStoreSwap, RNAndroidStore } from './mediaStore';
+import { BATCH_EVENT, type MediaSubscription } from './mediaStore/types';
+import { toAlbums, toArtists, toSongs } from './records';
+
+export type MediaKind = 'songs' | 'albums' | 'artists';
+export type LoadingState = Readonly<Record<MediaKind, boolean>>;
+
+export interface LoaderOptions {
+  /** A transfer counts as finished when no batch came for this long after it started. */
+  quietMs: number;
+  /** How many songs the media store puts in one batch. */
+  batchNumber: number;
+}
+
+export const DEFAULT_LOADER_OPTIONS: LoaderOptions = { quietMs: 600, batchNumber: 10 };
+
+let options: LoaderOptions = DEFAULT_LOADER_OPTIONS;
+let loading: LoadingState = { songs: false, albums: false, artists: false };
+const watchers = new Set<() => void>();
+
+/** Changes the loader options (tests, benchmarks). */
+export function setLoaderOptions(next: Partial<LoaderOptions>): void {
+  options = { ...options, ...next };
+}
+
+function setLoading(kind: MediaKind, value: boolean) {
+  if (loading[kind] === value) return;
+  loading = { ...loading, [kind]: value };
+  for (const w of [...watchers]) w();
+}
+
+/** Which transfers are running now. */
+export const loadingState = (): LoadingState => loading;
+
+/** Calls `listener` whenever a transfer starts or ends; returns the unsubscribe. */
+export function onLoadingChange(listener: () => void): () => void {
+  watchers.add(listener);
+  return () => void watchers.delete(listener);
+}
+
+interface Transfer {
+  store: MediaStore;
+  subscription: MediaSubscription;
+  batcher: SongBatcher;
+  dispatch: AppDispatch;
+  running: Promise<void> | null;
+  quiet: ReturnType<typeof setTimeout> | null;
+}
+
+let transfer: Transfer | null = null;
+let unwatchSwap: (() => void) | null = null;
+
+function endTransfer(t: Transfer) {
+  if (t.quiet) clearTimeout(t.quiet);
+  t.quiet = null;
+  t.batcher.flush();
+  t.running = null;
+  if (transfer === t) setLoading('songs', false);
+}
+
+function waitForQuiet(t: Transfer) {
+  if (t.quiet) clearTimeout(t.quiet);
+  t.quiet = setTimeout(() => endTransfer(t), options.quietMs);
+}
+
+/** Drops the subscription to the media store; a later `getSongs` makes a new one. */
+export function closeSongTransfer(): void {
+  const t = transfer;
+  if (!t) return;
+  transfer = null;
+  t.subscription.remove();
+  endTransfer(t);
+  setLoading('songs', false);
+}
+
+function transferFor(dispatch: AppDispatch): Transfer {
+  const store = RNAndroidStore();
+  if (transfer && transfer.store === store) {
+    if (transfer.dispatch !== dispatch) {
+      // Another store instance (a test's) takes over the batches from now on.
+      transfer.batcher.flush();
+      transfer.dispatch = dispatch;
+      transfer.batcher = createSongBatcher(dispatch);
+    }
+    return transfer;
+  }
+  closeSongTransfer();
+  unwatchSwap ??= onMediaStoreSwap(closeSongTransfer);
+  const t: Transfer = {
+    store,
+    dispatch,
+    batcher: createSongBatcher(dispatch),
+    running: null,
+    quiet: null,
+    subscription: { remove: () => undefined },
+  };
+  t.subscription = store.addListener(BATCH_EVENT, (payload) => {
+    try {
+      const songs = toSongs(payload?.batch);
+      t.batcher.add(songs);
+    } catch (e) {
+      logFailure('getSongs', e);
+    }
+    if (t.running) waitForQuiet(t);
+  });
+  transfer = t;
+  return t;
+}
+
+/** Starts copying every device song into the songs collection, batch by batch. */
+export const getSongs =
+  (): AppThunk<Promise<void>> =>
+  (dispatch): Promise<void> => {
+    let t: Transfer;
+    try {
+      t = transferFor(dispatch);
+    } catch (e) {
+      logFailure('getSongs', e);
+      return Promise.resolve();
+    }
+    if (t.running) return t.running;
+    setLoading('songs', true);
+    t.running = t.store.getAll({ batchNumber: options.batchNumber }).then(
+      () => waitForQuiet(t),
+      (e: unknown) => {
+        // Whatever batches came before the failure stay.
+        logFailure('getSongs', e);
+        endTransfer(t);
+      },
+    );
+    return t.running;
+  };
+
+function listing<T>(
+  kind: Exclude<MediaKind, 'songs'>,
+  read: (store: MediaStore) => Promise<unknown[]>,
+  check: (list: unknown) => T[],
+  added: (records: T[]) => Parameters<AppDispatch>[0],
+) {
+  let running: Promise<void> | null = null;
+  return (): AppThunk<Promise<void>> =>
+    (dispatch): Promise<void> => {
+      if (running) return running;
+      setLoading(kind, true);
+      running = (async () => {
+        try {
+          const records = check(await read(RNAndroidStore()));
+          if (records.length > 0) dispatch(added(records));
+        } catch (e) {
+          // A failed listing leaves the collection as it was, without a notice.
+          logFailure(kind === 'albums' ? 'getAlbums' : 'getArtists', e);
+        } finally {
+          running = null;
+          setLoading(kind, false);
+        }
+      })();
+      return running;
+    };
+}
+
+/** Copies the device's albums into the albums collection. */
+export const getAlbums = listing('albums', (s) => s.getAlbums(), toAlbums, albumAdded);
+
+/** Copies the device's artists into the artists collection. */
+export const getArtists = listing('artists', (s) => s.getArtists(), toArtists, artistsAdded);
