@@ -92,6 +92,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-demo/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',

@@ -6,14 +6,18 @@ import { LOCAL_PORTS } from '../src/config/ports';
 import { startServices } from './services';
 
 const port = Number(process.env.E2E_PORT ?? LOCAL_PORTS.journeys);
+// The build with the demo device library (npm run export:web:demo), for the offline journeys.
+const demoPort = Number(process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeys + 1);
 
 async function main() {
   const services = await startServices({ defaultPorts: true });
   const web = await startStaticServer('dist', port);
+  const demo = await startStaticServer('dist-demo', demoPort);
   for (const line of services.lines) console.log(line);
   console.log(`web: ${web.url}`);
+  console.log(`web with the demo device library: ${demo.url}`);
   const stop = () => {
-    void Promise.all([web.close(), services.close()]).then(() => process.exit(0));
+    void Promise.all([web.close(), demo.close(), services.close()]).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -57,3 +57,5 @@ export {
   type SwipeableRowProps,
   type SwipeGroup,
 } from './SwipeableRow';
+export { SwipeList, type SwipeListProps } from './SwipeList';
+export { SongList, type SongListProps } from './SongList';

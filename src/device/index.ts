@@ -2,7 +2,7 @@
 // offers it), the loaders (its `Native` group) and the media queries.
 import { getAlbums, getArtists, getSongs } from './loaders';
 
-export { ACCESS_RATIONALE, giveReadOfflineAccess } from './access';
+export { ACCESS_RATIONALE, ACCESS_REFUSED_NOTICE, giveReadOfflineAccess } from './access';
 export {
   closeSongTransfer,
   DEFAULT_LOADER_OPTIONS,

@@ -5,9 +5,11 @@
 // Whether a transfer is running is kept here, not in the store: a saved copy taken in the
 // middle of a transfer then holds only whole batches and no flag left standing.
 import { logFailure } from '@/platform/log';
+import { storagePermission } from '@/platform/permission';
 import { createSongBatcher, type SongBatcher } from '@/store/batcher';
 import { albumAdded } from '@/store/slices/albums';
 import { artistsAdded } from '@/store/slices/artists';
+import { updateOfflineReadAccess } from '@/store/slices/ui';
 import { type AppDispatch, type AppThunk } from '@/store/types';
 
 import { type MediaStore, onMediaStoreSwap, RNAndroidStore } from './mediaStore';
@@ -48,6 +50,19 @@ export const loadingState = (): LoadingState => loading;
 export function onLoadingChange(listener: () => void): () => void {
   watchers.add(listener);
   return () => void watchers.delete(listener);
+}
+
+/**
+ * After a failed read: when the permission was taken back in the system's settings, the
+ * stored access flag is cleared, so that the tabs ask for it again instead of showing an
+ * empty library.
+ */
+async function recheckAccess(dispatch: AppDispatch): Promise<void> {
+  try {
+    if (!(await storagePermission().check())) dispatch(updateOfflineReadAccess(false));
+  } catch (e) {
+    logFailure('checkReadOfflineAccess', e);
+  }
 }
 
 interface Transfer {
@@ -138,6 +153,7 @@ export const getSongs =
         // Whatever batches came before the failure stay.
         logFailure('getSongs', e);
         endTransfer(t);
+        return recheckAccess(dispatch);
       },
     );
     return t.running;
@@ -161,6 +177,7 @@ function listing<T>(
         } catch (e) {
           // A failed listing leaves the collection as it was, without a notice.
           logFailure(kind === 'albums' ? 'getAlbums' : 'getArtists', e);
+          await recheckAccess(dispatch);
         } finally {
           running = null;
           setLoading(kind, false);

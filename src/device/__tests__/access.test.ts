@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { ACCESS_RATIONALE, giveReadOfflineAccess } from '@/device';
+import { ACCESS_RATIONALE, ACCESS_REFUSED_NOTICE, giveReadOfflineAccess } from '@/device';
 import {
   createMemoryStoragePermission,
   setStoragePermission,
@@ -27,6 +27,9 @@ describe('giveReadOfflineAccess', () => {
     await store.dispatch(giveReadOfflineAccess());
     expect(store.getState().ui.offlineReadAccessGiven).toBe(after);
     expect(permission.requests).toEqual([ACCESS_RATIONALE]);
+    expect(store.getState().ui.notify).toBe(
+      answer === 'never_ask_again' ? ACCESS_REFUSED_NOTICE : '',
+    );
   });
 
   it('writes a failed request to the console under its label and dispatches nothing', async () => {

@@ -10,6 +10,8 @@ import {
   setLoaderOptions,
   setMediaStore,
 } from '@/device';
+import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
+import { updateOfflineReadAccess } from '@/store/slices/ui';
 import { makeStore } from '@/store/store';
 
 const song = (id: number | string, title: string, extra: Record<string, unknown> = {}) => ({
@@ -34,6 +36,7 @@ async function until(check: () => boolean, ms = 3000) {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   setLoaderOptions({ quietMs: 20 });
+  setStoragePermission(createMemoryStoragePermission({ granted: true }));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -160,6 +163,25 @@ describe('getAlbums and getArtists', () => {
     expect(warn).toHaveBeenCalledWith(`[${op}]`, 'Error: denied');
     expect(loadingState()[op === 'getAlbums' ? 'albums' : 'artists']).toBe(false);
   });
+});
+
+describe('access taken back in the system settings', () => {
+  it.each(['getSongs', 'getAlbums', 'getArtists'] as const)(
+    'a failed %s clears the flag only when the permission is gone',
+    async (op) => {
+      for (const granted of [true, false]) {
+        setStoragePermission(createMemoryStoragePermission({ granted }));
+        const media = createMemoryMediaStore();
+        media.failures[op === 'getSongs' ? 'getAll' : op] = new Error('SecurityException');
+        setMediaStore(media);
+        const store = storeFor();
+        store.dispatch(updateOfflineReadAccess(true));
+        await store.dispatch(Native[op]());
+        expect(store.getState().ui.offlineReadAccessGiven).toBe(granted);
+        closeSongTransfer();
+      }
+    },
+  );
 });
 
 describe('media queries', () => {

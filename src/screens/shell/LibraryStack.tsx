@@ -2,6 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
+import { AlbumSongs } from '@/screens/offline/AlbumSongs';
+import { ArtistSongs } from '@/screens/offline/ArtistSongs';
 
 import { ComingSoon } from './ComingSoon';
 import { tabStackHeader } from './headers';
@@ -40,8 +42,8 @@ export function LibraryStack() {
   return (
     <Stack.Navigator screenLayout={guardedScreen} screenOptions={tabStackHeader(theme)}>
       <Stack.Screen name="Tabs" component={LibraryTabs} options={{ headerShown: false }} />
-      <Stack.Screen name="ArtistSongs" component={ComingSoon} />
-      <Stack.Screen name="AlbumSongs" component={ComingSoon} />
+      <Stack.Screen name="ArtistSongs" component={ArtistSongs} />
+      <Stack.Screen name="AlbumSongs" component={AlbumSongs} />
       <Stack.Screen name="FollowArtists" component={ComingSoon} />
       <Stack.Screen name="PlaylistSongs" component={ComingSoon} />
     </Stack.Navigator>

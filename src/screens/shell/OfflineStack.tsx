@@ -2,8 +2,12 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
+import { AlbumScreen } from '@/screens/offline/AlbumScreen';
+import { AlbumSongs } from '@/screens/offline/AlbumSongs';
+import { ArtistSongs } from '@/screens/offline/ArtistSongs';
+import { ArtistsScreen } from '@/screens/offline/ArtistsScreen';
+import { SongScreen } from '@/screens/offline/SongScreen';
 
-import { ComingSoon } from './ComingSoon';
 import { tabStackHeader } from './headers';
 import { type OfflineStackParamList, type OfflineTabsParamList } from './routes';
 import { guardedScreen } from './screenLayout';
@@ -18,17 +22,17 @@ function OfflineTabs() {
     <Tabs.Navigator screenLayout={guardedScreen} screenOptions={topTabOptions(theme)}>
       <Tabs.Screen
         name="Song"
-        component={ComingSoon}
+        component={SongScreen}
         options={{ tabBarButtonTestID: 'offline-tab-Song' }}
       />
       <Tabs.Screen
         name="Artist"
-        component={ComingSoon}
+        component={ArtistsScreen}
         options={{ tabBarButtonTestID: 'offline-tab-Artist' }}
       />
       <Tabs.Screen
         name="Album"
-        component={ComingSoon}
+        component={AlbumScreen}
         options={{ tabBarButtonTestID: 'offline-tab-Album' }}
       />
     </Tabs.Navigator>
@@ -40,8 +44,8 @@ export function OfflineStack() {
   return (
     <Stack.Navigator screenLayout={guardedScreen} screenOptions={tabStackHeader(theme)}>
       <Stack.Screen name="Tabs" component={OfflineTabs} options={{ headerShown: false }} />
-      <Stack.Screen name="ArtistSongs" component={ComingSoon} />
-      <Stack.Screen name="AlbumSongs" component={ComingSoon} />
+      <Stack.Screen name="ArtistSongs" component={ArtistSongs} />
+      <Stack.Screen name="AlbumSongs" component={AlbumSongs} />
     </Stack.Navigator>
   );
 }

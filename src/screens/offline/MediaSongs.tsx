@@ -1,0 +1,85 @@
+// What the artist's and the album's song screens share: one media query, asked when the
+// screen is first shown and on every pull, whose answer replaces the list.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyPlaylist, SongList, useAppTheme } from '@/components';
+import { Player, type Song, useAppDispatch } from '@/store';
+
+import { IconButton } from './IconButton';
+
+type Navigation = { setOptions(options: { title?: string; headerRight?: () => ReactNode }): void };
+
+export type MediaSongsProps = {
+  navigation: Navigation;
+  title: string;
+  cover?: string;
+  query: () => Promise<Song[]>;
+  /** The header's mark (follow or like), beside the play button. */
+  mark: ReactNode;
+  /** Whether the play button waits for the songs. */
+  disableWhileFetching: boolean;
+  testID: string;
+};
+
+export function MediaSongs({
+  navigation,
+  title,
+  cover,
+  query,
+  mark,
+  disableWhileFetching,
+  testID,
+}: MediaSongsProps) {
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const [fetching, setFetching] = useState(true);
+  const [songs, setSongs] = useState<Song[]>([]);
+  const live = useRef(true);
+
+  const fetchSongs = useCallback(async () => {
+    const answer = await query();
+    // An answer that comes after the screen went away has nowhere to go.
+    if (!live.current) return;
+    setSongs(answer);
+    setFetching(false);
+  }, [query]);
+
+  useEffect(() => {
+    live.current = true;
+    void fetchSongs();
+    return () => {
+      live.current = false;
+    };
+  }, [fetchSongs]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerRight: () => (
+        <View style={styles.right}>
+          {mark}
+          <IconButton
+            icon="play-circle-outline"
+            label="Play all songs"
+            color={colors.primary}
+            disabled={disableWhileFetching && fetching}
+            onPress={() => void dispatch(Player.add(songs))}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, title, mark, colors.primary, disableWhileFetching, fetching, songs, dispatch]);
+
+  if (!fetching && songs.length === 0) return <EmptyPlaylist />;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
+      <SongList songs={songs} title={title} cover={cover} onRefresh={fetchSongs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+});

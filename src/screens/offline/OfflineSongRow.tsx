@@ -1,0 +1,39 @@
+import { memo } from 'react';
+
+import { ArtCover, SongRow, subtitleOf } from '@/components';
+import { type EntityId, type Song, songsSelectors, useAppSelector } from '@/store';
+
+import { IconButton } from './IconButton';
+
+export type OfflineSongRowProps = {
+  id: EntityId;
+  onPlay: (song: Song) => void;
+  onMenu: (id: EntityId) => void;
+};
+
+/** One device song with its options button; nothing when the song is not stored. */
+export const OfflineSongRow = memo(function OfflineSongRow({
+  id,
+  onPlay,
+  onMenu,
+}: OfflineSongRowProps) {
+  const song = useAppSelector((state) => songsSelectors.selectById(state, id));
+  if (!song) return null;
+  return (
+    <SongRow
+      title={song.title}
+      subtitle={subtitleOf(song)}
+      picture={<ArtCover cover={song.cover} />}
+      onPress={() => onPlay(song)}
+      testID={`offline-song-${String(id)}`}
+      right={
+        <IconButton
+          icon="more-vertical-outline"
+          label={`Options for ${song.title}`}
+          onPress={() => onMenu(id)}
+          testID={`song-menu-${String(id)}`}
+        />
+      }
+    />
+  );
+});

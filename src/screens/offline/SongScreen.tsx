@@ -1,0 +1,159 @@
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
+import { type StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Button, PlaylistDialog, ROW_HEIGHT, useAppTheme } from '@/components';
+import { useMediaLoading } from '@/device';
+import { type RootStackParamList } from '@/screens/shell/routes';
+import {
+  type EntityId,
+  Native,
+  Player,
+  Playlist,
+  type Song,
+  songsSelectors,
+  UI,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+
+import { Blank, Loading, PERMISSION_MESSAGE } from './Blank';
+import { type SheetHandle } from './BottomSheet';
+import { IconButton } from './IconButton';
+import { OfflineSongRow } from './OfflineSongRow';
+import { SongOptions } from './SongOptions';
+import { useFetch } from './useFetch';
+
+const keyOf = (id: EntityId) => String(id);
+const layout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** The "Song" tab: every device song by title, with the options sheet. */
+export function SongScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { colors } = useAppTheme();
+  const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
+  const ids = useAppSelector(songsSelectors.selectIds);
+  const failed = useAppSelector((state) => state.songs.error != null);
+  const storedLoading = useAppSelector((state) => state.songs.loading);
+  const transferring = useMediaLoading('songs');
+  const loading = storedLoading || transferring;
+  const fetchSongs = useFetch(Native.getSongs);
+  const [selected, setSelected] = useState<EntityId | null>(null);
+  const [dialog, setDialog] = useState(false);
+  const sheet = useRef<SheetHandle>(null);
+  const list = useRef<FlatList<EntityId>>(null);
+  useScrollToTop(list);
+
+  const fetchIfAllowed = useCallback(() => {
+    if (access && !loading) void fetchSongs();
+  }, [access, loading, fetchSongs]);
+
+  // Only the first showing fetches by itself, and only into an empty collection.
+  const firstShowing = useRef(true);
+  useEffect(() => {
+    if (!firstShowing.current) return;
+    firstShowing.current = false;
+    if (ids.length === 0) fetchIfAllowed();
+  }, [ids.length, fetchIfAllowed]);
+
+  const play = useCallback((song: Song) => void dispatch(Player.playSong(song)), [dispatch]);
+  const openMenu = useCallback((id: EntityId) => {
+    setSelected(id);
+    sheet.current?.present();
+  }, []);
+  const renderItem: ListRenderItem<EntityId> = useCallback(
+    ({ item }) => <OfflineSongRow id={item} onPlay={play} onMenu={openMenu} />,
+    [play, openMenu],
+  );
+
+  if (!access || failed) {
+    return (
+      <Blank
+        message={PERMISSION_MESSAGE}
+        label="Allow Access"
+        onPress={() => void dispatch(UI.giveReadOfflineAccess())}
+        testID="songs-permission"
+      />
+    );
+  }
+  if (ids.length === 0 && loading) {
+    return <Loading testID="songs-loading" />;
+  }
+  if (ids.length === 0) {
+    return (
+      <Blank message="No offline songs found.." onPress={fetchIfAllowed} testID="songs-empty" />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="songs-page">
+      <View style={styles.header}>
+        <Button
+          icon="play"
+          onPress={() =>
+            void dispatch((d, getState) => d(Player.add(songsSelectors.selectAll(getState()))))
+          }
+        >
+          Play All
+        </Button>
+        <View style={styles.tools}>
+          <IconButton
+            icon="shuffle-outline"
+            label="Shuffle"
+            color={colors.primary}
+            onPress={() => dispatch(Player.repeatSongs('shuffle'))}
+          />
+          <IconButton
+            icon="search-outline"
+            label="Search offline songs"
+            color={colors.primary}
+            onPress={() => navigation.navigate('Find', { type: 'offline' })}
+          />
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
+      <FlatList
+        ref={list}
+        testID="songs-list"
+        data={ids}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        initialNumToRender={14}
+        maxToRenderPerBatch={14}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={fetchIfAllowed} progressViewOffset={32} />
+        }
+      />
+      <SongOptions sheet={sheet} id={selected} onAddToPlaylist={() => setDialog(true)} />
+      <PlaylistDialog
+        visible={dialog}
+        onHide={() => setDialog(false)}
+        onChoose={(playlistId) => {
+          if (selected !== null) dispatch(Playlist.addSongToPlaylist(playlistId, selected));
+          setDialog(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  tools: { flexDirection: 'row' },
+  divider: { height: StyleSheet.hairlineWidth, opacity: 0.5 },
+});
