@@ -92,11 +92,12 @@ export function makeDemoLibrary(baseUrl: string, count = DEMO_DEFAULT_SONGS): De
     const artist = artists[(i % albumCount) % artistCount];
     album.numberOfSongs += 1;
     artist.numberOfSongs += 1;
-    const a = WORDS[(i * 13) % WORDS.length];
-    const b = WORDS[(i * 17 + 5) % WORDS.length];
+    const round = Math.floor(i / WORDS.length);
+    const a = WORDS[i % WORDS.length];
+    const b = WORDS[(i * 7 + round * 5 + 3) % WORDS.length];
     return {
       id: i + 1,
-      title: `${cap(a)} ${b}${i < WORDS.length ? '' : ` ${i}`}`,
+      title: `${cap(a)} ${b}${round < 2 ? '' : ` ${round}`}`,
       artist: artist.artist,
       album: album.album,
       genre: GENRES[i % GENRES.length],

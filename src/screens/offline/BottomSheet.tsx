@@ -4,15 +4,57 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, type RefObject, useCallback } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/components';
 
-export type SheetHandle = BottomSheetModal;
+/** What the owner of a sheet keeps: it opens and closes the sheet through it. */
+export type SheetHandle = {
+  open(): void;
+  close(): void;
+  /** For `BottomSheet` itself: takes the sheet it draws, and hears when it closed. */
+  attach(modal: BottomSheetModal | null): void;
+  dismissed(): void;
+};
+
+/**
+ * A handle for one sheet. An opening asked for while the sheet is still closing waits for
+ * the close to end: presenting during the close animation would be undone by it.
+ */
+export function createSheet(): SheetHandle {
+  let modal: BottomSheetModal | null = null;
+  let closing = false;
+  let reopen = false;
+  return {
+    attach(next) {
+      modal = next;
+    },
+    open() {
+      if (closing) reopen = true;
+      else modal?.present();
+    },
+    close() {
+      reopen = false;
+      closing = true;
+      modal?.dismiss();
+    },
+    dismissed() {
+      closing = false;
+      if (!reopen) return;
+      reopen = false;
+      modal?.present();
+    },
+  };
+}
+
+/** One sheet handle for the life of the component. */
+export function useSheet(): SheetHandle {
+  return useState(createSheet)[0];
+}
 
 export type BottomSheetProps = {
-  sheet: RefObject<SheetHandle | null>;
+  sheet: SheetHandle;
   children: ReactNode;
   testID?: string;
 };
@@ -25,6 +67,7 @@ const SNAP_POINTS = ['30%', '60%'];
  */
 export function BottomSheet({ sheet, children, testID }: BottomSheetProps) {
   const { colors } = useAppTheme();
+  const { attach, dismissed } = sheet;
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -40,7 +83,8 @@ export function BottomSheet({ sheet, children, testID }: BottomSheetProps) {
   );
   return (
     <BottomSheetModal
-      ref={sheet}
+      ref={attach}
+      onDismiss={dismissed}
       index={1}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}

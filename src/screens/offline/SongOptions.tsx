@@ -1,4 +1,3 @@
-import { type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArtCover, Icon, Text, Title, subtitleOf, useAppTheme } from '@/components';
@@ -16,7 +15,7 @@ import { BottomSheet, type SheetHandle } from './BottomSheet';
 import { queueAsNext } from './playNext';
 
 export type SongOptionsProps = {
-  sheet: RefObject<SheetHandle | null>;
+  sheet: SheetHandle;
   /** The song the sheet acts on; nothing is shown when it is not stored. */
   id: EntityId | null;
   onAddToPlaylist: () => void;
@@ -43,7 +42,7 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
   const song = useAppSelector((state) =>
     id === null ? undefined : songsSelectors.selectById(state, id),
   );
-  const close = () => sheet.current?.dismiss();
+  const close = () => sheet.close();
 
   return (
     <BottomSheet sheet={sheet} testID="song-options">

@@ -19,7 +19,7 @@ import {
 } from '@/store';
 
 import { Blank, Loading, PERMISSION_MESSAGE } from './Blank';
-import { type SheetHandle } from './BottomSheet';
+import { useSheet } from './BottomSheet';
 import { IconButton } from './IconButton';
 import { OfflineSongRow } from './OfflineSongRow';
 import { SongOptions } from './SongOptions';
@@ -46,7 +46,7 @@ export function SongScreen() {
   const fetchSongs = useFetch(Native.getSongs);
   const [selected, setSelected] = useState<EntityId | null>(null);
   const [dialog, setDialog] = useState(false);
-  const sheet = useRef<SheetHandle>(null);
+  const sheet = useSheet();
   const list = useRef<FlatList<EntityId>>(null);
   useScrollToTop(list);
 
@@ -65,8 +65,8 @@ export function SongScreen() {
   const play = useCallback((song: Song) => void dispatch(Player.playSong(song)), [dispatch]);
   const openMenu = useCallback((id: EntityId) => {
     setSelected(id);
-    sheet.current?.present();
-  }, []);
+    sheet.open();
+  }, [sheet]);
   const renderItem: ListRenderItem<EntityId> = useCallback(
     ({ item }) => <OfflineSongRow id={item} onPlay={play} onMenu={openMenu} />,
     [play, openMenu],
