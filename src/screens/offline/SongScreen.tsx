@@ -63,10 +63,13 @@ export function SongScreen() {
   }, [ids.length, fetchIfAllowed]);
 
   const play = useCallback((song: Song) => void dispatch(Player.playSong(song)), [dispatch]);
-  const openMenu = useCallback((id: EntityId) => {
-    setSelected(id);
-    sheet.open();
-  }, [sheet]);
+  const openMenu = useCallback(
+    (id: EntityId) => {
+      setSelected(id);
+      sheet.open();
+    },
+    [sheet],
+  );
   const renderItem: ListRenderItem<EntityId> = useCallback(
     ({ item }) => <OfflineSongRow id={item} onPlay={play} onMenu={openMenu} />,
     [play, openMenu],
