@@ -100,11 +100,11 @@ test('every tab and top tab opens without an error in the console', async ({ pag
     ],
     [
       'Offline',
-      'coming-soon-Song',
+      'songs-empty',
       [
-        ['offline-tab-Artist', 'coming-soon-Artist'],
-        ['offline-tab-Album', 'coming-soon-Album'],
-        ['offline-tab-Song', 'coming-soon-Song'],
+        ['offline-tab-Artist', 'artists-empty'],
+        ['offline-tab-Album', 'albums-empty'],
+        ['offline-tab-Song', 'songs-empty'],
       ],
     ],
     ['Home', 'home-screen', []],
