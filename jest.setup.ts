@@ -23,6 +23,8 @@ jest.mock('react-native-mmkv', () => {
     },
   };
 });
+// The bottom sheet runs on reanimated's worklets, which need their native module.
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // expo-audio reaches for its native module on import; the player's tests use the memory engine.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => {

@@ -159,7 +159,7 @@ test("an artist's and an album's songs open and play; swipes queue and add to a 
   await audioAdvances(page);
 
   // The albums tab and one album's songs.
-  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('offline-tab-Album').click();
   const albumRow = page.locator('[data-testid^="album-row-"]').filter({ visible: true }).first();
   await expect(albumRow).toContainText('songs');
