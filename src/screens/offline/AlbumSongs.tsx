@@ -5,7 +5,7 @@ import { findAlbumSongs } from '@/device';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FavAlbum } from './marks';
-import { MediaSongs } from './MediaSongs';
+import { MediaSongs, Missing } from './MediaSongs';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -14,11 +14,19 @@ export function AlbumSongs({
   navigation,
   route,
 }: StackScreenProps<ArtistAlbumSongsParamList, 'AlbumSongs'>) {
-  const { album } = route.params;
+  // Opened by its address the screen has no record, and shows its failed page.
+  const album = route.params?.album ?? {};
   const name = textOf(album.name) || textOf(album.album);
   const query = useCallback(() => findAlbumSongs(name), [name]);
   const id = typeof album.id === 'number' || typeof album.id === 'string' ? album.id : '';
   const mark = useMemo(() => <FavAlbum id={id} />, [id]);
+  if (!route.params?.album)
+    return (
+      <Missing
+        what="album"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
+      />
+    );
   return (
     <MediaSongs
       navigation={navigation}

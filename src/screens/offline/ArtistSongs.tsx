@@ -5,7 +5,7 @@ import { findArtistSongs } from '@/device';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FollowArtist } from './marks';
-import { MediaSongs } from './MediaSongs';
+import { MediaSongs, Missing } from './MediaSongs';
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -14,11 +14,19 @@ export function ArtistSongs({
   navigation,
   route,
 }: StackScreenProps<ArtistAlbumSongsParamList, 'ArtistSongs'>) {
-  const { artist } = route.params;
+  // Opened by its address the screen has no record, and shows its failed page.
+  const artist = route.params?.artist ?? {};
   const name = textOf(artist.name) || textOf(artist.artist);
   const query = useCallback(() => findArtistSongs(name), [name]);
   const id = typeof artist.id === 'number' || typeof artist.id === 'string' ? artist.id : '';
   const mark = useMemo(() => <FollowArtist id={id} />, [id]);
+  if (!route.params?.artist)
+    return (
+      <Missing
+        what="artist"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
+      />
+    );
   return (
     <MediaSongs
       navigation={navigation}

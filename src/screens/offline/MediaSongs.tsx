@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyPlaylist, SongList, useAppTheme } from '@/components';
 import { Player, type Song, useAppDispatch } from '@/store';
 
+import { Blank } from './Blank';
 import { IconButton } from './IconButton';
 
 type Navigation = { setOptions(options: { title?: string; headerRight?: () => ReactNode }): void };
@@ -76,6 +77,18 @@ export function MediaSongs({
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
       <SongList songs={songs} title={title} cover={cover} onRefresh={fetchSongs} />
     </View>
+  );
+}
+
+/** The page of a song screen opened without its artist or album (from a typed address). */
+export function Missing({ what, onBack }: { what: 'artist' | 'album'; onBack: () => void }) {
+  return (
+    <Blank
+      message={`This ${what} cannot be shown: open it from its list.`}
+      label="Go back"
+      onPress={onBack}
+      testID="media-songs-missing"
+    />
   );
 }
 
