@@ -6,6 +6,7 @@ import { type X2jOptions, XMLParser } from 'fast-xml-parser';
 import { logFailure } from '@/platform/log';
 
 import { feedDate } from './dates';
+import { isRecord, type JsonRecord } from './record';
 
 /** The largest feed text read, in characters (a text this long is at least as many bytes). */
 export const MAX_FEED_CHARS = 5 * 1024 * 1024;
@@ -45,8 +46,6 @@ export class FeedRefusedError extends Error {
   override readonly name = 'FeedRefusedError';
 }
 
-type Node = Record<string, unknown>;
-
 /** The parser's options; a comparison with a bare parse must use the same. */
 export const FEED_PARSER_OPTIONS = {
   ignoreAttributes: false,
@@ -60,13 +59,9 @@ export const FEED_PARSER_OPTIONS = {
 
 const parser = new XMLParser(FEED_PARSER_OPTIONS);
 
-function isNode(v: unknown): v is Node {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** An item element as a node; an empty or text-only one is still an item, with nothing in it. */
-function asNode(v: unknown): Node {
-  return isNode(v) ? v : {};
+function asRecord(v: unknown): JsonRecord {
+  return isRecord(v) ? v : {};
 }
 
 function list(v: unknown): unknown[] {
@@ -79,7 +74,7 @@ function text(v: unknown): string | undefined {
   const first = list(v)[0];
   if (typeof first === 'string') return first;
   if (typeof first === 'number' || typeof first === 'boolean') return String(first);
-  if (isNode(first)) {
+  if (isRecord(first)) {
     const inner = first['#text'];
     if (typeof inner === 'string' || typeof inner === 'number') return String(inner);
     return '';
@@ -89,7 +84,7 @@ function text(v: unknown): string | undefined {
 
 function attr(v: unknown, name: string): string | undefined {
   const first = list(v)[0];
-  if (!isNode(first)) return undefined;
+  if (!isRecord(first)) return undefined;
   const value = first[`@_${name}`];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -100,7 +95,7 @@ function people(names: (string | undefined)[]): FeedPerson[] {
     .map((n) => ({ name: n.trim() }));
 }
 
-function itunesOf(node: Node): FeedItem['itunes'] {
+function itunesOf(node: JsonRecord): FeedItem['itunes'] {
   return {
     authors: people([text(node['itunes:author'])]),
     image: attr(node['itunes:image'], 'href'),
@@ -128,7 +123,7 @@ function size(raw: string | undefined): number | undefined {
   return raw !== undefined && Number.isFinite(n) ? n : undefined;
 }
 
-function rssItem(node: Node): FeedItem {
+function rssItem(node: JsonRecord): FeedItem {
   const plain = text(node.author);
   return {
     id: text(node.guid) ?? '',
@@ -141,12 +136,12 @@ function rssItem(node: Node): FeedItem {
   };
 }
 
-function atomItem(node: Node): FeedItem {
+function atomItem(node: JsonRecord): FeedItem {
   return {
     id: text(node.id) ?? '',
     title: text(node.title) ?? '',
     description: text(node.summary),
-    authors: people(list(node.author).map((a) => (isNode(a) ? text(a.name) : undefined))),
+    authors: people(list(node.author).map((a) => (isRecord(a) ? text(a.name) : undefined))),
     itunes: itunesOf(node),
     enclosures: list(node.link).flatMap((l) =>
       attr(l, 'rel') === 'enclosure' ? enclosure(attr(l, 'href'), l) : [],
@@ -198,26 +193,26 @@ export function checkFeedText(xml: string): void {
 function parseSync(xml: string): ParsedFeed {
   checkFeedText(xml);
   const doc: unknown = parser.parse(xml);
-  if (!isNode(doc)) throw new Error('Unable to find any RSS element in feed');
-  const rss = isNode(doc.rss) ? doc.rss : doc;
+  if (!isRecord(doc)) throw new Error('Unable to find any RSS element in feed');
+  const rss = isRecord(doc.rss) ? doc.rss : doc;
   const channel = list(rss.channel)[0];
-  if (isNode(channel)) {
+  if (isRecord(channel)) {
     return {
       kind: 'rss',
       title: text(channel.title) ?? '',
       description: text(channel.description),
       image: attr(channel['itunes:image'], 'href'),
-      items: list(channel.item).map((i) => rssItem(asNode(i))),
+      items: list(channel.item).map((i) => rssItem(asRecord(i))),
     };
   }
   const feed = list(doc.feed)[0];
-  if (isNode(feed)) {
+  if (isRecord(feed)) {
     return {
       kind: 'atom',
       title: text(feed.title) ?? '',
       description: text(feed.subtitle),
       image: attr(feed['itunes:image'], 'href'),
-      items: list(feed.entry).map((e) => atomItem(asNode(e))),
+      items: list(feed.entry).map((e) => atomItem(asRecord(e))),
     };
   }
   throw new Error('Unable to find any RSS element in feed');

@@ -1,5 +1,7 @@
 // The catalogue's row records and their checks. Rows come from an outside service: a row
 // without a usable key or address is dropped, and a missing optional text becomes "".
+import { isRecord } from './record';
+
 export type RowId = number | string;
 
 export interface PodcastRow {
@@ -67,12 +69,6 @@ export interface PlaylistSource {
   url: string;
 }
 
-type Raw = Record<string, unknown>;
-
-function isRaw(v: unknown): v is Raw {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function id(v: unknown): RowId | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && v !== '') return v;
@@ -91,7 +87,7 @@ function optional(v: unknown, fallback = ''): string {
 const DEFAULT_TILE_COLOUR = '#5c6bc0';
 
 export function toPodcastRow(r: unknown): PodcastRow | undefined {
-  if (!isRaw(r)) return undefined;
+  if (!isRecord(r)) return undefined;
   const key = id(r.id);
   const title = required(r.title);
   const url = required(r.url);
@@ -101,7 +97,7 @@ export function toPodcastRow(r: unknown): PodcastRow | undefined {
 
 export function toMeditationRow(r: unknown): MeditationRow | undefined {
   const base = toPodcastRow(r);
-  if (!base || !isRaw(r)) return undefined;
+  if (!base || !isRecord(r)) return undefined;
   return { ...base, author: optional(r.author) };
 }
 
@@ -110,7 +106,7 @@ export function toPlaylistRow(r: unknown): PlaylistRow | undefined {
 }
 
 export function toGenreRow(r: unknown): GenreRow | undefined {
-  if (!isRaw(r)) return undefined;
+  if (!isRecord(r)) return undefined;
   const title = required(r.title);
   const url = required(r.url);
   if (!title || !url) return undefined;
@@ -127,7 +123,7 @@ export function toGenreRow(r: unknown): GenreRow | undefined {
 }
 
 function toBookTrack(t: unknown): BookTrack | undefined {
-  if (!isRaw(t)) return undefined;
+  if (!isRecord(t)) return undefined;
   const title = required(t.title);
   const link = required(t.link);
   if (!title || !link) return undefined;
@@ -135,7 +131,7 @@ function toBookTrack(t: unknown): BookTrack | undefined {
 }
 
 export function toBookRow(r: unknown): BookRow | undefined {
-  if (!isRaw(r)) return undefined;
+  if (!isRecord(r)) return undefined;
   const key = id(r.id);
   const title = required(r.title);
   if (key === undefined || !title) return undefined;
@@ -151,7 +147,7 @@ export function toBookRow(r: unknown): BookRow | undefined {
 }
 
 export function toQuoteRow(r: unknown): QuoteRow | undefined {
-  if (!isRaw(r)) return undefined;
+  if (!isRecord(r)) return undefined;
   const quote = required(r.quote);
   return quote ? { quote, author: optional(r.author) } : undefined;
 }
