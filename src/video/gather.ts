@@ -100,6 +100,15 @@ export async function hlsFormats(address: string, options: InfoOptions): Promise
   return formats;
 }
 
+/** An address the site named, made absolute against the watch page's. */
+function siteAddress(address: string, id: string, what: string): string {
+  try {
+    return new URL(address, watchUrl(id)).toString();
+  } catch {
+    throw new SiteDataError(`The ${what} address of ${id} is not readable: ${address}`);
+  }
+}
+
 async function playerScriptOf(info: VideoInfo<RawFormat>, id: string, options: InfoOptions) {
   // An empty address (a watch JSON may send one) names no script: look on the pages.
   return (
@@ -118,19 +127,22 @@ async function infoWork(id: string, given: InfoOptions): Promise<VideoInfo> {
     const script = await playerScriptOf(info, id, options);
     if (!script) throw new SiteDataError('Unable to find html5player file');
     info.html5player = script;
-    tasks.push(decipherFormats(info.formats, new URL(script, watchUrl(id)).toString(), options));
+    tasks.push(decipherFormats(info.formats, siteAddress(script, id, 'player script'), options));
   }
   // A manifest that fails costs only its own formats: the direct streams still play.
   const manifestFailures: unknown[] = [];
-  const manifest = (read: Promise<FormatMap>): Promise<FormatMap> =>
-    read.catch((e: unknown) => {
-      manifestFailures.push(e);
-      return new Map();
-    });
+  const manifest = (read: () => Promise<FormatMap>): Promise<FormatMap> =>
+    Promise.resolve()
+      .then(read)
+      .catch((e: unknown) => {
+        manifestFailures.push(e);
+        return new Map();
+      });
   const dash = str(streaming?.dashManifestUrl);
-  if (dash) tasks.push(manifest(dashFormats(new URL(dash, watchUrl(id)).toString(), options)));
+  if (dash)
+    tasks.push(manifest(() => dashFormats(siteAddress(dash, id, 'DASH manifest'), options)));
   const hls = str(streaming?.hlsManifestUrl);
-  if (hls) tasks.push(manifest(hlsFormats(new URL(hls, watchUrl(id)).toString(), options)));
+  if (hls) tasks.push(manifest(() => hlsFormats(siteAddress(hls, id, 'HLS playlist'), options)));
   const merged: FormatMap = new Map();
   for (const map of await Promise.all(tasks)) {
     for (const [address, format] of map) merged.set(address, format);

@@ -107,7 +107,11 @@ function resolve(address: unknown, base: string): string {
       return text;
     }
   }
-  return new URL(text, base).toString();
+  try {
+    return new URL(text, base).toString();
+  } catch {
+    throw new SiteDataError(`The playlist data has an address that cannot be read: ${text}`);
+  }
 }
 
 function images(list: unknown): SiteImage[] {
