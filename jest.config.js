@@ -16,7 +16,6 @@ const esmPackages = [
   'react-redux',
   '@reduxjs/toolkit',
   'redux',
-  'redux-persist',
   'immer',
   'reselect',
   'nanoid',

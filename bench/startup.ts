@@ -20,7 +20,7 @@ import { albumAdded } from '../src/store/slices/albums';
 import { artistsAdded } from '../src/store/slices/artists';
 import { songsAdded } from '../src/store/slices/songs';
 import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
-import { makeStore, SAVED_KEY } from '../src/store/store';
+import { makeStore } from '../src/store/store';
 
 import { makeLibrary } from './_data';
 import { median } from './_measure';
@@ -30,10 +30,10 @@ const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-/** The saved copy as the store writes it, with the introduction finished. */
-async function savedCopy(songCount: number): Promise<string> {
+/** The saved copy as the store writes it (its keys and texts), with the introduction finished. */
+async function savedCopy(songCount: number): Promise<[string, string][]> {
   const storage = createMemoryStorage();
-  const { store, persistor, restored } = makeStore({ storage, devChecks: false });
+  const { store, flush, stop, restored } = makeStore({ storage, devChecks: false });
   await restored;
   store.dispatch(hideIntroSlides(true));
   store.dispatch(updateTheme('default'));
@@ -43,10 +43,11 @@ async function savedCopy(songCount: number): Promise<string> {
     store.dispatch(albumAdded(albums));
     store.dispatch(songsAdded(songs));
   }
-  await persistor?.flush();
-  const text = storage.data.get(SAVED_KEY);
-  if (!text) throw new Error('the store wrote no saved copy; check src/store/store.ts');
-  return text;
+  await flush();
+  stop();
+  if (storage.data.size === 0)
+    throw new Error('the store wrote no saved copy; check src/store/store.ts');
+  return [...storage.data];
 }
 
 // Runs in the page before the app's code: notes when the home tab is first drawn. Kept as
@@ -60,15 +61,15 @@ const WATCH_HOME_TAB = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Writes `text` under the store's key, in the database and object store of idb-keyval. */
-function seed(text: string) {
+/** Writes the copy's texts under their keys, in the database and object store of idb-keyval. */
+function seed(copy: [string, string][]) {
   return new Promise<void>((resolve, reject) => {
     const open = indexedDB.open('velmora');
     open.onupgradeneeded = () => open.result.createObjectStore('keyval');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const tx = open.result.transaction('keyval', 'readwrite');
-      tx.objectStore('keyval').put(text, 'root');
+      for (const [key, text] of copy) tx.objectStore('keyval').put(text, key);
       tx.oncomplete = () => {
         open.result.close();
         resolve();
@@ -81,7 +82,7 @@ function seed(text: string) {
 async function timeStart(
   browser: Browser,
   url: string,
-  copy: string,
+  copy: [string, string][],
   songCount: number,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -124,8 +125,9 @@ async function main() {
   }
   if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium');
   const [full, empty] = [await savedCopy(50_000), await savedCopy(0)];
+  const size = (copy: [string, string][]) => copy.reduce((n, [, text]) => n + text.length, 0);
   console.log(
-    `saved copy: ${(full.length / 1e6).toFixed(1)} MB with 50,000 songs, ${empty.length} B empty`,
+    `saved copy: ${(size(full) / 1e6).toFixed(1)} MB with 50,000 songs, ${size(empty)} B empty`,
   );
 
   const web = await startStaticServer(dist, 0);

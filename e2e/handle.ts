@@ -14,6 +14,8 @@ export type TestHandle = Pick<
   | 'restored'
   | 'Player'
   | 'addPlaylist'
+  | 'songsAdded'
+  | 'toggleSongLike'
   | 'addSongsToQueue'
   | 'clearQueue'
   | 'updateNotification'

@@ -2,11 +2,11 @@
 // and analytics, the video-site origin, the catalogue client, then the player's resolver.
 // Every other module only defines; nothing here runs at import.
 import { type QueryClient } from '@tanstack/react-query';
-import { AppState } from 'react-native';
 
 import { configureVideoSite, createAppCatalogue, setCatalogue } from '@/api';
 import { connectQueryClient, createQueryClient } from '@/api/queries/client';
 import { settings } from '@/config';
+import { getLifecycle } from '@/platform/lifecycle';
 import { consoleAnalytics, setAnalytics, silentAnalytics } from '@/platform/log';
 import { initCrashReporting } from '@/platform/log/sentry';
 import { setPlaybackOptions } from '@/player';
@@ -30,15 +30,9 @@ let app: App | undefined;
 /** Sets the app up; later calls hand back what the first one made. */
 export function bootstrap(): App {
   if (app) return app;
-  const handle = makeStore();
-  setAppStore(handle);
-  const flush = async () => {
-    await handle.persistor?.flush();
-  };
   // Leaving the app (backgrounded on Android, a hidden or closing tab on the web) writes at once.
-  AppState.addEventListener('change', (next) => {
-    if (next !== 'active') void flush();
-  });
+  const handle = makeStore({ lifecycle: getLifecycle() });
+  setAppStore(handle);
 
   const crashReporting = initCrashReporting(settings.SENTRY_DSN);
   setAnalytics(settings.ANALYTICS === 'none' ? silentAnalytics : consoleAnalytics);
@@ -54,7 +48,7 @@ export function bootstrap(): App {
   app = {
     store: handle.store,
     restored: handle.restored,
-    flush,
+    flush: handle.flush,
     queryClient: createQueryClient(),
     crashReporting,
   };

@@ -38,7 +38,7 @@ describe('the root composition', () => {
         _persist: { version: 1, rehydrated: true },
       }),
     );
-    const { store, restored } = makeStore({ storage, throttle: 5 });
+    const { store, restored } = makeStore({ storage, debounceMs: 5 });
     let builds = 0;
     function Root() {
       builds += 1;

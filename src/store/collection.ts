@@ -11,6 +11,7 @@ export type EntityId = string | number;
 /** The shared shape of the collection slices. */
 export interface EntityCollection<T> {
   ids: EntityId[];
+  /** Has no prototype, so that an id such as "__proto__" or "constructor" is a key like any other. */
   entities: Record<string, T>;
 }
 
@@ -49,6 +50,16 @@ export interface CollectionOps<T extends Identified> {
 }
 
 const hasOwn = (o: object, key: EntityId): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
+/** A new id map without a prototype: no key of it is inherited or sets one. */
+export const emptyMap = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
+
+/** A prototype-free copy of an id map's own keys. */
+export function copyMap<T>(source: Record<string, T>): Record<string, T> {
+  const out = emptyMap<T>();
+  for (const key in source) if (hasOwn(source, key)) out[key] = source[key];
+  return out;
+}
 
 export function isEntityId(value: unknown): value is EntityId {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -126,7 +137,7 @@ export function createCollection<T extends Identified>(
     }
     if (fresh.length === 0) return state;
     const ids = placeBatch(state.ids, state.entities, fresh, keyOf, compareKeys);
-    const entities = { ...state.entities };
+    const entities = copyMap(state.entities);
     for (const record of fresh) entities[record.id] = record;
     return { ...state, ids, entities };
   }
@@ -149,7 +160,8 @@ export function createCollection<T extends Identified>(
       // The record keeps its id: changing the key under which others hold it is not offered.
       const after = { ...before, ...update.changes, id: before.id };
       if (!isRecord(after)) return state;
-      const entities = { ...state.entities, [id]: after };
+      const entities = copyMap(state.entities);
+      entities[id] = after;
       if (comparator(before, after) === 0) return { ...state, entities };
       const rest = state.ids.filter((x) => x !== before.id);
       const ids = placeBatch(rest, entities, [after], keyOf, compareKeys);
@@ -158,18 +170,18 @@ export function createCollection<T extends Identified>(
     removeOne(state, id) {
       if (!isEntityId(id) || !hasOwn(state.entities, id)) return state;
       const stored = state.entities[id].id;
-      const entities = { ...state.entities };
+      const entities = copyMap(state.entities);
       delete entities[id];
       return { ...state, ids: state.ids.filter((x) => x !== stored), entities };
     },
     removeAll(state) {
       if (state.ids.length === 0 && Object.keys(state.entities).length === 0) return state;
-      return { ...state, ids: [], entities: {} };
+      return { ...state, ids: [], entities: emptyMap<T>() };
     },
     setAll(state, records) {
       const list = asList(records);
       if (!list) return state;
-      return insert({ ...state, ids: [], entities: {} }, list);
+      return insert({ ...state, ids: [], entities: emptyMap<T>() }, list);
     },
     getSelectors<R>(select: (root: R) => EntityCollection<T>): CollectionSelectors<T, R> {
       const selectIds = (root: R) => select(root).ids;

@@ -4,6 +4,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import {
   type CollectionSelectors,
+  emptyMap,
   type EntityCollection,
   type EntityId,
   type Identified,
@@ -21,7 +22,7 @@ export type Likable = Identified & { liked?: boolean };
 /** A new empty collection, not loading, without error. */
 export const emptyLoadedCollection = <T>(): LoadedCollection<T> => ({
   ids: [],
-  entities: {},
+  entities: emptyMap(),
   loading: false,
   error: null,
 });

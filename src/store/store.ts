@@ -1,59 +1,60 @@
-// Creating the store: the root reducer under redux-persist, tied to key "root" of the
-// storage layer. Writes are throttled to about one per second: redux-persist writes the
-// whole copy at each flush, so without the throttle a large import would hand storage
-// thousands of times the final size. A change thus reaches storage about one second per
-// changed slice later; `persistor.flush()` writes at once.
-import { configureStore } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  type PersistConfig,
-  type Persistor,
-} from 'redux-persist';
+// Creating a store: the root reducer, restored from the storage layer and saved back to it
+// by our saver (saving/saver.ts). Nothing here runs at import: `bootstrap()` makes the app's
+// store, tests and benchmarks make their own.
+import { configureStore, createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import { type AppLifecycle } from '@/platform/lifecycle';
 import { logFailure } from '@/platform/log';
 import { getStorage, type KeyValueStorage } from '@/platform/storage';
 
-import { SAVED_VERSION } from './persist/migrations';
-import { readSavedState, type RestoreOutcome } from './persist/restore';
-import { persistStorage } from './persist/storageAdapter';
-import { RootReducer } from './rootReducer';
+import { RootReducer, type SavedSlice } from './rootReducer';
+import { LEGACY_KEY, MANIFEST_KEY } from './saving/layout';
+import { readSaved, type RestoreOutcome, type SavedLayout } from './saving/restore';
+import { type Saver, type SaverOptions, startSaver } from './saving/saver';
 import { updateNotification } from './slices/ui';
 import { type RootState } from './types';
 
-export const SAVED_KEY = 'root';
-export const WRITE_THROTTLE_MS = 1000;
+export { LEGACY_KEY as SAVED_KEY, MANIFEST_KEY };
+export { WRITE_FAILED_NOTICE } from './saving/saver';
+export type { RestoreOutcome, Saver };
+
 export const RESTORE_NOTICE =
   'Some saved data could not be restored. It was kept aside, and those parts start fresh.';
 export const READ_FAILED_NOTICE =
   'Your saved data could not be read just now. Changes will not be saved until the app restarts.';
+export const NOT_RESTORED_NOTICE =
+  'Some saved data could not be restored. Changes will not be saved until the app restarts, so that it is not written over.';
 
-export interface MakeStoreOptions {
+export interface MakeStoreOptions extends SaverOptions {
   /** Defaults to the storage layer's current storage. */
   storage?: KeyValueStorage;
   /** A state to start from before restoring (tests). */
   preloadedState?: Partial<RootState>;
   /** Redux Toolkit's development checks; off for benchmarks and large imports. */
   devChecks?: boolean;
-  throttle?: number;
   /** Set false to leave the store unsaved (no restore, no writes). */
   persist?: boolean;
+  /** When given, leaving the app writes pending changes at once. */
+  lifecycle?: AppLifecycle;
 }
 
-const PERSIST_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
+/** Puts the restored slices in place, each replacing its initial value whole. */
+export const restoreSaved =
+  createAction<Partial<Record<SavedSlice, unknown>>>('store/restoreSaved');
+
+const restorable =
+  (reducer: typeof RootReducer): Reducer<RootState, UnknownAction> =>
+  (state, action) => {
+    const next = reducer(state, action);
+    return restoreSaved.match(action) ? ({ ...next, ...action.payload } as RootState) : next;
+  };
 
 const isDev = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
 
-function buildStore(reducer: typeof RootReducer, options: MakeStoreOptions) {
+function buildStore(options: MakeStoreOptions) {
   const devChecks = options.devChecks ?? isDev();
   return configureStore({
-    reducer,
+    reducer: restorable(RootReducer),
     preloadedState: options.preloadedState as RootState | undefined,
     devTools: isDev(),
     middleware: (getDefault) =>
@@ -62,7 +63,7 @@ function buildStore(reducer: typeof RootReducer, options: MakeStoreOptions) {
         // action would cost more than the actions themselves.
         immutableCheck: devChecks ? { ignoredPaths: ['songs', 'artists', 'albums'] } : false,
         serializableCheck: devChecks
-          ? { ignoredActions: PERSIST_ACTIONS, ignoredPaths: ['songs', 'artists', 'albums'] }
+          ? { ignoredActions: [restoreSaved.type], ignoredPaths: ['songs', 'artists', 'albums'] }
           : false,
       }),
   });
@@ -72,51 +73,68 @@ export type AppStore = ReturnType<typeof buildStore>;
 
 export interface StoreHandle {
   store: AppStore;
-  persistor: Persistor | undefined;
   /** Resolves once restoring is complete, with what it met. */
   restored: Promise<RestoreOutcome>;
+  /** Writes pending changes now; resolves at once for an unsaved store. */
+  flush: () => Promise<void>;
+  /** Stops saving (tests, benchmarks). */
+  stop: () => void;
 }
 
 export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
+  const store = buildStore(options);
   if (options.persist === false) {
-    const store = buildStore(RootReducer, options);
     return {
       store,
-      persistor: undefined,
       restored: Promise.resolve({ state: undefined, problems: [] }),
+      flush: () => Promise.resolve(),
+      stop: () => undefined,
     };
   }
   const storage = options.storage ?? getStorage();
-  let outcome: RestoreOutcome = { state: undefined, problems: [] };
-  let writesHeld = false;
-  const config: PersistConfig<RootState> = {
-    key: SAVED_KEY,
-    keyPrefix: '',
-    version: SAVED_VERSION,
-    storage: persistStorage(storage, () => writesHeld),
-    blacklist: ['query'],
-    throttle: options.throttle ?? WRITE_THROTTLE_MS,
-    serialize: false,
-    // A large copy on a slow device may take long to read; never give up and start empty.
-    timeout: 0,
-    getStoredState: async () => {
-      outcome = await readSavedState(storage, SAVED_KEY);
-      writesHeld = outcome.readFailed === true;
-      return outcome.state as never;
+  let saver: Saver | undefined;
+  let stopped = false;
+  const unwatch = options.lifecycle?.onLeave(() => void saver?.flush());
+
+  const restored = readSaved(storage)
+    .catch((e: unknown) => {
+      // Not expected (restoring catches what storage throws): start fresh, write nothing.
+      logFailure('restore', e);
+      const layout: SavedLayout = { manifest: undefined, chunks: {}, sound: [], supersedes: [] };
+      const outcome: RestoreOutcome = {
+        state: undefined,
+        problems: [{ part: 'root', reason: String(e) }],
+        readFailed: true,
+      };
+      return { outcome, layout };
+    })
+    .then(({ outcome, layout }) => {
+      if (outcome.state) store.dispatch(restoreSaved(outcome.state));
+      // Once per start, whatever was kept aside or mended: nothing changes without a word.
+      const notice = outcome.readFailed
+        ? READ_FAILED_NOTICE
+        : outcome.asideFailed
+          ? NOT_RESTORED_NOTICE
+          : outcome.problems.length > 0
+            ? RESTORE_NOTICE
+            : undefined;
+      if (notice) store.dispatch(updateNotification(notice));
+      const held = outcome.readFailed === true || outcome.asideFailed === true;
+      if (!stopped) saver = startSaver(store, storage, layout, held, options);
+      return outcome;
+    });
+
+  return {
+    store,
+    restored,
+    async flush() {
+      await restored;
+      await saver?.flush();
     },
-    migrate: (state) => Promise.resolve(state),
-    // A failed write (storage full, say) leaves the previous copy; the next change retries.
-    writeFailHandler: (err) => logFailure('persist', err),
+    stop() {
+      stopped = true;
+      unwatch?.();
+      saver?.stop();
+    },
   };
-  const reducer = persistReducer(config, RootReducer) as unknown as typeof RootReducer;
-  const store = buildStore(reducer, options);
-  let finish: (outcome: RestoreOutcome) => void = () => undefined;
-  const restored = new Promise<RestoreOutcome>((resolve) => (finish = resolve));
-  const persistor = persistStore(store, null, () => {
-    // Once per start, whatever was kept aside or repaired: nothing changes without a word.
-    if (outcome.readFailed) store.dispatch(updateNotification(READ_FAILED_NOTICE));
-    else if (outcome.problems.length > 0) store.dispatch(updateNotification(RESTORE_NOTICE));
-    finish(outcome);
-  });
-  return { store, persistor, restored };
 }

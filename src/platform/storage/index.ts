@@ -4,7 +4,12 @@ import { chosenStorage } from './chosen';
 import { type KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
-export { createMemoryStorage, type MemoryStorage } from './memory';
+export {
+  createMemoryStorage,
+  type MemoryStorage,
+  type StorageFault,
+  type StorageOperation,
+} from './memory';
 
 let current: KeyValueStorage | undefined;
 

@@ -1,27 +1,64 @@
-// Storage held in a map, for tests and benchmarks; counts what it is handed.
+// Storage held in a map, for tests and benchmarks; counts what it is handed, and fails on
+// demand the way a device's storage does (full, blocked, stopping part-way through a write).
 import { type KeyValueStorage } from './types';
+
+export type StorageOperation = 'get' | 'set' | 'remove';
+
+/** Answers an error to make the operation on `key` fail, or nothing to let it through. */
+export type StorageFault = (operation: StorageOperation, key: string) => Error | undefined;
 
 export interface MemoryStorage extends KeyValueStorage {
   readonly data: Map<string, string>;
-  /** Characters handed to `setItem` so far. */
+  /** Characters handed to `setItem` and `setMany` so far. */
   readonly written: () => number;
+  /** Write calls so far (one `setMany` counts once). */
   readonly writes: () => number;
+  /** The fault in force; none by default. A multi-key write stops at the key that fails. */
+  fault: StorageFault | undefined;
 }
 
 export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
   const data = new Map(Object.entries(initial));
   let written = 0;
   let writes = 0;
-  return {
+  const storage: MemoryStorage = {
     data,
+    fault: undefined,
     written: () => written,
     writes: () => writes,
-    getItem: async (key) => data.get(key) ?? null,
+    getItem: async (key) => read(key),
     async setItem(key, value) {
-      written += value.length;
       writes += 1;
-      data.set(key, value);
+      write(key, value);
     },
-    removeItem: async (key) => void data.delete(key),
+    async removeItem(key) {
+      check('remove', key);
+      data.delete(key);
+    },
+    getMany: async (keys) => keys.map(read),
+    async setMany(entries) {
+      writes += 1;
+      for (const [key, value] of entries) write(key, value);
+    },
+    async removeMany(keys) {
+      for (const key of keys) {
+        check('remove', key);
+        data.delete(key);
+      }
+    },
   };
+  function check(operation: StorageOperation, key: string) {
+    const error = storage.fault?.(operation, key);
+    if (error) throw error;
+  }
+  function read(key: string): string | null {
+    check('get', key);
+    return data.get(key) ?? null;
+  }
+  function write(key: string, value: string) {
+    check('set', key);
+    written += value.length;
+    data.set(key, value);
+  }
+  return storage;
 }

@@ -112,4 +112,24 @@ describe('a sorted collection', () => {
     const expected = [...all].sort((a, b) => compareLocale(a.key, b.key)).map((r) => r.id);
     expect(s.ids).toEqual(expected);
   });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'treats the id %s like any other: added, found, updated, removed',
+    (id) => {
+      const selectors = ops.getSelectors((s: EntityCollection<Rec>) => s);
+      const before = ops.addOne(empty(), { id: 'x', key: 'b' });
+      expect(selectors.selectById(before, id)).toBeUndefined();
+      expect(before.entities[id]).toBeUndefined();
+      let s = ops.addOne(before, { id, key: 'a' });
+      expect(Object.getPrototypeOf(s.entities)).toBeNull();
+      expect(selectors.selectById(s, id)).toEqual({ id, key: 'a' });
+      expect(selectors.selectAll(s).map((r) => r.id)).toEqual([id, 'x']);
+      s = ops.updateOne(s, { id, changes: { key: 'c' } });
+      expect(s.ids).toEqual(['x', id]);
+      expect(Object.keys(s.entities).sort()).toEqual([id, 'x'].sort());
+      s = ops.removeOne(s, id);
+      expect(s.ids).toEqual(['x']);
+      expect(selectors.selectById(s, id)).toBeUndefined();
+    },
+  );
 });

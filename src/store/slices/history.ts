@@ -2,6 +2,7 @@
 import {
   compareLocale,
   createCollection,
+  emptyMap,
   type EntityCollection,
   textKey,
   type Update,
@@ -22,7 +23,7 @@ export const historyCollection = createCollection<HistoryEntry>(
 
 export const historySlice = definePlainSlice(
   'history',
-  (): HistoryState => ({ ids: [], entities: {} }),
+  (): HistoryState => ({ ids: [], entities: emptyMap() }),
   {
     addSongToHistory: (state: HistoryState, entry: HistoryEntry) =>
       historyCollection.addOne(state, entry),

@@ -2,6 +2,7 @@
 import {
   compareCodeUnits,
   createCollection,
+  emptyMap,
   type EntityCollection,
   textKey,
   type Update,
@@ -22,18 +23,22 @@ export const queueCollection = createCollection<QueueEntry>(
 const stamp = (song: unknown): unknown =>
   isSong(song) ? { ...song, date: new Date().toISOString() } : undefined;
 
-export const queueSlice = definePlainSlice('queue', (): QueueState => ({ ids: [], entities: {} }), {
-  addSongToQueue: (state: QueueState, song: Song) => queueCollection.addOne(state, stamp(song)),
-  addSongsToQueue: (state: QueueState, songs: Song[]) =>
-    Array.isArray(songs) ? queueCollection.addMany(state, songs.map(stamp)) : state,
-  queueUpdated: (state: QueueState, update: Update<QueueEntry>) =>
-    queueCollection.updateOne(state, update),
-  removeSongFromQueue: (state: QueueState, id: QueueEntry['id']) =>
-    queueCollection.removeOne(state, id),
-  clearQueue: (state: QueueState, _none: void) => queueCollection.removeAll(state),
-  queueReceived: (state: QueueState, entries: QueueEntry[]) =>
-    queueCollection.setAll(state, entries),
-});
+export const queueSlice = definePlainSlice(
+  'queue',
+  (): QueueState => ({ ids: [], entities: emptyMap() }),
+  {
+    addSongToQueue: (state: QueueState, song: Song) => queueCollection.addOne(state, stamp(song)),
+    addSongsToQueue: (state: QueueState, songs: Song[]) =>
+      Array.isArray(songs) ? queueCollection.addMany(state, songs.map(stamp)) : state,
+    queueUpdated: (state: QueueState, update: Update<QueueEntry>) =>
+      queueCollection.updateOne(state, update),
+    removeSongFromQueue: (state: QueueState, id: QueueEntry['id']) =>
+      queueCollection.removeOne(state, id),
+    clearQueue: (state: QueueState, _none: void) => queueCollection.removeAll(state),
+    queueReceived: (state: QueueState, entries: QueueEntry[]) =>
+      queueCollection.setAll(state, entries),
+  },
+);
 
 export const {
   addSongToQueue,

@@ -19,6 +19,31 @@ describe.each([
     await s.removeItem('root');
     expect(await s.getItem('root')).toBeNull();
   });
+
+  it('writes, reads and removes several keys in one call, in order', async () => {
+    const s = make();
+    await s.setMany([
+      ['a', '1'],
+      ['b', '2'],
+      ['a', '3'],
+    ]);
+    expect(await s.getMany(['a', 'b', 'c'])).toEqual(['3', '2', null]);
+    await s.removeMany(['a', 'c']);
+    expect(await s.getMany(['a', 'b'])).toEqual([null, '2']);
+  });
+});
+
+it('memory storage fails on demand, a multi-key write stopping at the key that fails', async () => {
+  const s = createMemoryStorage();
+  s.fault = (op, key) => (op === 'set' && key === 'b' ? new Error('full') : undefined);
+  await expect(
+    s.setMany([
+      ['a', '1'],
+      ['b', '2'],
+      ['c', '3'],
+    ]),
+  ).rejects.toThrow('full');
+  expect([...s.data.keys()]).toEqual(['a']);
 });
 
 it('lets tests swap the storage in use', async () => {

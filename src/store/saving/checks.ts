@@ -2,6 +2,8 @@
 // collection, records that fail are kept aside one by one and `ids` is repaired.
 import {
   type CollectionOps,
+  copyMap,
+  emptyMap,
   type EntityId,
   type Identified,
   isEntityId,
@@ -15,6 +17,8 @@ import { historyCollection } from '../slices/history';
 import { queueCollection } from '../slices/queue';
 import { initialSongsState, songsCollection } from '../slices/songs';
 import { initialUiState } from '../slices/ui';
+
+import { type CollectionSlice } from './layout';
 
 /** What a check makes of a saved slice. */
 export type CheckResult =
@@ -35,6 +39,11 @@ const hasOwn = (o: object, key: EntityId): boolean => Object.prototype.hasOwnPro
 export interface CheckOptions {
   /** The copy was sorted with the collation in use now. */
   trustOrder: boolean;
+  /**
+   * The records were checked one by one as the map was put together, each under its own id,
+   * and there are `count` of them: only `ids` is left to check.
+   */
+  known?: { count: number };
 }
 
 const fail = (reason: string): CheckResult => ({ ok: false, reason });
@@ -53,10 +62,13 @@ function isSoundList<T extends Identified>(
 ): boolean {
   if (ids.length !== count) return false;
   if (trustOrder) {
+    // `entities` has no prototype and holds no undefined: a missing id reads as undefined.
     const seen = new Set<unknown>();
     for (const id of ids) {
-      if (!isEntityId(id) || !hasOwn(entities, id) || seen.has(entities[id])) return false;
-      seen.add(entities[id]);
+      if (!isEntityId(id)) return false;
+      const record = entities[id];
+      if (record === undefined || seen.has(record)) return false;
+      seen.add(record);
     }
     return true;
   }
@@ -89,21 +101,29 @@ function isSoundList<T extends Identified>(
 function checkCollection<T extends Identified>(
   ops: CollectionOps<T>,
   saved: unknown,
-  { trustOrder }: CheckOptions,
+  { trustOrder, known }: CheckOptions,
   extras: Record<string, unknown> = {},
 ): CheckResult {
   if (!isPlainRecord(saved)) return fail('not a record');
   const { ids, entities } = saved;
   if (!Array.isArray(ids) || !isPlainRecord(entities)) return fail('no ids list or entities map');
-  const keys = Object.keys(entities);
   let bad: Record<string, unknown> | undefined;
-  for (const key of keys) {
-    const record = entities[key];
-    if (!ops.isRecord(record) || String(record.id) !== key) (bad ??= {})[key] = record;
+  let count: number;
+  if (known) count = known.count;
+  else {
+    const keys = Object.keys(entities);
+    count = keys.length;
+    for (const key of keys) {
+      const record = entities[key];
+      if (!ops.isRecord(record) || String(record.id) !== key) (bad ??= emptyMap())[key] = record;
+    }
   }
-  if (!bad && isSoundList(ops, ids, entities, keys.length, trustOrder)) {
-    return { ok: true, value: { ...extras, ...saved }, repaired: false };
+  // The app's maps have no prototype, so that no id is taken for a built-in name.
+  const map = Object.getPrototypeOf(entities) === null ? entities : copyMap(entities);
+  if (!bad && isSoundList(ops, ids, map, count, trustOrder)) {
+    return { ok: true, value: { ...extras, ...saved, entities: map }, repaired: false };
   }
+  const keys = Object.keys(entities);
   const seen = new Set<unknown>();
   const records: T[] = [];
   for (const id of ids) {
@@ -120,8 +140,9 @@ function checkCollection<T extends Identified>(
     ...extras,
     ...saved,
     ids: ordered.map((r) => r.id),
-    entities: Object.fromEntries(ordered.map((r) => [String(r.id), r])),
+    entities: emptyMap<T>(),
   };
+  for (const r of ordered) base.entities[String(r.id)] = r;
   const unlisted = keys
     .filter((key) => !(bad && hasOwn(bad, key)) && !seen.has(entities[key]))
     .map((key) => entities[key]);
@@ -180,4 +201,13 @@ export const SLICE_CHECKS: Record<SavedSlice, SliceCheck> = {
   songs: (s, o) => checkCollection(songsCollection, s, o, withExtras(initialSongsState())),
   artists: (s, o) => checkCollection(artistsCollection, s, o, withExtras(initialArtistsState())),
   ui: checkUi,
+};
+
+/** The record check of each collection, for putting a map together from saved chunks. */
+export const RECORD_CHECKS: Record<CollectionSlice, (value: unknown) => value is Identified> = {
+  history: historyCollection.isRecord,
+  queue: queueCollection.isRecord,
+  albums: albumsCollection.isRecord,
+  songs: songsCollection.isRecord,
+  artists: artistsCollection.isRecord,
 };

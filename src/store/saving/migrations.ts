@@ -1,9 +1,10 @@
-// Versions of the saved shape. 1: one JSON text of plain slices. 0 (or no version): each
-// slice was its own JSON text inside the outer one, redux-persist's default encoding.
+// Versions of the older whole-copy format under "root", read once and carried over to the
+// chunked layout. 1: one JSON text of plain slices. 0 (or no version): each slice was its own
+// JSON text inside the outer one.
 import { isPlainRecord } from '../collection';
 import { SAVED_SLICES } from '../rootReducer';
 
-export const SAVED_VERSION = 1;
+export const LEGACY_VERSION = 1;
 
 type Migrated = { ok: true; state: Record<string, unknown> } | { ok: false; reason: string };
 
@@ -47,11 +48,11 @@ function safeParse(text: string): unknown {
 export function migrate(parsed: unknown): Migrated {
   if (!isOwnCopy(parsed)) return { ok: false, reason: 'the saved copy is not this app’s state' };
   const from = versionOf(parsed);
-  if (from > SAVED_VERSION) {
+  if (from > LEGACY_VERSION) {
     return { ok: false, reason: `the saved copy is of a newer version (${from})` };
   }
   let state = parsed;
-  for (let v = Math.max(from, 0) + 1; v <= SAVED_VERSION; v++) state = steps[v](state);
+  for (let v = Math.max(from, 0) + 1; v <= LEGACY_VERSION; v++) state = steps[v](state);
   return { ok: true, state };
 }
 

@@ -1,0 +1,35 @@
+import { getCatalogue } from '@/api';
+import { bootstrap } from '@/bootstrap';
+import { createMemoryLifecycle, setLifecycle } from '@/platform/lifecycle';
+import { createMemoryStorage, setStorage } from '@/platform/storage';
+import { DEFAULT_PLAYBACK_OPTIONS, playbackOptions } from '@/player';
+import { addPlaylist, getStore, store } from '@/store';
+import { MANIFEST_KEY } from '@/store/store';
+
+describe('bootstrap()', () => {
+  const storage = createMemoryStorage();
+  const lifecycle = createMemoryLifecycle();
+  setStorage(storage);
+  setLifecycle(lifecycle);
+
+  it('wires the store, the catalogue client and the player once; leaving the app saves at once', async () => {
+    const app = bootstrap();
+    expect(bootstrap()).toBe(app);
+    expect(getStore()).toBe(app.store);
+    expect(getCatalogue().Songs.playSong).toEqual(expect.any(Function));
+    expect(playbackOptions().resolver).not.toBe(DEFAULT_PLAYBACK_OPTIONS.resolver);
+    await app.restored;
+
+    // The facade's `store` is the bootstrapped one.
+    store.dispatch(addPlaylist('Made just before leaving'));
+    expect(app.store.getState().playlists).toHaveLength(1);
+    // Well before the saver's own timer would write.
+    lifecycle.leave();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(storage.data.get(MANIFEST_KEY)).toBeDefined();
+    expect([...storage.data.values()].some((t) => t.includes('Made just before leaving'))).toBe(
+      true,
+    );
+    app.queryClient.clear();
+  });
+});

@@ -1,0 +1,156 @@
+// Which chunk each record of a collection is saved in, and which chunks changed since the
+// last write. Records keep their chunk for life: a like rewrites the one chunk that holds the
+// song, and new records fill the newest chunk, so an import rewrites only its growing end.
+// Finding what changed is one pass over the id map comparing records by reference.
+import { type EntityCollection } from '../collection';
+
+import { CHUNK_SIZE } from './layout';
+
+const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
+type Collection = EntityCollection<unknown> & Record<string, unknown>;
+
+export class ChunkTracker {
+  private readonly members = new Map<number, Set<string>>();
+  private readonly chunkOf = new Map<string, number>();
+  private next = 0;
+  private open: number | undefined;
+  /** Chunks changed since they were last written. */
+  readonly dirty = new Set<number>();
+  /** The ids or the fields beside the records changed since the head was last written. */
+  headDirty = false;
+  /** The collection as last looked at; undefined until then (everything is then new). */
+  private seen: Collection | undefined;
+
+  /** Chunks as restored, read into the maps above on first use (not while restoring). */
+  private restoredChunks: readonly [number, unknown[]][] | undefined;
+
+  /** A tracker for a collection restored from these chunks (number, then records). */
+  static restored(collection: Collection, chunks: readonly [number, unknown[]][]): ChunkTracker {
+    const tracker = new ChunkTracker();
+    tracker.restoredChunks = chunks;
+    tracker.seen = collection;
+    return tracker;
+  }
+
+  /**
+   * Reads up to `count` of the restored chunks into the maps; true while some are left. The
+   * saver calls it a few chunks at a time while the app is idle after starting, so that the
+   * first change after a start does not pay for the whole library at once.
+   */
+  loadSome(count: number): boolean {
+    const chunks = this.restoredChunks;
+    if (!chunks) return false;
+    const end = Math.min(chunks.length, this.loaded + count);
+    for (; this.loaded < end; this.loaded++) {
+      const [n, records] = chunks[this.loaded];
+      const set = new Set<string>();
+      for (const record of records) {
+        const key = String((record as { id: unknown }).id);
+        set.add(key);
+        this.chunkOf.set(key, n);
+      }
+      this.members.set(n, set);
+      this.next = Math.max(this.next, n + 1);
+      this.open = n;
+    }
+    if (this.loaded < chunks.length) return true;
+    this.restoredChunks = undefined;
+    if (this.open !== undefined && this.members.get(this.open)!.size >= CHUNK_SIZE) {
+      this.open = undefined;
+    }
+    return false;
+  }
+
+  private loaded = 0;
+
+  private load(): void {
+    this.loadSome(Number.POSITIVE_INFINITY);
+  }
+
+  /** The chunks there are now, in number order. */
+  chunks(): number[] {
+    this.load();
+    return [...this.members.keys()].sort((a, b) => a - b);
+  }
+
+  /** The records of chunk `n`, from the collection last looked at. */
+  recordsOf(n: number): unknown[] {
+    const entities = this.seen?.entities ?? {};
+    return Array.from(this.members.get(n) ?? [], (key) => entities[key]);
+  }
+
+  hasWork(): boolean {
+    return this.headDirty || this.dirty.size > 0;
+  }
+
+  /** Notes what changed between the collection last looked at and `next`. */
+  observe(next: Collection): void {
+    this.load();
+    const before = this.seen;
+    this.seen = next;
+    if (before === next) return;
+    if (!before || before.ids !== next.ids || !sameRest(before, next)) this.headDirty = true;
+    if (before && before.entities === next.entities) return;
+    const now = next.entities;
+    const was = before?.entities ?? {};
+    let count = 0;
+    for (const key in now) {
+      if (!hasOwn(now, key)) continue;
+      count += 1;
+      const record = now[key];
+      if (was[key] === record && hasOwn(was, key)) continue;
+      const n = this.chunkOf.get(key);
+      if (n === undefined) this.add(key);
+      else this.dirty.add(n);
+    }
+    if (count === this.chunkOf.size) return;
+    for (const [key, n] of this.chunkOf) {
+      if (hasOwn(now, key)) continue;
+      this.chunkOf.delete(key);
+      const set = this.members.get(n)!;
+      set.delete(key);
+      if (set.size > 0) {
+        this.dirty.add(n);
+        continue;
+      }
+      // An emptied chunk goes; the manifest stops naming it.
+      this.members.delete(n);
+      this.dirty.delete(n);
+      if (this.open === n) this.open = undefined;
+    }
+  }
+
+  /** After a write of the head (if `head`) and of the chunks `written` succeeded. */
+  written(head: boolean, written: Iterable<number>): void {
+    if (head) this.headDirty = false;
+    for (const n of written) this.dirty.delete(n);
+  }
+
+  private add(key: string): void {
+    let n = this.open;
+    if (n === undefined || this.members.get(n)!.size >= CHUNK_SIZE) {
+      n = this.next++;
+      this.members.set(n, new Set());
+      this.open = n;
+    }
+    this.members.get(n)!.add(key);
+    this.chunkOf.set(key, n);
+    this.dirty.add(n);
+  }
+}
+
+/** The fields beside `ids` and `entities` (the loader's flags). */
+export function restOf(collection: Record<string, unknown>): Record<string, unknown> {
+  const rest: Record<string, unknown> = {};
+  for (const key of Object.keys(collection)) {
+    if (key !== 'ids' && key !== 'entities') rest[key] = collection[key];
+  }
+  return rest;
+}
+
+function sameRest(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => k === 'ids' || k === 'entities' || a[k] === b[k]);
+}

@@ -1,0 +1,110 @@
+// How the saved copy lies in the key-value storage. Each slice has its own piece; the five
+// collections are a head (`ids` and the fields beside the records) and chunks of about a
+// thousand records, so that one like rewrites one chunk, not the whole library. A small
+// manifest, written last in the same call, names the pieces of the copy: pieces are written
+// to the slot ("@a" or "@b") the current manifest does not name, so a write that fails or
+// stops part-way leaves the last complete copy as it was.
+import { type SavedSlice } from '../rootReducer';
+
+/** The one key of the older whole-copy format, read once and carried over. */
+export const LEGACY_KEY = 'root';
+export const MANIFEST_KEY = 'root/manifest';
+/** Version of the manifest's layout; the whole copies of the older format were 0 and 1. */
+export const MANIFEST_VERSION = 2;
+export const CHUNK_SIZE = 1000;
+
+export const COLLECTION_SLICES = ['history', 'queue', 'albums', 'songs', 'artists'] as const;
+export type CollectionSlice = (typeof COLLECTION_SLICES)[number];
+
+export const isCollectionSlice = (slice: SavedSlice): slice is CollectionSlice =>
+  (COLLECTION_SLICES as readonly string[]).includes(slice);
+
+/** A collection's pieces: the head's key and, for each chunk, its number and key. */
+export interface CollectionPieces {
+  head: string;
+  chunks: [number, string][];
+}
+
+/** A plain slice's piece is one key. */
+export type SlicePieces = string | CollectionPieces;
+
+export interface Manifest {
+  version: number;
+  /** The collation the collections' ids were sorted with. */
+  collation: string;
+  slices: Partial<Record<SavedSlice, SlicePieces>>;
+}
+
+/** A collection's head piece: everything but the records. */
+export interface CollectionHead {
+  ids: unknown[];
+  rest: Record<string, unknown>;
+}
+
+export const wholeBase = (slice: SavedSlice): string => `root/${slice}`;
+export const headBase = (slice: CollectionSlice): string => `root/${slice}/head`;
+export const chunkBase = (slice: CollectionSlice, n: number): string => `root/${slice}/${n}`;
+
+/** The slot of `base` that `committed` (the current copy's keys) does not name. */
+export function freeSlot(base: string, committed: ReadonlySet<string>): string {
+  const a = `${base}@a`;
+  return committed.has(a) ? `${base}@b` : a;
+}
+
+/** Every key the manifest names. */
+export function manifestKeys(manifest: Manifest): string[] {
+  const keys: string[] = [];
+  for (const pieces of Object.values(manifest.slices)) {
+    if (typeof pieces === 'string') keys.push(pieces);
+    else if (pieces) keys.push(pieces.head, ...pieces.chunks.map(([, key]) => key));
+  }
+  return keys;
+}
+
+const isKey = (v: unknown): v is string => typeof v === 'string' && v.startsWith('root/');
+
+function isPieces(v: unknown, collection: boolean): v is SlicePieces {
+  if (!collection) return isKey(v);
+  if (typeof v !== 'object' || v === null) return false;
+  const { head, chunks } = v as Record<string, unknown>;
+  return (
+    isKey(head) &&
+    Array.isArray(chunks) &&
+    chunks.every((c) => Array.isArray(c) && c.length === 2 && Number.isInteger(c[0]) && isKey(c[1]))
+  );
+}
+
+/** Reads a manifest's text, or says why it cannot be used. */
+export function parseManifest(
+  text: string,
+  slices: readonly SavedSlice[],
+): { ok: true; manifest: Manifest } | { ok: false; reason: string; keys: string[] } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'the saved manifest is not readable JSON', keys: [] };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { ok: false, reason: 'the saved manifest is not a record', keys: [] };
+  }
+  const { version, collation, slices: saved } = parsed as Record<string, unknown>;
+  const named = typeof saved === 'object' && saved !== null ? saved : {};
+  // Whatever it names is kept aside with it when it cannot be used.
+  const keys = JSON.stringify(named)
+    .match(/"root\/[^"]+"/g)
+    ?.map((k) => JSON.parse(k) as string);
+  const fail = (reason: string) => ({ ok: false as const, reason, keys: keys ?? [] });
+  if (typeof version !== 'number') return fail('the saved manifest has no version');
+  if (version > MANIFEST_VERSION) return fail(`the saved copy is of a newer version (${version})`);
+  if (version < MANIFEST_VERSION) return fail(`the saved manifest is of an unknown version`);
+  if (typeof collation !== 'string') return fail('the saved manifest names no collation');
+  const out: Manifest = { version, collation, slices: {} };
+  for (const [slice, pieces] of Object.entries(named)) {
+    if (!(slices as readonly string[]).includes(slice)) continue;
+    const s = slice as SavedSlice;
+    if (!isPieces(pieces, isCollectionSlice(s))) return fail(`the manifest's ${slice} is unsound`);
+    out.slices[s] = pieces;
+  }
+  return { ok: true, manifest: out };
+}
