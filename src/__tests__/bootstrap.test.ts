@@ -6,6 +6,9 @@ import { DEFAULT_PLAYBACK_OPTIONS, playbackOptions } from '@/player';
 import { addPlaylist, getStore, store } from '@/store';
 import { MANIFEST_KEY } from '@/store/store';
 
+// The crash reporter is an outside service (its SDK starts timers when loaded); no DSN is set.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
+
 describe('bootstrap()', () => {
   const storage = createMemoryStorage();
   const lifecycle = createMemoryLifecycle();
