@@ -268,7 +268,7 @@ describe('arguments', () => {
   it.each([
     ['an id that is not text', () => getBasicInfo(5 as never)],
     ['options that are not a record', () => getBasicInfo(OK_ID, null as never)],
-  ])('gives a type error for %s', async (_name, call) => {
+  ])('gives an argument error for %s', async (_name, call) => {
     const e = await failure(call());
     expect((e as Error).name).toBe('ArgumentError');
   });

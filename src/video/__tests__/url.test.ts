@@ -62,7 +62,7 @@ describe('getURLVideoID', () => {
     ['a space', 'https://www.youtube.com/watch?v=abc%20defghij'],
     ['too few characters', 'https://www.youtube.com/watch?v=abcdefghij'],
     ['a short link of 10 characters', 'https://youtu.be/abcdefghij'],
-  ])('gives a type error for an id with %s', (_name, link) => {
+  ])('gives an argument error for an id with %s', (_name, link) => {
     expect(() => getURLVideoID(link)).toThrow(ArgumentError);
     expect(() => getURLVideoID(link)).toThrow(MALFORMED);
   });

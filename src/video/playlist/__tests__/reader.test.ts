@@ -6,6 +6,7 @@ import {
   SKIPPED_PLAYLIST_ID,
 } from '../../../../servers/videosite/playlist-data';
 import { handlePlaylists } from '../../../../servers/videosite/playlists';
+import { ArgumentError, ZorvexError } from '../../errors';
 import { DEFAULT_SITE_ORIGIN, setSiteOrigin } from '../../site';
 import { continueReq, MAX_CONTINUATION_PAGES, readPlaylist } from '../read';
 
@@ -157,7 +158,9 @@ describe('readPlaylist failures', () => {
       /^Status code: 404|unable to resolve/,
     ],
   ])('%s', async (_name, id, options, message) => {
-    await expect(readPlaylist(id, options)).rejects.toThrow(message);
+    const failure = readPlaylist(id, options);
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toBeInstanceOf(ZorvexError);
   });
 
   it('asks for a page without initial data three times', async () => {
@@ -190,6 +193,8 @@ describe('readPlaylist failures', () => {
     [['k', 't', {}, 'o'], 'invalid opts'],
     [['k', 't', {}, { limit: 100 }], 'continueReq only allowed for paged requests'],
   ])('continueReq refuses %j', async (list, message) => {
-    await expect(continueReq(list)).rejects.toThrow(message);
+    const failure = continueReq(list);
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toBeInstanceOf(ArgumentError);
   });
 });
