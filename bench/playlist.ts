@@ -7,7 +7,12 @@
 import { type Running, sendError, serve } from '../servers/common/http';
 import { DEMO_PLAYLIST_IDS, demoPlaylistFor, pageCount } from '../servers/videosite/playlist-data';
 import { handlePlaylists } from '../servers/videosite/playlists';
-import { type FetchLike, setFetch } from '../src/platform/http';
+import {
+  createMemoryTransport,
+  type MemoryTransport,
+  setFetch,
+  setTransport,
+} from '../src/platform/http';
 import { readPlaylist } from '../src/video/playlist';
 import { type PlaylistOptions } from '../src/video/playlist/types';
 import { setSiteOrigin } from '../src/video/site';
@@ -20,7 +25,9 @@ const ID = DEMO_PLAYLIST_IDS.thousand;
 const DATA_MARKER = 'var ytInitialData = ';
 
 interface Captured {
+  pageUrl: string;
   page: string;
+  browseUrl: string;
   /** Browse answers by the continuation token asked for. */
   browse: Map<string, string>;
 }
@@ -39,14 +46,19 @@ async function capture(): Promise<{ captured: Captured; requests: number; items:
       if (!(await handlePlaylists(req, res, url))) sendError(res, 404, 'not here');
     });
     setSiteOrigin(site.url);
-    const captured: Captured = { page: '', browse: new Map() };
+    const captured: Captured = { pageUrl: '', page: '', browseUrl: '', browse: new Map() };
     let requests = 0;
     setFetch(async (input, init) => {
       requests += 1;
       const res = await fetch(input, init);
       const text = await res.clone().text();
-      if (input.includes('/youtubei/v1/browse')) captured.browse.set(tokenOf(init), text);
-      else captured.page = text;
+      if (input.includes('/youtubei/v1/browse')) {
+        captured.browseUrl = input;
+        captured.browse.set(tokenOf(init), text);
+      } else {
+        captured.pageUrl = input;
+        captured.page = text;
+      }
       return res;
     });
     const playlist = await readPlaylist(ID, { limit: Infinity });
@@ -58,16 +70,14 @@ async function capture(): Promise<{ captured: Captured; requests: number; items:
 }
 
 /** Serves the captured bodies, as the site would, without a network. */
-function fromMemory(captured: Captured): FetchLike {
-  return (input, init) => {
-    const body = input.includes('/youtubei/v1/browse')
-      ? captured.browse.get(tokenOf(init))
-      : captured.page;
-    if (body === undefined) return Promise.resolve(new Response('no such token', { status: 400 }));
-    return Promise.resolve(
-      new Response(body, { status: 200, headers: { 'content-type': 'text/plain' } }),
-    );
-  };
+function fromMemory(captured: Captured): MemoryTransport {
+  return createMemoryTransport({
+    [captured.pageUrl]: { body: captured.page },
+    [captured.browseUrl]: (init) => {
+      const body = captured.browse.get(tokenOf(init));
+      return body === undefined ? { status: 400, body: 'no such token' } : { body };
+    },
+  });
 }
 
 /** The JSON texts a read of so many pages parses: the page's initial data, then the answers. */
@@ -93,7 +103,7 @@ async function measure(
   const bodies = [captured.page, ...[...captured.browse.values()].slice(0, pages - 1)];
   const reads: number[] = [];
   const parses: number[] = [];
-  setFetch(fromMemory(captured));
+  setTransport(fromMemory(captured));
   try {
     for (let i = 0; i < ROUNDS + 5; i += 1) {
       let t = performance.now();
@@ -111,7 +121,7 @@ async function measure(
       }
     }
   } finally {
-    setFetch(undefined);
+    setTransport(undefined);
   }
   return { readMs: median(reads), jsonMs: median(parses) };
 }

@@ -50,6 +50,21 @@ export function isHttpRedirectError(e: unknown): e is HttpRedirectError {
   return e instanceof HttpRedirectError;
 }
 
+/** A body that is not JSON. */
+export class HttpJsonError extends Error {
+  override readonly name = 'HttpJsonError';
+  readonly url: string;
+  constructor(url: string, cause: unknown) {
+    super(
+      `Answer from ${url} is not JSON: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.url = url;
+  }
+}
+
 export function isHttpStatusError(e: unknown): e is HttpStatusError {
   return e instanceof HttpStatusError;
 }

@@ -1,4 +1,5 @@
 import {
+  createMemoryTransport,
   getJson,
   getStream,
   getText,
@@ -8,6 +9,8 @@ import {
   HttpRedirectError,
   HttpStatusError,
   postJson,
+  setFetch,
+  setTransport,
 } from '@/platform/http';
 
 import { type Running, send, serve } from '../../../../servers/common/http';
@@ -154,9 +157,49 @@ describe('the HTTP layer', () => {
       );
     });
 
+    it('refuses an answer from another origin when the platform followed by itself', async () => {
+      // React Native's fetch follows redirects whatever it is asked.
+      setFetch(() => {
+        const res = new Response('{"from":"elsewhere"}', { status: 200 });
+        Object.defineProperties(res, {
+          redirected: { value: true },
+          url: { value: 'http://elsewhere.test/json' },
+        });
+        return Promise.resolve(res);
+      });
+      try {
+        await expect(getJson('http://catalogue.test/rest', keyed)).rejects.toBeInstanceOf(
+          HttpRedirectError,
+        );
+      } finally {
+        setFetch(undefined);
+      }
+    });
+
     it('follows any redirect when not asked otherwise', async () => {
       expect(await getJson(`${server.url}/redirect/away`)).toEqual({ from: 'elsewhere' });
       expect(elsewhereHeaders).toHaveLength(1);
     });
+  });
+
+  it('runs over the memory transport, which answers from a table', async () => {
+    const memory = createMemoryTransport({
+      '/a?x=1': { body: '{"a":1}' },
+      'http://other.test/b': (init) => ({ body: JSON.stringify({ method: init?.method }) }),
+    });
+    setTransport(memory);
+    try {
+      expect(await getJson('http://any.test/a?x=1')).toEqual({ a: 1 });
+      expect(await postJson('http://other.test/b', {})).toEqual({ method: 'POST' });
+      const missing = await getText('http://any.test/nothing').catch((e: unknown) => e);
+      expect((missing as HttpStatusError).statusCode).toBe(404);
+      expect(memory.requests).toEqual([
+        'GET http://any.test/a?x=1',
+        'POST http://other.test/b',
+        'GET http://any.test/nothing',
+      ]);
+    } finally {
+      setTransport(undefined);
+    }
   });
 });
