@@ -6,7 +6,7 @@ import { type Song } from '../records';
 import { CHUNK_SIZE, MANIFEST_KEY } from '../saving/layout';
 import { albumAdded } from '../slices/albums';
 import { artistsAdded } from '../slices/artists';
-import { addSongToHistory } from '../slices/history';
+import { addSongToHistory, removeSongFromHistory } from '../slices/history';
 import { playTrack, updateRepeatType } from '../slices/player';
 import { addPlaylist } from '../slices/playlists';
 import { updateQuery } from '../slices/query';
@@ -116,6 +116,29 @@ describe('saving and restoring', () => {
     for (const id of names) expect(songsSelectors.selectById(state, id)?.id).toBe(id);
     expect(songsSelectors.selectById(state, '__proto__')?.liked).toBe(true);
     expect(songsSelectors.selectById(state, 'valueOf')).toBeUndefined();
+  });
+
+  it('gives the id maps back in the key order they had, across several writes', async () => {
+    const storage = createMemoryStorage();
+    const first = await start(storage);
+    const played = (id: string, day: number) =>
+      first.store.dispatch(
+        addSongToHistory({ ...song(id, id), date: `Fri, 0${day} Jan 2026 00:00:00 GMT` }),
+      );
+    played('zed', 1);
+    played('7', 2);
+    played('alpha', 3);
+    await first.flush();
+    played('2', 4);
+    played('mid', 5);
+    first.store.dispatch(removeSongFromHistory('zed'));
+    played('zed', 6);
+    await first.flush();
+    const order = Object.keys(first.store.getState().history.entities);
+    expect(order).toEqual(['2', '7', 'alpha', 'mid', 'zed']);
+
+    const { store } = await start(storage);
+    expect(Object.keys(store.getState().history.entities)).toEqual(order);
   });
 
   it('rewrites one chunk and the small pieces for a like, a queue change or a theme switch', async () => {
@@ -441,6 +464,48 @@ describe('a storage that fails', () => {
     expect(storage.writes()).toBe(tried);
     expect([...storage.data]).toEqual([[SAVED_KEY, text]]);
   });
+
+  it.each([
+    [
+      'a head naming one record twice',
+      (head: { order: number[] }) => ({ ...head, order: [0, 0, 2] }),
+      undefined,
+    ],
+    [
+      'a head naming a record that is not there',
+      (head: { order: number[] }) => ({ ...head, order: [0, 1, 9] }),
+      undefined,
+    ],
+    [
+      'a chunk holding a record of the wrong shape',
+      undefined,
+      (records: unknown[]) => [...records, { id: 9, title: 42 }],
+    ],
+  ])(
+    'with %s: mends the collection, loses no sound record, says so once',
+    async (_n, head, chunk) => {
+      const storage = createMemoryStorage();
+      await filled(storage);
+      const songs = manifest(storage).slices.songs as { head: string; chunks: [number, string][] };
+      const edit = <T>(key: string, change?: (v: T) => unknown) => {
+        if (change)
+          storage.data.set(key, JSON.stringify(change(JSON.parse(storage.data.get(key)!))));
+      };
+      edit(songs.head, head);
+      edit(songs.chunks[0][1], chunk);
+
+      const { store, outcome, flush } = await start(storage);
+      expect(outcome.problems).toEqual([{ part: 'songs', reason: 'repaired' }]);
+      expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
+      expect(songsSelectors.selectById(store.getState(), 3)?.liked).toBe(true);
+      expect(store.getState().ui.notify).toBe(RESTORE_NOTICE);
+      store.dispatch(updateNotification(''));
+      await flush();
+      const again = await start(storage);
+      expect(again.outcome.problems).toEqual([]);
+      expect(songsSelectors.selectIds(again.store.getState())).toEqual([1, 2, 3]);
+    },
+  );
 
   it('with a piece of the copy unreadable: keeps that slice aside and restores the rest', async () => {
     const storage = createMemoryStorage();

@@ -41,9 +41,10 @@ export interface CheckOptions {
   trustOrder: boolean;
   /**
    * The records were checked one by one as the map was put together, each under its own id,
-   * and there are `count` of them: only `ids` is left to check.
+   * and there are `count` of them; `listed`: `ids` names each of them once, so only their
+   * order is left to check.
    */
-  known?: { count: number };
+  known?: { count: number; listed: boolean };
 }
 
 const fail = (reason: string): CheckResult => ({ ok: false, reason });
@@ -120,7 +121,9 @@ function checkCollection<T extends Identified>(
   }
   // The app's maps have no prototype, so that no id is taken for a built-in name.
   const map = Object.getPrototypeOf(entities) === null ? entities : copyMap(entities);
-  if (!bad && isSoundList(ops, ids, map, count, trustOrder)) {
+  const sound =
+    !bad && (known?.listed && trustOrder ? true : isSoundList(ops, ids, map, count, trustOrder));
+  if (sound) {
     return { ok: true, value: { ...extras, ...saved, entities: map }, repaired: false };
   }
   const keys = Object.keys(entities);

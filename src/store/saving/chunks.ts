@@ -10,9 +10,16 @@ const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnPrope
 
 type Collection = EntityCollection<unknown> & Record<string, unknown>;
 
+/** Whether a key is listed before all others by its value, as arrays' indices are. */
+const isIndexKey = (key: string): boolean =>
+  /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) < 4_294_967_295;
+
 export class ChunkTracker {
   private readonly members = new Map<number, Set<string>>();
   private readonly chunkOf = new Map<string, number>();
+  /** With `keepKeyOrder`: the order in which the saved keys come, for keys not listed by value. */
+  private readonly place = new Map<string, number>();
+  private nextPlace = 0;
   private next = 0;
   private open: number | undefined;
   /** Chunks changed since they were last written. */
@@ -25,9 +32,19 @@ export class ChunkTracker {
   /** Chunks as restored, read into the maps above on first use (not while restoring). */
   private restoredChunks: readonly [number, unknown[]][] | undefined;
 
+  /**
+   * With `keepKeyOrder`, the map's keys come back in the order they had (the history is read
+   * in that order): a key removed and added again moves to the end of the newest chunk.
+   */
+  constructor(private readonly keepKeyOrder = false) {}
+
   /** A tracker for a collection restored from these chunks (number, then records). */
-  static restored(collection: Collection, chunks: readonly [number, unknown[]][]): ChunkTracker {
-    const tracker = new ChunkTracker();
+  static restored(
+    collection: Collection,
+    chunks: readonly [number, unknown[]][],
+    keepKeyOrder = false,
+  ): ChunkTracker {
+    const tracker = new ChunkTracker(keepKeyOrder);
     tracker.restoredChunks = chunks;
     tracker.seen = collection;
     return tracker;
@@ -49,6 +66,7 @@ export class ChunkTracker {
         const key = String((record as { id: unknown }).id);
         set.add(key);
         this.chunkOf.set(key, n);
+        if (this.keepKeyOrder) this.place.set(key, this.nextPlace++);
       }
       this.members.set(n, set);
       this.next = Math.max(this.next, n + 1);
@@ -80,6 +98,18 @@ export class ChunkTracker {
     return Array.from(this.members.get(n) ?? [], (key) => entities[key]);
   }
 
+  /**
+   * Where each id's record lies in the chunks, counted across them in order: the head saves
+   * `ids` so, which restores without looking any id up and costs no text per id.
+   */
+  orderOf(ids: readonly unknown[]): number[] {
+    this.load();
+    const at = new Map<string, number>();
+    let i = 0;
+    for (const n of this.chunks()) for (const key of this.members.get(n)!) at.set(key, i++);
+    return ids.map((id) => at.get(String(id)) ?? -1);
+  }
+
   hasWork(): boolean {
     return this.headDirty || this.dirty.size > 0;
   }
@@ -104,21 +134,45 @@ export class ChunkTracker {
       if (n === undefined) this.add(key);
       else this.dirty.add(n);
     }
-    if (count === this.chunkOf.size) return;
-    for (const [key, n] of this.chunkOf) {
-      if (hasOwn(now, key)) continue;
-      this.chunkOf.delete(key);
-      const set = this.members.get(n)!;
-      set.delete(key);
-      if (set.size > 0) {
-        this.dirty.add(n);
-        continue;
-      }
-      // An emptied chunk goes; the manifest stops naming it.
-      this.members.delete(n);
-      this.dirty.delete(n);
-      if (this.open === n) this.open = undefined;
+    if (count !== this.chunkOf.size) {
+      for (const key of this.chunkOf.keys()) if (!hasOwn(now, key)) this.remove(key);
     }
+    if (this.keepKeyOrder) this.followKeyOrder(now);
+  }
+
+  /** Moves to the end the keys that the map lists later than they were saved. */
+  private followKeyOrder(now: Record<string, unknown>): void {
+    let latest = -1;
+    const moved: string[] = [];
+    for (const key in now) {
+      if (!hasOwn(now, key) || isIndexKey(key)) continue;
+      const at = this.place.get(key) ?? -1;
+      if (at > latest) latest = at;
+      else moved.push(key);
+    }
+    for (const key of moved) {
+      this.remove(key);
+      this.add(key);
+    }
+  }
+
+  private remove(key: string): void {
+    const n = this.chunkOf.get(key);
+    if (n === undefined) return;
+    // The places of the records after it change: the head says where each record lies.
+    this.headDirty = true;
+    this.chunkOf.delete(key);
+    this.place.delete(key);
+    const set = this.members.get(n)!;
+    set.delete(key);
+    if (set.size > 0) {
+      this.dirty.add(n);
+      return;
+    }
+    // An emptied chunk goes; the manifest stops naming it.
+    this.members.delete(n);
+    this.dirty.delete(n);
+    if (this.open === n) this.open = undefined;
   }
 
   /** After a write of the head (if `head`) and of the chunks `written` succeeded. */
@@ -136,6 +190,8 @@ export class ChunkTracker {
     }
     this.members.get(n)!.add(key);
     this.chunkOf.set(key, n);
+    this.headDirty = true;
+    if (this.keepKeyOrder) this.place.set(key, this.nextPlace++);
     this.dirty.add(n);
   }
 }

@@ -35,9 +35,12 @@ export interface Manifest {
   slices: Partial<Record<SavedSlice, SlicePieces>>;
 }
 
-/** A collection's head piece: everything but the records. */
+/**
+ * A collection's head piece: everything but the records. `ids` is saved as `order`: for each
+ * id in turn, where its record lies in the chunks, counted across them in manifest order.
+ */
 export interface CollectionHead {
-  ids: unknown[];
+  order: number[];
   rest: Record<string, unknown>;
 }
 

@@ -168,7 +168,8 @@ export async function readSaved(storage: KeyValueStorage): Promise<Restored> {
       aside[slice] = raw();
       continue;
     }
-    const known = 'count' in assembled ? { count: assembled.count } : undefined;
+    const known =
+      'count' in assembled ? { count: assembled.count, listed: assembled.listed } : undefined;
     const result: CheckResult = SLICE_CHECKS[slice](assembled.value, { trustOrder, known });
     if (!result.ok) {
       problems.push({ part: slice, reason: result.reason });
@@ -202,6 +203,8 @@ type Assembled =
       value: unknown;
       /** How many records the map holds. */
       count: number;
+      /** `ids` names every record of the map once. */
+      listed: boolean;
       /** Each chunk's number and its records as saved. */
       members: [number, unknown[]][];
       /** Chunk entries that fail their check, or that an earlier chunk held already. */
@@ -219,9 +222,10 @@ function parsePiece(text: string | null | undefined): Assembled {
 }
 
 /**
- * A collection from its head and chunks. Each record is checked as it is put in the map, so
- * that the slice's check is left only the ids; a record that fails, or that a second chunk
- * holds again, is kept aside and the slice counts as mended.
+ * A collection from its head and chunks. Each record is checked as it is put in the map, and
+ * `ids` is read from where the head says each record lies, so that the slice's check has
+ * nothing left to look up. A record that fails, or that a second chunk holds again, is kept
+ * aside and the slice counts as mended.
  */
 function assemble(
   slice: CollectionSlice,
@@ -230,36 +234,47 @@ function assemble(
 ): Assembled {
   const head = parsePiece(byKey.get(pieces.head));
   if (!head.ok) return head;
-  const { ids, rest } = (head.value ?? {}) as Partial<CollectionHead>;
-  if (!Array.isArray(ids) || !isPlainRecord(rest)) {
-    return { ok: false, reason: 'the head is not an ids list with its fields' };
+  const { order, rest } = (head.value ?? {}) as Partial<CollectionHead>;
+  if (!Array.isArray(order) || !isPlainRecord(rest)) {
+    return { ok: false, reason: 'the head is not an order list with its fields' };
   }
   const isRecord = RECORD_CHECKS[slice];
   const entities = emptyMap<unknown>();
   const members: [number, unknown[]][] = [];
   const loose: unknown[] = [];
-  let count = 0;
+  /** Every chunk entry in turn, with undefined for those not taken into the map. */
+  const placed: ({ id: unknown } | undefined)[] = [];
   for (const [n, key] of pieces.chunks) {
     const chunk = parsePiece(byKey.get(key));
     if (!chunk.ok) return chunk;
     if (!Array.isArray(chunk.value)) return { ok: false, reason: 'a chunk is not a list' };
     for (const record of chunk.value) {
-      if (!isRecord(record)) {
-        loose.push(record);
-        continue;
-      }
-      const k = String(record.id);
       // The map has no prototype: a key not yet in it reads as undefined.
-      if (entities[k] !== undefined) {
+      if (!isRecord(record) || entities[String(record.id)] !== undefined) {
         loose.push(record);
+        placed.push(undefined);
         continue;
       }
-      entities[k] = record;
-      count += 1;
+      entities[String(record.id)] = record;
+      placed.push(record);
     }
     members.push([n, chunk.value]);
   }
-  return { ok: true, value: { ...rest, ids, entities }, count, members, loose };
+  const count = placed.length - loose.length;
+  const ids: unknown[] = [];
+  const taken = new Uint8Array(placed.length);
+  let listed = true;
+  for (const at of order) {
+    const record = Number.isInteger(at) && at >= 0 ? placed[at as number] : undefined;
+    if (record === undefined || taken[at as number]) {
+      listed = false;
+      continue;
+    }
+    taken[at as number] = 1;
+    ids.push(record.id);
+  }
+  listed &&= ids.length === count;
+  return { ok: true, value: { ...rest, ids, entities }, count, listed, members, loose };
 }
 
 /** The older format: the whole copy as one JSON text under "root". */

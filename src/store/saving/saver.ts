@@ -94,8 +94,9 @@ export function startSaver(
     trackers.set(
       slice,
       inCopy(slice) && chunks
-        ? ChunkTracker.restored(start[slice] as Collection, chunks)
-        : new ChunkTracker(),
+        ? // The history is read in its map's key order, so that order is kept too.
+          ChunkTracker.restored(start[slice] as Collection, chunks, slice === 'history')
+        : new ChunkTracker(slice === 'history'),
     );
   }
 
@@ -167,7 +168,8 @@ export function startSaver(
         ? freeSlot(headBase(slice as CollectionSlice), committedKeys)
         : before.head;
       if (head) {
-        entries.push([headKey, JSON.stringify({ ids: collection.ids, rest: restOf(collection) })]);
+        const order = tracker.orderOf(collection.ids);
+        entries.push([headKey, JSON.stringify({ order, rest: restOf(collection) })]);
       }
       const written: number[] = [];
       const chunks: [number, string][] = tracker.chunks().map((n) => {
