@@ -1,8 +1,12 @@
-// `scan`: 50,000 songs reach the songs collection in batches of ten, the way the device
-// loader hands them over, gathered by the song batcher. Ratio: that time over one sort of
-// the 50,000 titles with Intl.Collator.
+// `scan`: 50,000 device songs reach the songs collection in batches of ten, through the
+// demo media store and the `getSongs` loader (which gathers them with the song batcher).
+// Ratio: that time over one sort of the same 50,000 titles with Intl.Collator.
+// The collection engine alone is also fed actions of a fixed size: gathered batches of ten
+// (about 1,000 songs per action), 160 and 1,000 songs per action; the worst of those counts.
 import './_node-stubs';
 
+import { closeSongTransfer, Native } from '../src/device';
+import { createDemoMediaStore, makeDemoLibrary, setMediaStore } from '../src/device/mediaStore';
 import { createSongBatcher } from '../src/store/batcher';
 import { songsAdded } from '../src/store/slices/songs';
 import { makeStore } from '../src/store/store';
@@ -10,46 +14,104 @@ import { makeStore } from '../src/store/store';
 import { makeLibrary } from './_data';
 import { median, timed } from './_measure';
 
-const { songs } = makeLibrary();
-const titles = songs.map((s) => s.title);
+const SONGS = 50_000;
 const collator = new Intl.Collator();
 
-const sortMs = median([0, 1, 2, 3, 4].map(() => timed(() => [...titles].sort(collator.compare))));
+function sortMs(titles: readonly string[]): number {
+  return median([0, 1, 2, 3, 4].map(() => timed(() => [...titles].sort(collator.compare))));
+}
 
-function scan(gathered: boolean): number {
+/** Milliseconds from `getSongs` until every demo song is in the collection. */
+async function scanThroughLoader(): Promise<number> {
+  const media = createDemoMediaStore({ baseUrl: 'http://127.0.0.1:8790', songs: SONGS });
+  await media.getAlbums(); // makes the library, which is not part of the scan
+  setMediaStore(media);
   const { store } = makeStore({ persist: false, devChecks: false });
-  // Partial batches go out at once here: the loop has no frames to wait for.
+  const start = performance.now();
+  await new Promise<void>((resolve) => {
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().songs.ids.length < SONGS) return;
+      unsubscribe();
+      resolve();
+    });
+    void store.dispatch(Native.getSongs());
+  });
+  const ms = performance.now() - start;
+  closeSongTransfer();
+  return ms;
+}
+
+/** The engine alone: the songs in actions of `perAction`, or batches of ten gathered. */
+function engine(
+  songs: readonly { id: number | string; title: string }[],
+  perAction: number | 'gathered',
+) {
+  const { store } = makeStore({ persist: false, devChecks: false });
   const batcher = createSongBatcher(store.dispatch, { schedule: () => undefined });
+  const step = perAction === 'gathered' ? 10 : perAction;
   const ms = timed(() => {
-    for (let i = 0; i < songs.length; i += 10) {
-      const batch = songs.slice(i, i + 10);
-      if (gathered) batcher.add(batch);
+    for (let i = 0; i < songs.length; i += step) {
+      const batch = songs.slice(i, i + step) as Parameters<typeof songsAdded>[0];
+      if (perAction === 'gathered') batcher.add(batch);
       else store.dispatch(songsAdded(batch));
     }
     batcher.flush();
   });
-  const ids = store.getState().songs.ids;
-  if (ids.length !== songs.length) throw new Error(`scan kept ${ids.length} of ${songs.length}`);
+  const kept = store.getState().songs.ids.length;
+  if (kept !== songs.length) throw new Error(`kept ${kept} of ${songs.length}`);
   return ms;
 }
 
-scan(true); // warm-up
-const scanMs = median([0, 1, 2].map(() => scan(true)));
-const ungatheredMs = scan(false);
+async function main() {
+  const demoSongs = makeDemoLibrary('http://127.0.0.1:8790', SONGS).songs;
+  const demoSort = sortMs(demoSongs.map((s) => s.title));
 
-console.log(`one Intl.Collator sort of 50,000 titles: ${sortMs.toFixed(1)} ms`);
-console.log(
-  `50,000 songs in batches of 10, gathered up to 1,000 per action: ${scanMs.toFixed(1)} ms`,
-);
-console.log(`the same, one action per batch of 10 (not gathered): ${ungatheredMs.toFixed(1)} ms`);
-console.log(
-  JSON.stringify({
-    name: 'scan',
-    scan_vs_sort: Number((scanMs / sortMs).toFixed(3)),
-    ungathered_vs_sort: Number((ungatheredMs / sortMs).toFixed(3)),
-    sort_ms: Number(sortMs.toFixed(1)),
-    scan_ms: Number(scanMs.toFixed(1)),
-    songs: songs.length,
-    batch: 10,
-  }),
+  await scanThroughLoader(); // warm-up
+  const scans: number[] = [];
+  for (let i = 0; i < 3; i++) scans.push(await scanThroughLoader());
+  const scanMs = median(scans);
+
+  // The engine on the synthetic library of the other benchmarks, whose titles share less.
+  const { songs } = makeLibrary(SONGS);
+  const librarySort = sortMs(songs.map((s) => s.title));
+  const sizes = ['gathered', 160, 1000] as const;
+  const engineRatios: Record<string, number> = {};
+  for (const size of sizes) {
+    engine(songs, size); // warm-up
+    const ms = median([0, 1, 2].map(() => engine(songs, size)));
+    engineRatios[size === 'gathered' ? '10_gathered' : String(size)] = ms / librarySort;
+  }
+  const ungathered = engine(songs, 10) / librarySort;
+  const worst = Math.max(...Object.values(engineRatios));
+  const r = (x: number) => Number(x.toFixed(3));
+
+  console.log(`one Intl.Collator sort of the 50,000 demo titles: ${demoSort.toFixed(1)} ms`);
+  console.log(`50,000 demo songs in batches of 10 through getSongs: ${scanMs.toFixed(1)} ms`);
+  for (const [size, ratio] of Object.entries(engineRatios)) {
+    console.log(`engine, ${size} songs per action: ${ratio.toFixed(2)} x one sort`);
+  }
+  console.log(`engine, one action per batch of 10 (not gathered): ${ungathered.toFixed(1)} x`);
+  console.log(
+    JSON.stringify({
+      name: 'scan',
+      scan_vs_sort: r(scanMs / demoSort),
+      engine_worst_vs_sort: r(worst),
+      engine_10_gathered_vs_sort: r(engineRatios['10_gathered']),
+      engine_160_vs_sort: r(engineRatios['160']),
+      engine_1000_vs_sort: r(engineRatios['1000']),
+      ungathered_vs_sort: r(ungathered),
+      sort_ms: r(demoSort),
+      scan_ms: r(scanMs),
+      songs: SONGS,
+      batch: 10,
+    }),
+  );
+}
+
+void main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
 );

@@ -18,7 +18,7 @@ import {
 } from '../common/http';
 
 import { feedText, isTable, syntheticTableJson, tableJson } from './content';
-import { coverSvg, randomPicture } from './pictures';
+import { coverPng, coverSvg, randomPicture } from './pictures';
 
 export interface CatalogueOptions {
   /** 0 (the default) picks a free port. */
@@ -34,7 +34,7 @@ const MEDIA_DIR = join(__dirname, '..', 'media');
 const AUDIO = /^\/audio\/(tone-[a-f])\.(webm|m4a)$/;
 /** The random-image service: "/random/?black" or "?white" at its origin, as the quote card asks. */
 const RANDOM_PATHS = new Set(['/random/', '/random']);
-const COVER = /^\/covers\/([a-z0-9-]{1,64})\.svg$/;
+const COVER = /^\/covers\/([a-z0-9-]{1,64})\.(svg|png)$/;
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -116,9 +116,14 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
       }
       const cover = COVER.exec(path);
       if (cover) {
-        return send(res, 200, coverSvg(cover[1] ?? ''), 'image/svg+xml', {
-          'cache-control': 'public, max-age=86400',
-        });
+        const png = cover[2] === 'png';
+        return send(
+          res,
+          200,
+          png ? coverPng(cover[1] ?? '') : coverSvg(cover[1] ?? ''),
+          png ? 'image/png' : 'image/svg+xml',
+          { 'cache-control': 'public, max-age=86400' },
+        );
       }
       const clip = AUDIO.exec(path);
       if (clip) return audio(req, res, clip);

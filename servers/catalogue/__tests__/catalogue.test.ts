@@ -28,6 +28,7 @@ describe('the catalogue service', () => {
   it.each([
     ['/random/?black', 200, 'image/svg+xml'],
     ['/covers/any-name-1.svg', 200, 'image/svg+xml'],
+    ['/covers/any-name-1.png', 200, 'image/png'],
     ['/feeds/quiet-frequencies.atom', 200, 'application/atom+xml; charset=utf-8'],
     ['/audio/tone-f.webm', 200, 'audio/webm'],
     ['/audio/tone-z.webm', 404, 'application/json; charset=utf-8'],

@@ -23,6 +23,7 @@ export interface DemoSong {
   cover: string;
   path: string;
   duration: number;
+  [extra: string]: unknown;
 }
 
 export interface DemoArtist {
@@ -30,6 +31,7 @@ export interface DemoArtist {
   artist: string;
   numberOfSongs: number;
   cover: string;
+  [extra: string]: unknown;
 }
 
 export interface DemoAlbum {
@@ -38,6 +40,7 @@ export interface DemoAlbum {
   artist: string;
   numberOfSongs: number;
   cover: string;
+  [extra: string]: unknown;
 }
 
 export interface DemoLibrary {
@@ -78,14 +81,14 @@ export function makeDemoLibrary(baseUrl: string, count = DEMO_DEFAULT_SONGS): De
     id: i + 1,
     artist: `${NAMES[i % NAMES.length]} ${cap(WORDS[(i * 7) % WORDS.length])}${i < NAMES.length ? '' : ` ${i}`}`,
     numberOfSongs: 0,
-    cover: `${base}/covers/demo-artist-${i + 1}.svg`,
+    cover: `${base}/covers/demo-artist-${i + 1}.png`,
   }));
   const albums: DemoAlbum[] = Array.from({ length: albumCount }, (_, i) => ({
     id: i + 1,
     album: `${cap(WORDS[(i * 5 + 3) % WORDS.length])} ${cap(WORDS[(i * 11 + 1) % WORDS.length])}${i < WORDS.length ? '' : ` ${i}`}`,
     artist: artists[i % artistCount].artist,
     numberOfSongs: 0,
-    cover: `${base}/covers/demo-album-${i + 1}.svg`,
+    cover: `${base}/covers/demo-album-${i + 1}.png`,
   }));
   const songs: DemoSong[] = Array.from({ length: n }, (_, i) => {
     const album = albums[i % albumCount];
@@ -109,7 +112,18 @@ export function makeDemoLibrary(baseUrl: string, count = DEMO_DEFAULT_SONGS): De
   return { songs, artists, albums };
 }
 
-const turn = (run: () => void) => setTimeout(run, 0);
+// The next turn of the event loop, without the minimum delay of nested timers.
+function turn(run: () => void): void {
+  if (typeof setImmediate === 'function') setImmediate(run);
+  else if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  } else setTimeout(run, 0);
+}
 
 export function createDemoMediaStore(options: DemoMediaStoreOptions): MediaStore {
   const listeners = new Set<BatchListener>();
@@ -126,7 +140,8 @@ export function createDemoMediaStore(options: DemoMediaStoreOptions): MediaStore
       let at = 0;
       const send = () => {
         for (let k = 0; k < perTurn && at < songs.length; k++, at += size) {
-          const payload = { batch: copy(songs.slice(at, at + size)) };
+          // The records are shared, not copied: nothing that receives them changes them.
+          const payload = { batch: songs.slice(at, at + size) };
           for (const l of [...listeners]) l(payload);
         }
         if (at < songs.length) turn(send);
