@@ -1,0 +1,219 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { DefaultTheme, ThemeProvider } from '@/components';
+import {
+  closeSongTransfer,
+  createMemoryMediaStore,
+  type MemoryMediaStore,
+  setLoaderOptions,
+  setMediaStore,
+} from '@/device';
+import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
+import { createMemoryTrackPlayer, resetSession, setTrackPlayer } from '@/player';
+import { addPlaylist } from '@/store/slices/playlists';
+import { addSongToQueue } from '@/store/slices/queue';
+import { makeStore } from '@/store/store';
+import { type RootState } from '@/store/types';
+
+import { AlbumScreen } from '../AlbumScreen';
+import { AlbumSongs } from '../AlbumSongs';
+import { ArtistsScreen } from '../ArtistsScreen';
+import { OfflineSongRow } from '../OfflineSongRow';
+import { queueAsNext } from '../playNext';
+import { SongScreen } from '../SongScreen';
+
+const song = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  artist: 'Ada',
+  album: 'Blue',
+  path: `/music/${id}.mp3`,
+  ...extra,
+});
+const SONGS = [song(1, 'Beta'), song(2, 'Alpha', { artist: '' }), song(3, 'Gamma')];
+
+const Stack = createStackNavigator();
+
+function show(
+  Screen: ComponentType<never>,
+  options: {
+    access?: boolean;
+    media?: MemoryMediaStore;
+    preloaded?: Partial<RootState>;
+    params?: object;
+  } = {},
+) {
+  const media = options.media ?? createMemoryMediaStore({ songs: SONGS });
+  setMediaStore(media);
+  const { store } = makeStore({
+    persist: false,
+    devChecks: false,
+    preloadedState: options.preloaded,
+  });
+  if (options.access ?? true) store.dispatch({ type: 'ui/updateOfflineReadAccess', payload: true });
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={DefaultTheme}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Here"
+              component={Screen as unknown as ComponentType}
+              initialParams={options.params}
+            />
+            <Stack.Screen name="Find" component={SongScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { store, media };
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  resetSession();
+  setTrackPlayer(createMemoryTrackPlayer());
+  setLoaderOptions({ quietMs: 5 });
+  setStoragePermission(createMemoryStoragePermission({ granted: true }));
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  closeSongTransfer();
+  warn.mockRestore();
+});
+
+describe('the songs tab', () => {
+  it('asks for access without it, and after access shows the empty page until refreshed', async () => {
+    const { store, media } = show(SongScreen, { access: false });
+    expect(screen.getByText('View your media by Granting Storage Permission')).toBeTruthy();
+    expect(media.calls).toEqual([]);
+    fireEvent.press(screen.getByText('Allow Access'));
+    await screen.findByText('No offline songs found..');
+    expect(store.getState().ui.offlineReadAccessGiven).toBe(true);
+    fireEvent.press(screen.getByText('Refresh'));
+    await screen.findByText('Alpha');
+    expect(media.calls.map((c) => c.op)).toEqual(['getAll']);
+  });
+
+  it('fills on its first showing; a row plays its song; the sheet acts on the chosen song', async () => {
+    const { store } = show(SongScreen);
+    await screen.findByText('Alpha');
+    // Titles in order; the subtitle falls back to the album.
+    expect(screen.getAllByText(/^(Alpha|Beta|Gamma)$/).map((n) => n.props.children)).toEqual([
+      'Alpha',
+      'Beta',
+      'Gamma',
+    ]);
+    expect(screen.getByText('Blue')).toBeTruthy();
+    fireEvent.press(screen.getByText('Beta'));
+    expect(store.getState().player.track).toMatchObject({ id: 1 });
+
+    act(() => {
+      store.dispatch(addSongToQueue(store.getState().songs.entities[3]));
+    });
+    fireEvent.press(screen.getByLabelText('Options for Alpha'));
+    fireEvent.press(screen.getByLabelText('Play next'));
+    expect(store.getState().queue.ids).toEqual([2, 3]);
+    fireEvent.press(screen.getByLabelText('Add to Favorites'));
+    expect(store.getState().songs.entities[2].liked).toBe(true);
+    expect(screen.getByLabelText('Remove from Favorites')).toBeTruthy();
+    expect(store.getState().ui.notify).toBe('');
+
+    act(() => {
+      store.dispatch(addPlaylist('Road trip'));
+    });
+    fireEvent.press(screen.getByLabelText('Add to Playlist'));
+    fireEvent.press(await screen.findByText('Road trip'));
+    expect(store.getState().playlists[0].songs).toEqual([2]);
+    fireEvent.press(screen.getByLabelText('Play Now'));
+    expect(store.getState().player.track).toMatchObject({ id: 2 });
+  });
+
+  it('shows the permission page once access is gone, though songs are stored', async () => {
+    const { store } = show(SongScreen);
+    await screen.findByText('Alpha');
+    act(() => {
+      store.dispatch({ type: 'ui/updateOfflineReadAccess', payload: false });
+    });
+    expect(screen.getByText('View your media by Granting Storage Permission')).toBeTruthy();
+  });
+});
+
+describe('rows and the queue', () => {
+  it('a row of a song that is not stored draws nothing', () => {
+    const { store } = makeStore({ persist: false, devChecks: false });
+    const view = render(
+      <Provider store={store}>
+        <OfflineSongRow id={42} onPlay={jest.fn()} onMenu={jest.fn()} />
+      </Provider>,
+    );
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('"Play next" puts a song at the head of the queue, moving it when it is queued', () => {
+    const { store } = makeStore({ persist: false, devChecks: false });
+    const [a, b, c] = SONGS;
+    store.dispatch(queueAsNext(a));
+    store.dispatch(addSongToQueue(b));
+    store.dispatch(queueAsNext(c));
+    expect(store.getState().queue.ids).toEqual([3, 1, 2]);
+    store.dispatch(queueAsNext(b));
+    expect(store.getState().queue.ids).toEqual([2, 3, 1]);
+    store.dispatch(queueAsNext(b));
+    expect(store.getState().queue.ids).toEqual([2, 3, 1]);
+  });
+});
+
+describe('the artists and albums tabs', () => {
+  it('artists: the fetch runs without access, the page asks for it', async () => {
+    const media = createMemoryMediaStore({ artists: [] });
+    show(ArtistsScreen, { access: false, media });
+    await waitFor(() => expect(media.calls.map((c) => c.op)).toEqual(['getArtists']));
+    expect(await screen.findByText('View your media by Granting Storage Permission')).toBeTruthy();
+  });
+
+  it('list their records with the counts, and albums load once access is granted', async () => {
+    const media = createMemoryMediaStore({
+      artists: [{ id: 1, artist: 'Ada', numberOfSongs: 12 }],
+      albums: [
+        { id: 1, album: 'Blue', numberOfSongs: 12, cover: 'http://x/1.png' },
+        { id: 2, album: 'Red', numberOfSongs: 1 },
+      ],
+    });
+    show(ArtistsScreen, { media });
+    expect(await screen.findByText('12 Songs')).toBeTruthy();
+
+    const { store } = show(AlbumScreen, { access: false, media });
+    expect(screen.getByText('View your media by Granting Storage Permission')).toBeTruthy();
+    fireEvent.press(screen.getByText('Allow Access'));
+    expect(await screen.findByText('12 songs')).toBeTruthy();
+    expect(screen.getByText('1 songs')).toBeTruthy();
+    expect(store.getState().albums.ids).toEqual([1, 2]);
+  });
+});
+
+describe("an album's songs", () => {
+  it.each([
+    ['an album the store does not know', undefined],
+    ['a failing store', new Error('gone')],
+  ])('show the empty playlist page for %s', async (_, failure) => {
+    const media = createMemoryMediaStore({ songs: SONGS });
+    if (failure) media.failures.getSongs = failure;
+    show(AlbumSongs, { media, params: { album: { id: 9, album: 'Unknown' } } });
+    expect(await screen.findByText('Empty playlist')).toBeTruthy();
+  });
+
+  it('list the songs the store gives for the album, and "Play All" queues them', async () => {
+    const { store } = show(AlbumSongs, { params: { album: { id: 1, album: 'Blue' } } });
+    expect(await screen.findByText('Gamma')).toBeTruthy();
+    fireEvent.press(screen.getByText('Play All'));
+    expect(store.getState().queue.ids).toEqual([1, 2, 3]);
+    expect(store.getState().ui.notify).toBe('3 songs added to queue');
+  });
+});
