@@ -219,7 +219,7 @@ describe('the demo media store', () => {
     expect(songs.ids).toHaveLength(2_345);
     const first = songs.entities[1];
     expect(first.path).toBe('http://127.0.0.1:8790/audio/tone-a.webm');
-    expect(first.cover).toMatch(/^http:\/\/127\.0\.0\.1:8790\/covers\/demo-album-1\.png$/);
+    expect(first.cover).toMatch(/^http:\/\/127\.0\.0\.1:8790\/covers\/1-demo-album\.png$/);
     const total = (list: { numberOfSongs?: number }[]) =>
       list.reduce((n, r) => n + (r.numberOfSongs ?? 0), 0);
     expect(total(Object.values(albums.entities))).toBe(2_345);

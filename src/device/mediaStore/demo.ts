@@ -81,14 +81,14 @@ export function makeDemoLibrary(baseUrl: string, count = DEMO_DEFAULT_SONGS): De
     id: i + 1,
     artist: `${NAMES[i % NAMES.length]} ${cap(WORDS[(i * 7) % WORDS.length])}${i < NAMES.length ? '' : ` ${i}`}`,
     numberOfSongs: 0,
-    cover: `${base}/covers/demo-artist-${i + 1}.png`,
+    cover: `${base}/covers/${i + 1}-demo-artist.png`,
   }));
   const albums: DemoAlbum[] = Array.from({ length: albumCount }, (_, i) => ({
     id: i + 1,
     album: `${cap(WORDS[(i * 5 + 3) % WORDS.length])} ${cap(WORDS[(i * 11 + 1) % WORDS.length])}${i < WORDS.length ? '' : ` ${i}`}`,
     artist: artists[i % artistCount].artist,
     numberOfSongs: 0,
-    cover: `${base}/covers/demo-album-${i + 1}.png`,
+    cover: `${base}/covers/${i + 1}-demo-album.png`,
   }));
   const songs: DemoSong[] = Array.from({ length: n }, (_, i) => {
     const album = albums[i % albumCount];

@@ -5,7 +5,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/components';
 
@@ -60,6 +60,7 @@ export type BottomSheetProps = {
 };
 
 const SNAP_POINTS = ['30%', '60%'];
+const MAX_WIDTH = 640;
 
 /**
  * A modal sheet resting at 30 % or 60 % of the screen, opened at 60 %. The backdrop's
@@ -68,6 +69,9 @@ const SNAP_POINTS = ['30%', '60%'];
 export function BottomSheet({ sheet, children, testID }: BottomSheetProps) {
   const { colors } = useAppTheme();
   const { attach, dismissed } = sheet;
+  // On a wide window the sheet keeps a phone's width, centred.
+  const { width } = useWindowDimensions();
+  const side = Math.max(0, (width - MAX_WIDTH) / 2);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -88,6 +92,7 @@ export function BottomSheet({ sheet, children, testID }: BottomSheetProps) {
       index={1}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
+      style={{ marginHorizontal: side }}
       backdropComponent={backdrop}
       backgroundStyle={[styles.background, { backgroundColor: colors.surface }]}
       handleIndicatorStyle={{ backgroundColor: colors.text }}
