@@ -22,7 +22,7 @@ import { albumAdded } from '../src/store/slices/albums';
 import { artistsAdded } from '../src/store/slices/artists';
 import { songsAdded } from '../src/store/slices/songs';
 import { hideIntroSlides, updateOfflineReadAccess, updateTheme } from '../src/store/slices/ui';
-import { makeStore, SAVED_KEY } from '../src/store/store';
+import { makeStore } from '../src/store/store';
 
 import { median } from './_measure';
 
@@ -34,9 +34,10 @@ const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-async function savedCopy(count: number): Promise<string> {
+/** The saved copy as the store writes it (its keys and texts). */
+async function savedCopy(count: number): Promise<[string, string][]> {
   const storage = createMemoryStorage();
-  const { store, persistor, restored } = makeStore({ storage, devChecks: false });
+  const { store, flush, stop, restored } = makeStore({ storage, devChecks: false });
   await restored;
   store.dispatch(hideIntroSlides(true));
   store.dispatch(updateTheme('default'));
@@ -45,21 +46,21 @@ async function savedCopy(count: number): Promise<string> {
   store.dispatch(artistsAdded(artists));
   store.dispatch(albumAdded(albums));
   for (let i = 0; i < songs.length; i += 1000) store.dispatch(songsAdded(songs.slice(i, i + 1000)));
-  await persistor?.flush();
-  const text = storage.data.get(SAVED_KEY);
-  if (!text) throw new Error('the store wrote no saved copy; check src/store/store.ts');
-  return text;
+  await flush();
+  stop();
+  if (storage.data.size === 0) throw new Error('the store wrote no saved copy');
+  return [...storage.data];
 }
 
-/** Writes `text` under the store's key, in the database and object store of idb-keyval. */
-function seed(text: string) {
+/** Writes the copy's texts under their keys, in the database and object store of idb-keyval. */
+function seed(copy: [string, string][]) {
   return new Promise<void>((resolve, reject) => {
     const open = indexedDB.open('velmora');
     open.onupgradeneeded = () => open.result.createObjectStore('keyval');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const tx = open.result.transaction('keyval', 'readwrite');
-      tx.objectStore('keyval').put(text, 'root');
+      for (const [key, text] of copy) tx.objectStore('keyval').put(text, key);
       tx.oncomplete = () => {
         open.result.close();
         resolve();
@@ -107,7 +108,12 @@ interface Round {
   top: number;
 }
 
-async function round(browser: Browser, url: string, copy: string, count: number): Promise<Round> {
+async function round(
+  browser: Browser,
+  url: string,
+  copy: [string, string][],
+  count: number,
+): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -160,7 +166,7 @@ async function main() {
   }
   if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium');
   const sizes = [50_000, 500] as const;
-  const copies = new Map<number, string>();
+  const copies = new Map<number, [string, string][]>();
   for (const n of sizes) copies.set(n, await savedCopy(n));
 
   // The covers come from the local catalogue; without it they fail and show placeholders.
