@@ -1,7 +1,7 @@
 // Versions of the older whole-copy format under "root", read once and carried over to the
 // chunked layout. 1: one JSON text of plain slices. 0 (or no version): each slice was its own
 // JSON text inside the outer one.
-import { isPlainRecord } from '../collection';
+import { emptyMap, isPlainRecord } from '../collection';
 import { SAVED_SLICES } from '../rootReducer';
 
 export const LEGACY_VERSION = 1;
@@ -10,7 +10,8 @@ type Migrated = { ok: true; state: Record<string, unknown> } | { ok: false; reas
 
 const steps: Record<number, (state: Record<string, unknown>) => Record<string, unknown>> = {
   1(state) {
-    const out: Record<string, unknown> = {};
+    // Keys come from the saved text: none of them may set a prototype.
+    const out = emptyMap<unknown>();
     for (const [key, value] of Object.entries(state)) {
       if (typeof value !== 'string') {
         out[key] = value;

@@ -313,7 +313,7 @@ async function readLegacy(storage: KeyValueStorage): Promise<Restored> {
   const problems: RestoreProblem[] = [];
   const aside: Record<string, unknown> = {};
   for (const slice of SAVED_SLICES) {
-    if (!(slice in saved)) continue;
+    if (!Object.prototype.hasOwnProperty.call(saved, slice)) continue;
     const result = SLICE_CHECKS[slice](saved[slice], { trustOrder });
     if (!result.ok) {
       problems.push({ part: slice, reason: result.reason });

@@ -193,9 +193,10 @@ export function startSaver(
     try {
       await storage.setMany(entries);
     } catch (e) {
-      log.error('saving', e);
+      // Told and reported once while writes keep failing; each change tries again.
       if (!failing) {
         failing = true;
+        log.error('saving', e);
         store.dispatch(updateNotification(WRITE_FAILED_NOTICE));
       }
       return;
