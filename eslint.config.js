@@ -93,6 +93,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-demo/*',
+      'web-build/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',
