@@ -1,0 +1,214 @@
+// `home`: the home page of the exported web build in Chromium, against the local catalogue,
+// with a restored history of 500 records and 200 rows in every catalogue table, against the
+// same page with 5 and 5. The history is written by the store's own persistence code and
+// placed where the web storage keeps it; the introduction is finished, so every start lands
+// on the home page. Needs the catalogue's default port (run it in a network namespace of
+// its own when other copies may be running).
+// - first_paint_ms: from navigation start until the four catalogue rows and both history rows
+//   show their first cards, with 500 records and 200 rows (median)
+// - small_ms: the same with 5 and 5 (median)
+// - home_vs_small: first_paint_ms / small_ms (goal <= 1.5)
+// - requests: the most catalogue requests any one table got on the first open (goal 1)
+// - return_requests: catalogue requests on going to another tab and back, and on the page
+//   being hidden and shown again, within a minute (goal 0); the worst of every round
+import './_node-stubs';
+
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startCatalogue } from '../servers/catalogue';
+import { startStaticServer } from '../servers/static';
+import { LOCAL_PORTS } from '../src/config/ports';
+import { createMemoryStorage } from '../src/platform/storage/memory';
+import { addSongToHistory } from '../src/store/slices/history';
+import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
+import { makeStore, SAVED_KEY } from '../src/store/store';
+
+import { median } from './_measure';
+
+const ROUNDS = 5;
+const LARGE = { history: 500, rows: 200 };
+const SMALL = { history: 5, rows: 5 };
+const root = join(__dirname, '..');
+const dist = join(root, 'dist');
+const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const TABLES = ['podcasts', 'playlists', 'meditations', 'books', 'quotes'];
+
+/** The saved copy with `count` history records, one a minute, and the introduction done. */
+async function savedCopy(count: number): Promise<string> {
+  const storage = createMemoryStorage();
+  const { store, persistor, restored } = makeStore({ storage, devChecks: false });
+  await restored;
+  store.dispatch(hideIntroSlides(true));
+  store.dispatch(updateTheme('default'));
+  const start = Date.UTC(2026, 10, 1);
+  for (let i = 0; i < count; i++) {
+    // Text and number ids both, as device songs and catalogue songs give them.
+    const id = i % 2 === 0 ? `song-${i}` : i;
+    store.dispatch(
+      addSongToHistory({
+        id,
+        title: `Played song ${i}`,
+        artist: 'Bench',
+        path: `http://127.0.0.1/audio/${i}.m4a`,
+        date: new Date(start + i * 60_000).toUTCString(),
+      }),
+    );
+  }
+  await persistor?.flush();
+  const text = storage.data.get(SAVED_KEY);
+  if (!text) throw new Error('the store wrote no saved copy; check src/store/store.ts');
+  return text;
+}
+
+// Runs in the page before the app's code. Chromium counts itself offline where the only
+// network is loopback; the page is taken to be online, as on any connected machine. Notes
+// when the home page first shows every row's first card. Kept as text so that the bundler's
+// helpers never reach the page.
+const WATCH_HOME = `
+  (() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+    const rows = ['podcast-row-list', 'playlist-row-list', 'meditation-row-list', 'book-row-list',
+      'recently-played-list', 'most-played-list'];
+    const ready = () => rows.every((id) => {
+      const list = document.querySelector('[data-testid="' + id + '"]');
+      return list && list.querySelector('[role="button"]');
+    });
+    new MutationObserver((_, observer) => {
+      if (ready()) {
+        window.homeDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+const HIDE_AND_SHOW = `
+  for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  }
+`;
+
+/** Writes `text` under the store's key, in the database and object store of idb-keyval. */
+function seed(text: string) {
+  return new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open('velmora');
+    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('keyval', 'readwrite');
+      tx.objectStore('keyval').put(text, 'root');
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+interface Round {
+  drawnMs: number;
+  /** Requests per table on the first open. */
+  first: Record<string, number>;
+  /** Catalogue requests on coming back. */
+  back: number;
+}
+
+async function openHome(browser: Browser, url: string, copy: string, rows: number) {
+  const catalogue = await startCatalogue({ port: LOCAL_PORTS.catalogue, rows });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/favicon.ico`);
+    await page.evaluate(seed, copy);
+    await page.addInitScript({ content: WATCH_HOME });
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/rest\/v1\/([a-z]+)\?/.exec(r.url());
+      if (m?.[1]) requests.push(m[1]);
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { homeDrawnAt?: number }).homeDrawnAt, null, {
+      timeout: 120_000,
+    });
+    const drawnMs = await page.evaluate(
+      () => (window as { homeDrawnAt?: number }).homeDrawnAt ?? Number.NaN,
+    );
+    // Let the quotes and any late fetch finish before counting.
+    await page.waitForLoadState('networkidle');
+    const first = Object.fromEntries(
+      TABLES.map((t) => [t, requests.filter((r) => r === t).length]),
+    );
+    const before = requests.length;
+    await page.getByTestId('tab-Search').click();
+    await page.waitForTimeout(500);
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('podcast-row').waitFor();
+    // The page hidden and shown again, as when the user comes back to the browser tab.
+    await page.evaluate(HIDE_AND_SHOW);
+    await page.waitForTimeout(1000);
+    return { drawnMs, first, back: requests.length - before } satisfies Round;
+  } finally {
+    await context.close();
+    await catalogue.close();
+  }
+}
+
+async function main() {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('no web build in dist/: running npm run export:web');
+    const built = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('npm run export:web failed');
+  }
+  if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium');
+  const [large, small] = [await savedCopy(LARGE.history), await savedCopy(SMALL.history)];
+  const web = await startStaticServer(dist, 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const largeRounds: Round[] = [];
+  const smallRounds: Round[] = [];
+  try {
+    // One warm-up of each, then alternate so that drift weighs on both alike.
+    await openHome(browser, web.url, small, SMALL.rows);
+    await openHome(browser, web.url, large, LARGE.rows);
+    for (let i = 0; i < ROUNDS; i++) {
+      smallRounds.push(await openHome(browser, web.url, small, SMALL.rows));
+      largeRounds.push(await openHome(browser, web.url, large, LARGE.rows));
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+  }
+  const all = [...largeRounds, ...smallRounds];
+  const firstMs = median(largeRounds.map((r) => r.drawnMs));
+  const smallMs = median(smallRounds.map((r) => r.drawnMs));
+  const requests = Math.max(...all.flatMap((r) => Object.values(r.first)));
+  const missing = TABLES.filter((t) => all.some((r) => r.first[t] === 0));
+  if (missing.length) throw new Error(`no request for ${missing.join(', ')} on a first open`);
+  console.log(`500 / 200: ${largeRounds.map((r) => r.drawnMs.toFixed(0)).join(', ')} ms`);
+  console.log(`5 / 5:     ${smallRounds.map((r) => r.drawnMs.toFixed(0)).join(', ')} ms`);
+  console.log(`first open, per table: ${JSON.stringify(largeRounds[0]?.first)}`);
+  console.log(
+    JSON.stringify({
+      name: 'home',
+      first_paint_ms: Math.round(firstMs),
+      small_ms: Math.round(smallMs),
+      home_vs_small: Number((firstMs / smallMs).toFixed(2)),
+      requests,
+      return_requests: Math.max(...all.map((r) => r.back)),
+      history: LARGE.history,
+      rows: LARGE.rows,
+      rounds: ROUNDS,
+      goal: 1.5,
+    }),
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
