@@ -19,12 +19,16 @@ export const HOLD_OFFSET = 100;
 export const CLAMP_OFFSET = HOLD_OFFSET + HEADER_HEIGHT;
 
 /**
- * How far the header is moved up for a clamped scroll offset: nothing up to 100, then in
- * proportion, 56 at 156.
+ * The header's vertical move for a scroll position: the position's changes are followed but
+ * held between 0 and 156; the header stays while that is at most 100, then slides up with it,
+ * out of view at 156.
  */
-export function headerShift(clamped: number): number {
-  const c = Math.min(Math.max(clamped, 0), CLAMP_OFFSET);
-  return c <= HOLD_OFFSET ? 0 : c - HOLD_OFFSET;
+export function headerTranslation(scrollY: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return Animated.diffClamp(scrollY, 0, CLAMP_OFFSET).interpolate({
+    inputRange: [0, HOLD_OFFSET, CLAMP_OFFSET],
+    outputRange: [0, 0, -HEADER_HEIGHT],
+    extrapolate: 'clamp',
+  });
 }
 
 export interface Collapsible {
@@ -38,15 +42,7 @@ export interface Collapsible {
 export function useCollapsibleHeader(): Collapsible {
   const navigation = useNavigation();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const translateY = useMemo(
-    () =>
-      Animated.diffClamp(scrollY, 0, CLAMP_OFFSET).interpolate({
-        inputRange: [0, HOLD_OFFSET, CLAMP_OFFSET],
-        outputRange: [0, 0, -HEADER_HEIGHT],
-        extrapolate: 'clamp',
-      }),
-    [scrollY],
-  );
+  const translateY = useMemo(() => headerTranslation(scrollY), [scrollY]);
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '',
