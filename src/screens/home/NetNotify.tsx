@@ -18,6 +18,7 @@ export function NetNotify() {
       actions={[
         {
           label: 'Go offline',
+          uppercase: false,
           accessibilityLabel: 'Go offline',
           onPress: () =>
             navigation.navigate('App', { screen: 'Main', params: { screen: 'Offline' } }),

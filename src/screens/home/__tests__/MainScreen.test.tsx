@@ -71,16 +71,10 @@ function history(count: number): RootHistory {
 type RootHistory = { ids: string[]; entities: Record<string, HistoryEntry> };
 
 /** Every demo row and the quote are in. */
-async function settled() {
-  for (const title of [
-    'Tone Talk',
-    'Five Tones',
-    'Five Breaths',
-    'The Lighthouse',
-    'Hold the note.',
-  ]) {
-    await screen.findByText(title);
-  }
+async function settled(
+  titles = ['Tone Talk', 'Five Tones', 'Five Breaths', 'The Lighthouse', 'Hold the note.'],
+) {
+  for (const title of titles) await screen.findByText(title);
 }
 
 let warn: jest.SpyInstance;
@@ -188,6 +182,23 @@ describe('MainScreen', () => {
     expect(await screen.findByText('Tone Talk')).toBeTruthy();
     expect(await screen.findByText('The Lighthouse')).toBeTruthy();
     expect(await screen.findByText('Hold the note.')).toBeTruthy();
+  });
+
+  it('a 300-character title stays within its two lines on the cards and the history card', async () => {
+    const long = 'A title that goes on '.repeat(15).slice(0, 300);
+    serve({
+      ...demo,
+      [table('podcasts')]: json([{ ...podcasts[0], title: long }]),
+      [table('meditations')]: json([{ ...meditations[0], title: long, author: long }]),
+    });
+    const entities = history(4).entities;
+    entities.s0 = { ...entities.s0, title: long };
+    renderHome({ preloadedState: { history: { ids: Object.keys(entities), entities } } });
+    await settled(['Five Tones', 'The Lighthouse', 'Hold the note.']);
+    const texts = await screen.findAllByText(long);
+    // Two cards, two history cards (recent and most played) and the meditation's author.
+    expect(texts.length).toBe(5);
+    for (const text of texts) expect([1, 2]).toContain(text.props.numberOfLines);
   });
 
   it('a podcast card sends the select-item event and opens the podcast', async () => {
