@@ -25,7 +25,7 @@ import { LOCAL_PORTS } from '../src/config/ports';
 import { createMemoryStorage } from '../src/platform/storage/memory';
 import { addSongToHistory } from '../src/store/slices/history';
 import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
-import { makeStore, SAVED_KEY } from '../src/store/store';
+import { makeStore } from '../src/store/store';
 
 import { median } from './_measure';
 
@@ -38,9 +38,9 @@ const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p)
 const TABLES = ['podcasts', 'playlists', 'meditations', 'books', 'quotes'];
 
 /** The saved copy with `count` history records, one a minute, and the introduction done. */
-async function savedCopy(count: number): Promise<string> {
+async function savedCopy(count: number): Promise<[string, string][]> {
   const storage = createMemoryStorage();
-  const { store, persistor, restored } = makeStore({ storage, devChecks: false });
+  const { store, flush, stop, restored } = makeStore({ storage, devChecks: false });
   await restored;
   store.dispatch(hideIntroSlides(true));
   store.dispatch(updateTheme('default'));
@@ -58,10 +58,12 @@ async function savedCopy(count: number): Promise<string> {
       }),
     );
   }
-  await persistor?.flush();
-  const text = storage.data.get(SAVED_KEY);
-  if (!text) throw new Error('the store wrote no saved copy; check src/store/store.ts');
-  return text;
+  await flush();
+  stop();
+  if (storage.data.size === 0) {
+    throw new Error('the store wrote no saved copy; check src/store/store.ts');
+  }
+  return [...storage.data];
 }
 
 // Runs in the page before the app's code. Chromium counts itself offline where the only
@@ -93,15 +95,15 @@ const HIDE_AND_SHOW = `
   }
 `;
 
-/** Writes `text` under the store's key, in the database and object store of idb-keyval. */
-function seed(text: string) {
+/** Writes the saved copy's keys, in the database and object store of idb-keyval. */
+function seed(copy: [string, string][]) {
   return new Promise<void>((resolve, reject) => {
     const open = indexedDB.open('velmora');
     open.onupgradeneeded = () => open.result.createObjectStore('keyval');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const tx = open.result.transaction('keyval', 'readwrite');
-      tx.objectStore('keyval').put(text, 'root');
+      for (const [key, text] of copy) tx.objectStore('keyval').put(text, key);
       tx.oncomplete = () => {
         open.result.close();
         resolve();
@@ -119,7 +121,7 @@ interface Round {
   back: number;
 }
 
-async function openHome(browser: Browser, url: string, copy: string, rows: number) {
+async function openHome(browser: Browser, url: string, copy: [string, string][], rows: number) {
   const catalogue = await startCatalogue({ port: LOCAL_PORTS.catalogue, rows });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
