@@ -59,3 +59,4 @@ export {
 } from './SwipeableRow';
 export { SwipeList, type SwipeListProps } from './SwipeList';
 export { SongList, type SongListProps } from './SongList';
+export { welcomeImage } from '@/assets/Images';

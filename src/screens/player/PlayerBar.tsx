@@ -4,21 +4,24 @@ import { IconButton } from 'react-native-paper';
 
 import { ArtCover, Text, useAppTheme } from '@/components';
 import { Player, usePlaybackState } from '@/player';
-import { hasTrack, selectTrack, useAppSelector } from '@/store';
+
+import { useCurrentTrack } from './currentTrack';
 
 /** The mini player in the tab bar: the current track with a play and pause button. */
 export function PlayerBar() {
-  const track = useAppSelector(selectTrack);
+  const track = useCurrentTrack();
   const state = usePlaybackState();
   const navigation = useNavigation();
   const theme = useAppTheme();
-  if (!hasTrack(track)) return null;
+  if (!track) return null;
 
   const playing = state === 'playing';
   const subtitle = track.artist || track.album || '';
   return (
     <Pressable
       testID="player-bar"
+      accessibilityRole="button"
+      accessibilityLabel={`Now playing: ${track.title}`}
       onPress={() => navigation.navigate('App', { screen: 'Player' })}
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
@@ -33,11 +36,12 @@ export function PlayerBar() {
       </View>
       <View style={styles.control}>
         {state === 'loading' ? (
-          <ActivityIndicator color={theme.colors.primary} />
+          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
         ) : (
           <IconButton
             testID="player-bar-toggle"
             icon={playing ? 'pause' : 'play'}
+            accessibilityLabel={playing ? 'Pause' : 'Play'}
             animated
             // A bare icon: paper's dark theme would lay its overlay disc behind it on the web.
             containerColor="transparent"

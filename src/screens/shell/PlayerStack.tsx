@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
+import { PlayerScreen } from '@/screens/player/PlayerScreen';
+import { QueueScreen } from '@/screens/player/QueueScreen';
 
-import { ComingSoon } from './ComingSoon';
 import { playerStackHeader } from './headers';
 import { type PlayerStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
@@ -17,8 +18,8 @@ export function PlayerStack() {
       screenLayout={guardedScreen}
       screenOptions={playerStackHeader(theme)}
     >
-      <Stack.Screen name="Active" component={ComingSoon} options={{ headerShown: false }} />
-      <Stack.Screen name="Queue" component={ComingSoon} options={{ title: 'Queue' }} />
+      <Stack.Screen name="Active" component={PlayerScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Queue" component={QueueScreen} options={{ title: 'Queue' }} />
     </Stack.Navigator>
   );
 }

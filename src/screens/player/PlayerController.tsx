@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { FAB, IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '@/components';
+import { logFailure } from '@/platform/log';
+import { usePlaybackState } from '@/player';
+import { Player, useAppDispatch } from '@/store';
+
+/** Previous, play or pause (busy while loading), next. */
+export function PlayerController() {
+  const state = usePlaybackState();
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const playing = state === 'playing';
+  const loading = state === 'loading';
+
+  // A history or queue entry that cannot be played fails at once; it must not break the screen.
+  const run = (label: string, command: () => unknown) => () => {
+    try {
+      void command();
+    } catch (error) {
+      logFailure(label, error);
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <IconButton
+        icon="skip-back-outline"
+        size={50}
+        accessibilityLabel="Previous"
+        testID="player-previous"
+        onPress={run('playPrevious', () => dispatch(Player.playPrevious()))}
+      />
+      <FAB
+        icon={playing ? 'pause' : 'play'}
+        loading={loading}
+        accessibilityLabel={loading ? 'Loading' : playing ? 'Pause' : 'Play'}
+        accessibilityState={{ busy: loading }}
+        testID="player-toggle"
+        color={colors.surface}
+        style={{ backgroundColor: colors.onSurface }}
+        onPress={run(playing ? 'pause' : 'play', () => (playing ? Player.pause() : Player.play()))}
+      />
+      <IconButton
+        icon="skip-forward-outline"
+        size={50}
+        accessibilityLabel="Next"
+        testID="player-next"
+        onPress={run('playNext', () => dispatch(Player.playNext()))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,165 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import {
+  Icon,
+  type IconName,
+  PlaylistDialog,
+  Screen,
+  Text,
+  Title,
+  useAppTheme,
+  welcomeImage,
+} from '@/components';
+import { usePlaybackState } from '@/player';
+import { Player, Playlist, type Song, useAppDispatch } from '@/store';
+
+import { ActiveTrackDetails } from './ActiveTrackDetails';
+import { useWorkingCover } from './coverState';
+import { useCurrentTrack } from './currentTrack';
+import { FavSong } from './FavSong';
+import { PlayerController } from './PlayerController';
+import { usePlayerKeys } from './playerKeys';
+import { Progress, seekAndPlay } from './Progress';
+import { RepeatContainer } from './RepeatContainer';
+
+/** The track's cover, or the welcome picture, blurred under a fade to the background. */
+function Background({ track }: { track: Song | null }) {
+  const { colors } = useAppTheme();
+  const [cover, coverFailed] = useWorkingCover(track?.cover);
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
+      <Image
+        source={cover ? { uri: cover } : welcomeImage}
+        blurRadius={40}
+        contentFit="cover"
+        onError={coverFailed}
+        style={StyleSheet.absoluteFill}
+        testID="player-background"
+      />
+      <LinearGradient colors={['transparent', colors.background]} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+function SmallButton({
+  icon,
+  caption,
+  onPress,
+}: {
+  icon: IconName;
+  caption: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} />
+      <Text numberOfLines={1} style={styles.caption}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The now-playing screen: the current track large, its progress and the controls. */
+export function PlayerScreen() {
+  const navigation = useNavigation();
+  const track = useCurrentTrack();
+  const dispatch = useAppDispatch();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const playing = usePlaybackState() === 'playing';
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('App', { screen: 'Main' });
+  };
+
+  usePlayerKeys({
+    toggle: () => void (playing ? Player.pause() : Player.play()),
+    step: (delta) => void seekAndPlay(Player.getPosition() + delta, Player.getDuration()),
+  });
+
+  return (
+    <Screen testID="player-screen">
+      <Background track={track} />
+      <View style={styles.top}>
+        <IconButton
+          icon="close"
+          size={28}
+          accessibilityLabel="Close"
+          testID="player-close"
+          onPress={close}
+        />
+      </View>
+      {track ? (
+        <View style={styles.content}>
+          <ActiveTrackDetails track={track} />
+          <View style={styles.controls}>
+            <Progress />
+            <View style={styles.controlRow}>
+              <View style={styles.side}>
+                <FavSong id={track.id} />
+              </View>
+              <View style={styles.middle}>
+                <PlayerController />
+              </View>
+              <View style={styles.side}>
+                <RepeatContainer />
+              </View>
+            </View>
+            <View style={styles.buttons}>
+              <SmallButton
+                icon="menu-outline"
+                caption="Queue"
+                onPress={() =>
+                  navigation.navigate('App', { screen: 'Player', params: { screen: 'Queue' } })
+                }
+              />
+              <SmallButton
+                icon="folder-add-outline"
+                caption="Playlist"
+                onPress={() => setDialogOpen(true)}
+              />
+            </View>
+          </View>
+          <PlaylistDialog
+            visible={dialogOpen}
+            onHide={() => setDialogOpen(false)}
+            onChoose={(playlistId) => {
+              dispatch(Playlist.addSongToPlaylist(playlistId, track.id));
+              setDialogOpen(false);
+            }}
+          />
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <Title>Nothing is playing</Title>
+          <Text>Choose a song to play it here.</Text>
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', paddingHorizontal: 4 },
+  content: { flex: 1, justifyContent: 'space-evenly', paddingBottom: 12 },
+  controls: { paddingHorizontal: 16, gap: 8 },
+  controlRow: { flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, alignItems: 'center' },
+  middle: { flex: 3 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  small: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  caption: { fontFamily: 'Nunito', fontSize: 12, marginTop: 2 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

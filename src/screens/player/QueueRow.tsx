@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { Fav, ROW_HEIGHT, SwipeableRow, type SwipeGroup, Track } from '@/components';
+import {
+  type EntityId,
+  queueSelectors,
+  removeSongFromQueue,
+  type RootState,
+  selectSongLikeById,
+  toggleSongLike,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+
+/** A queue row with its divider: fixed, so that the list can place rows without measuring. */
+export const QUEUE_ROW_HEIGHT = ROW_HEIGHT + 1;
+
+export type QueueRowProps = { id: EntityId; group: SwipeGroup };
+
+const TRASH_COLOR = '#dd1818';
+
+/**
+ * One queued song. Swiped to the right it uncovers the trash, to the left the heart. Once the
+ * entry has left the queue the row draws nothing.
+ */
+export const QueueRow = memo(function QueueRow({ id, group }: QueueRowProps) {
+  const entry = useAppSelector((state: RootState) => queueSelectors.selectById(state, id));
+  const liked = useAppSelector((state: RootState) => selectSongLikeById(state, id) === true);
+  const dispatch = useAppDispatch();
+  if (!entry) return null;
+  return (
+    <View style={styles.frame} testID={`queue-row-${String(id)}`}>
+      <SwipeableRow
+        group={group}
+        testID={`queue-swipe-${String(id)}`}
+        left={{
+          label: `Remove ${entry.title} from the queue`,
+          icon: 'trash-outline',
+          color: TRASH_COLOR,
+          onPress: () => dispatch(removeSongFromQueue(id)),
+        }}
+        right={{
+          label: `Like ${entry.title}`,
+          onPress: () => dispatch(toggleSongLike(id)),
+          render: (press) => (
+            <Fav marked={liked} onPress={press} label={`Like ${entry.title}`} testID="queue-fav" />
+          ),
+        }}
+      >
+        <Track track={entry} testID={`queue-track-${String(id)}`} />
+      </SwipeableRow>
+      <Divider leftInset />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { height: QUEUE_ROW_HEIGHT, overflow: 'hidden' },
+});

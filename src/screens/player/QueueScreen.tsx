@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import {
+  AlertDialog,
+  ROW_HEIGHT,
+  Text,
+  Title,
+  Track,
+  useAppTheme,
+  useSwipeGroup,
+} from '@/components';
+import {
+  clearQueue,
+  type EntityId,
+  Player,
+  queueSelectors,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+
+import { useCurrentTrack } from './currentTrack';
+import { QUEUE_ROW_HEIGHT, QueueRow } from './QueueRow';
+
+const HEADING_HEIGHT = 44;
+/** The list's header is fixed too: two headings around the row of the current track. */
+export const QUEUE_HEADER_HEIGHT = 2 * HEADING_HEIGHT + ROW_HEIGHT;
+
+const getItemLayout = (_: ArrayLike<EntityId> | null | undefined, index: number) => ({
+  length: QUEUE_ROW_HEIGHT,
+  offset: QUEUE_HEADER_HEIGHT + QUEUE_ROW_HEIGHT * index,
+  index,
+});
+
+const keyOf = (id: EntityId) => String(id);
+
+function ClearChip({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Chip
+      mode="outlined"
+      icon="trash-outline"
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityLabel="Clear Queue"
+      style={styles.chip}
+      testID="clear-queue"
+    >
+      Clear Queue
+    </Chip>
+  );
+}
+
+function NowPlaying({ onBack }: { onBack: () => void }) {
+  const track = useCurrentTrack();
+  return (
+    <View style={{ height: QUEUE_HEADER_HEIGHT }}>
+      <Title style={styles.heading}>Now Playing</Title>
+      {track ? (
+        <Track track={track} active goBack={onBack} testID="queue-now-playing" />
+      ) : (
+        <View style={styles.nothing}>
+          <Text>Nothing is playing</Text>
+        </View>
+      )}
+      <Title style={styles.heading}>Next in Queue</Title>
+    </View>
+  );
+}
+
+/** The current track and the songs waiting after it; rows swipe to remove or like. */
+export function QueueScreen() {
+  const navigation = useNavigation();
+  const ids = useAppSelector(queueSelectors.selectIds);
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const group = useSwipeGroup();
+  const [confirming, setConfirming] = useState(false);
+  const empty = ids.length === 0;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <ClearChip disabled={empty} onPress={() => setConfirming(true)} />,
+    });
+  }, [navigation, empty]);
+
+  const clear = () => {
+    setConfirming(false);
+    dispatch(clearQueue());
+    void Player.pause();
+    // The Home tab lies under the modal player: going there closes the player.
+    navigation.navigate('App', { screen: 'Main', params: { screen: 'Home' } });
+  };
+
+  const renderItem: ListRenderItem<EntityId> = useCallback(
+    ({ item }) => <QueueRow id={item} group={group} />,
+    [group],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="queue-screen">
+      <FlatList
+        data={ids}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={<NowPlaying onBack={() => navigation.goBack()} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text>No Songs in the queue</Text>
+          </View>
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+        onScrollBeginDrag={group.closeAll}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        removeClippedSubviews
+        testID="queue-list"
+      />
+      <AlertDialog
+        visible={confirming}
+        title="Clear Queue"
+        message="Clear queue would stop current playing song"
+        onAction={clear}
+        onClose={() => setConfirming(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chip: { marginRight: 12 },
+  heading: { height: HEADING_HEIGHT, lineHeight: HEADING_HEIGHT, paddingHorizontal: 12 },
+  nothing: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  empty: { paddingVertical: 32, alignItems: 'center' },
+  footer: { height: 100 },
+});

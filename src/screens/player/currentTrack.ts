@@ -1,0 +1,7 @@
+import { hasTrack, type Song, selectTrack, useAppSelector } from '@/store';
+
+/** The current track, or null while none has ever been played. */
+export function useCurrentTrack(): Song | null {
+  const track = useAppSelector(selectTrack);
+  return hasTrack(track) ? track : null;
+}

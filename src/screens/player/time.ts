@@ -1,0 +1,25 @@
+// Times on the now-playing screen: milliseconds as "mm:ss", and positions kept inside a track.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Minutes and seconds of a millisecond count, as a time of day in UTC: past an hour the
+ * minutes start again at 00. Anything that is not a finite count of at least 0 is "00:00".
+ */
+export function formatTime(ms: number): string {
+  if (!Number.isFinite(ms) || ms <= 0) return '00:00';
+  const seconds = Math.floor(ms / 1000);
+  return `${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+}
+
+/** A duration the slider can stand on: finite and above 0, else 0 (unknown). */
+export function knownDuration(duration: number): number {
+  return Number.isFinite(duration) && duration > 0 ? duration : 0;
+}
+
+/** `value` moved to the nearest end of 0 … `duration`; 0 when it is not a number at all. */
+export function clampPosition(value: number, duration: number): number {
+  const end = knownDuration(duration);
+  if (Number.isNaN(value)) return 0;
+  return Math.min(Math.max(value, 0), end);
+}
