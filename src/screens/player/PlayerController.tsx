@@ -28,6 +28,7 @@ export function PlayerController() {
       <IconButton
         icon="skip-back-outline"
         size={50}
+        containerColor="transparent"
         accessibilityLabel="Previous"
         testID="player-previous"
         onPress={run('playPrevious', () => dispatch(Player.playPrevious()))}
@@ -45,6 +46,7 @@ export function PlayerController() {
       <IconButton
         icon="skip-forward-outline"
         size={50}
+        containerColor="transparent"
         accessibilityLabel="Next"
         testID="player-next"
         onPress={run('playNext', () => dispatch(Player.playNext()))}

@@ -95,6 +95,7 @@ export function PlayerScreen() {
         <IconButton
           icon="close"
           size={28}
+          containerColor="transparent"
           accessibilityLabel="Close"
           testID="player-close"
           onPress={close}

@@ -6,7 +6,7 @@ import { Text, useAppTheme } from '@/components';
 import { useProgress } from '@/player';
 import { Player } from '@/store';
 
-import { SLIDER_TEST_ID } from './playerKeys';
+import { SLIDER_TEST_ID } from './playerKeyTypes';
 import { clampPosition, formatTime, knownDuration } from './time';
 
 /**

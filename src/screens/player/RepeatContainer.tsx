@@ -35,6 +35,7 @@ export function RepeatContainer() {
     <IconButton
       icon={({ size, color }) => <RepeatIcon mode={mode} size={size} color={color} />}
       size={30}
+      containerColor="transparent"
       accessibilityLabel={step.label}
       testID="repeat-button"
       onPress={() => dispatch(Player.repeatSongs(step.next))}

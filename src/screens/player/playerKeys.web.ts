@@ -3,9 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { KEY_STEP_MS, type PlayerKeyActions, SLIDER_TEST_ID } from './playerKeys';
-
-export { KEY_STEP_MS, SLIDER_TEST_ID, type PlayerKeyActions } from './playerKeys';
+import { KEY_STEP_MS, type PlayerKeyActions, SLIDER_TEST_ID } from './playerKeyTypes';
 
 const STEPS: Record<string, number> = {
   ArrowLeft: -KEY_STEP_MS,
