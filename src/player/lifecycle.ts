@@ -4,7 +4,7 @@ import { hasTrack } from '@/store/slices/player';
 import { updateNotification } from '@/store/slices/ui';
 import { type AppThunk } from '@/store/types';
 
-import { playNext, resolveAhead } from './commands';
+import { playNext, playPrevious, resolveAhead } from './commands';
 import { getTrackPlayer, type PlaybackFailure } from './engine';
 import { loadTrack } from './load';
 import { notices } from './notices';
@@ -20,6 +20,15 @@ const moveOn = (): AppThunk => (dispatch) => {
     void dispatch(playNext());
   } catch (error) {
     logFailure('playNext', error);
+  }
+};
+
+/** `playPrevious` on the previous-track key's behalf, failing as quietly as `moveOn`. */
+const moveBack = (): AppThunk => (dispatch) => {
+  try {
+    void dispatch(playPrevious());
+  } catch (error) {
+    logFailure('playPrevious', error);
   }
 };
 
@@ -49,6 +58,7 @@ export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, 
     session.subscriptions.push(
       engine.addEventListener('media', (value) => {
         if (value === 'skip_to_next') dispatch(moveOn());
+        else if (value === 'skip_to_previous') dispatch(moveBack());
       }),
       engine.addEventListener('error', (failure) => dispatch(onPlaybackFailure(failure))),
     );

@@ -283,6 +283,21 @@ describe('setUpTrackPlayer and destroyTrackPlayer', () => {
     expect(current(h).id).toBe('s2');
   });
 
+  it('plays the first history entry on the previous-track key, and says so when there is none', async () => {
+    const h = harness({ player: player(song(0)) });
+    await h.store.dispatch(setUpTrackPlayer());
+    h.engine.pressMediaKey('skip_to_previous');
+    await settle();
+    expect(h.notice()).toBe('No songs in the history');
+    expect(current(h).id).toBe('s0');
+    h.store.dispatch(playSong(song(1)));
+    await settle();
+    h.engine.pressMediaKey('skip_to_previous');
+    await settle();
+    expect(current(h).id).toBe('s0');
+    expect(h.engine.getState()).toBe('playing');
+  });
+
   it('ignores a restored track that no longer loads, without a notice', async () => {
     const h = harness({ player: player(song(0)) });
     h.engine.setOutcome(() => 'fail');

@@ -9,6 +9,7 @@ class FakeAudio extends EventTarget {
   src = '';
   currentTime = 0;
   duration = NaN;
+  playbackRate = 1;
   paused = true;
   ended = false;
   error: { code: number; message: string } | null = null;
@@ -39,7 +40,14 @@ type Handler = ((details: { seekTime?: number }) => void) | null;
 
 let element: FakeAudio;
 let handlers: Record<string, Handler>;
-let session: { metadata: unknown; setActionHandler(action: string, h: Handler): void };
+type PositionState = { duration: number; position: number; playbackRate: number };
+let session: {
+  metadata: unknown;
+  playbackState: string;
+  positions: (PositionState | undefined)[];
+  setActionHandler(action: string, h: Handler): void;
+  setPositionState(state?: PositionState): void;
+};
 const saved = {
   document: globalThis.document,
   MediaMetadata: globalThis.MediaMetadata,
@@ -48,7 +56,16 @@ const saved = {
 
 beforeEach(() => {
   handlers = {};
-  session = { metadata: null, setActionHandler: (a, h) => void (handlers[a] = h) };
+  session = {
+    metadata: null,
+    playbackState: 'none',
+    positions: [],
+    setActionHandler: (a, h) => void (handlers[a] = h),
+    setPositionState(state) {
+      if (state && state.position > state.duration) throw new TypeError('position past the end');
+      this.positions.push(state);
+    },
+  };
   Object.assign(globalThis, {
     document: {
       createElement: () => (element = new FakeAudio()),
@@ -102,7 +119,7 @@ describe('the web engine', () => {
     expect(engine.getState()).toBe('paused');
   });
 
-  it('reports the end of a track and the next-track key as skip_to_next', async () => {
+  it('reports the end of a track and the next-track key as skip_to_next, previous as skip_to_previous', async () => {
     const engine = await loaded();
     const media: string[] = [];
     engine.addEventListener('media', (v) => media.push(v));
@@ -113,8 +130,44 @@ describe('the web engine', () => {
     element.fire('ended');
     expect(engine.getState()).toBe('ended');
     handlers.nexttrack?.({});
-    expect(media).toEqual(['skip_to_next', 'skip_to_next']);
-    expect(handlers.previoustrack).toBeUndefined();
+    handlers.previoustrack?.({});
+    expect(media).toEqual(['skip_to_next', 'skip_to_next', 'skip_to_previous']);
+  });
+
+  it('plays, pauses and seeks from the media keys and keeps the position state current', async () => {
+    const engine = await loaded();
+    expect(session.positions.at(-1)).toEqual({ duration: 5, position: 0, playbackRate: 1 });
+    handlers.play?.({});
+    await Promise.resolve();
+    expect(engine.getState()).toBe('playing');
+    expect(session.playbackState).toBe('playing');
+    handlers.seekto?.({ seekTime: 3 });
+    expect(element.currentTime).toBe(3);
+    expect(session.positions.at(-1)).toEqual({ duration: 5, position: 3, playbackRate: 1 });
+    handlers.pause?.({});
+    expect(engine.getState()).toBe('paused');
+    expect(session.playbackState).toBe('paused');
+    // A key without a time, or with nonsense, leaves the position alone.
+    handlers.seekto?.({});
+    handlers.seekto?.({ seekTime: NaN });
+    expect(element.currentTime).toBe(3);
+    await engine.stop();
+    expect(session.positions.at(-1)).toBeUndefined();
+    expect(session.playbackState).toBe('none');
+  });
+
+  it.each([
+    ['past the end', 9000, 5],
+    ['before the start', -300, 0],
+    ['not a number', NaN, 1],
+    ['infinitely far', Infinity, 5],
+  ])('lands a seek %s on the nearest end (or nowhere)', async (_, ms, seconds) => {
+    const engine = await loaded();
+    element.currentTime = 1;
+    element.fire('timeupdate');
+    await engine.seekTo(ms);
+    expect(element.currentTime).toBe(seconds);
+    expect(engine.getProgress().position).toBe(seconds * 1000);
   });
 
   it('fails a load the element cannot play, with the reason', async () => {

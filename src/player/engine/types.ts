@@ -26,10 +26,11 @@ export interface TrackSource {
 
 /**
  * Values of the "media" event: the system's media keys and notification buttons. The end of a
- * track is reported as "skip_to_next" too, so the command layer moves on by the repeat mode.
- * "play" and "pause" tell of keys the engine has already acted on.
+ * track is reported as "skip_to_next" too, so the command layer moves on by the repeat mode;
+ * the previous-track key is "skip_to_previous". "play" and "pause" tell of keys the engine has
+ * already acted on.
  */
-export type MediaEventValue = 'skip_to_next' | 'play' | 'pause';
+export type MediaEventValue = 'skip_to_next' | 'skip_to_previous' | 'play' | 'pause';
 
 /** A loaded track that stopped with an error while playing (a broken or expired stream). */
 export interface PlaybackFailure {

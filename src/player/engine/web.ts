@@ -34,17 +34,55 @@ function describeTrack(track: TrackSource): void {
   });
 }
 
+/**
+ * Tells the browser where the loaded track stands, so that the system's media controls show
+ * the same time as the screen. A length that is not known yet clears it.
+ */
+function showPosition(el: HTMLAudioElement | null): void {
+  const session = mediaSession();
+  if (!session || typeof session.setPositionState !== 'function') return;
+  try {
+    const duration = el?.duration ?? NaN;
+    if (!el || !Number.isFinite(duration) || duration <= 0) {
+      session.setPositionState();
+      return;
+    }
+    session.setPositionState({
+      duration,
+      playbackRate: el.playbackRate || 1,
+      position: Math.min(Math.max(el.currentTime, 0), duration),
+    });
+  } catch {
+    // A browser that refuses the values keeps its own idea of the position.
+  }
+}
+
+function showPlaying(state: MediaSessionPlaybackState): void {
+  const session = mediaSession();
+  if (session) session.playbackState = state;
+}
+
+/** A position in ms moved to the nearest end of the element's track (its start while unknown). */
+function withinTrack(el: HTMLAudioElement, ms: number): number | null {
+  if (Number.isNaN(ms)) return null;
+  const end = Number.isFinite(el.duration) && el.duration > 0 ? el.duration * 1000 : null;
+  if (end !== null) return Math.min(Math.max(ms, 0), end);
+  return Number.isFinite(ms) ? Math.max(ms, 0) : null;
+}
+
 export function createWebTrackPlayer(): TrackPlayerApi {
   const observed = createObserved();
   let el: HTMLAudioElement | null = null;
   const pending = createPendingLoad();
   let loadedPath: string | null = null;
   const detach: (() => void)[] = [];
+  let keysBound = false;
 
   const refresh = () => {
     if (!el) return;
     const seconds = Number.isFinite(el.duration) ? el.duration : 0;
     observed.setProgress(seconds * 1000, el.currentTime * 1000);
+    showPosition(el);
   };
 
   const element = (): HTMLAudioElement => {
@@ -65,10 +103,15 @@ export function createWebTrackPlayer(): TrackPlayerApi {
         pending.resolve();
       }
     });
-    on('playing', () => observed.setState('playing'));
+    on('playing', () => {
+      observed.setState('playing');
+      showPlaying('playing');
+    });
     on('pause', () => {
+      showPlaying('paused');
       if (!audio.ended && observed.getState() !== 'loading') observed.setState('paused');
     });
+    on('ratechange', refresh);
     on('waiting', () => observed.setState('loading'));
     on('timeupdate', refresh);
     on('durationchange', refresh);
@@ -87,31 +130,33 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     return audio;
   };
 
-  const bindMediaKeys = () => {
+  // The media keys act through the engine's own operations, as the screens' buttons do.
+  // Next and previous track become "media" events, which the commands turn into playNext and
+  // playPrevious by the repeat mode and the history.
+  const bindMediaKeys = (engine: TrackPlayerApi) => {
     const session = mediaSession();
     if (!session) return;
-    // Play and pause keys act on the element at once; next-track joins the end of a track as
-    // "skip_to_next". No previous-track key is offered: the commands give it no meaning.
     const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
       [
         'play',
         () => {
-          void el?.play().catch(() => undefined);
+          void engine.play().catch(() => undefined);
           observed.emit('media', 'play');
         },
       ],
       [
         'pause',
         () => {
-          el?.pause();
+          void engine.pause();
           observed.emit('media', 'pause');
         },
       ],
       ['nexttrack', () => observed.emit('media', 'skip_to_next')],
+      ['previoustrack', () => observed.emit('media', 'skip_to_previous')],
       [
         'seekto',
         (details) => {
-          if (el && details.seekTime !== undefined) el.currentTime = details.seekTime;
+          if (typeof details.seekTime === 'number') void engine.seekTo(details.seekTime * 1000);
         },
       ],
     ];
@@ -135,12 +180,16 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     }
     observed.setProgress(0, 0);
     observed.setState('none');
+    showPosition(null);
+    showPlaying('none');
   };
 
-  return {
+  const engine: TrackPlayerApi = {
     async setup() {
       element();
-      bindMediaKeys();
+      // A second set-up must not bind the keys twice.
+      if (!keysBound) bindMediaKeys(engine);
+      keysBound = true;
     },
     load(track) {
       pending.supersede();
@@ -177,12 +226,16 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     },
     async seekTo(position) {
       if (!el || !loadedPath) return;
-      el.currentTime = Math.max(0, position) / 1000;
+      // Past the end lands on the end, before the start on the start; NaN goes nowhere.
+      const target = withinTrack(el, position);
+      if (target === null) return;
+      el.currentTime = target / 1000;
       refresh();
     },
     async destroy() {
       unload();
       for (const d of detach.splice(0)) d();
+      keysBound = false;
       el?.remove();
       el = null;
       const session = mediaSession();
@@ -192,4 +245,5 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     getPosition: () => (el ? Math.round(el.currentTime * 1000) : 0),
     ...observedReaders(observed),
   } satisfies TrackPlayerApi;
+  return engine;
 }
