@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import DEFAULTS from '../src/config/defaults.json';
 
-import { readAudio, stateOf, waitForHandle, watchErrors } from './handle';
+import { readAudio, waitForHandle, watchErrors } from './handle';
 
 const clip = (name: string) => `${DEFAULTS.CATALOGUE_URL}/audio/${name}.m4a`;
 const cover = (name: string) => `${DEFAULTS.CATALOGUE_URL}/covers/${name}.svg`;
@@ -52,12 +52,6 @@ export async function startWith(page: Page, first: (typeof songs)[number], rest:
     { song: first, queued: rest },
   );
 }
-
-/** Seconds of an "mm:ss" text. */
-const seconds = (text: string | null) => {
-  const [m, s] = (text ?? '').split(':').map(Number);
-  return m * 60 + s;
-};
 
 export const backFromQueue = (page: Page) =>
   page.getByRole('link', { name: 'Active, back' }).click();
