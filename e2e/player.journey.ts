@@ -4,59 +4,45 @@
 // queues the rest; everything after that goes through the screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import DEFAULTS from '../src/config/defaults.json';
+import { readAudio, stateOf, watchErrors } from './handle';
+import {
+  backFromQueue,
+  goThroughIntroduction,
+  openPlayer,
+  shown,
+  songs,
+  startWith,
+} from './player-steps';
 
-import { readAudio, waitForHandle, watchErrors } from './handle';
-
-const clip = (name: string) => `${DEFAULTS.CATALOGUE_URL}/audio/${name}.m4a`;
-const cover = (name: string) => `${DEFAULTS.CATALOGUE_URL}/covers/${name}.svg`;
-
-export const songs = [
-  {
-    id: 'tone-a',
-    title: 'Tone A',
-    artist: 'Sine Quartet',
-    path: clip('tone-a'),
-    cover: cover('a'),
-  },
-  {
-    id: 'tone-b',
-    title: 'Tone B',
-    artist: 'Sine Quartet',
-    path: clip('tone-b'),
-    cover: cover('b'),
-  },
-  { id: 'tone-c', title: 'Tone C', album: 'Test Tones', path: clip('tone-c') },
-  { id: 'tone-d', title: 'Tone D', artist: 'Square Trio', path: clip('tone-d') },
-];
-
-export async function goThroughIntroduction(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('intro-screen')).toBeVisible();
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByText('Allow Access').click();
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByText('Go to Home').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await waitForHandle(page);
+/** The seconds of an "mm:ss" text on the screen. */
+async function secondsShown(page: Page, testId: string): Promise<number> {
+  const [m, s] = ((await page.getByTestId(testId).textContent()) ?? '').split(':').map(Number);
+  return m * 60 + s;
 }
 
-/** Starts `first` and queues `rest`: what a song list would do once one exists. */
-export async function startWith(page: Page, first: (typeof songs)[number], rest: typeof songs) {
-  await page.evaluate(
-    ({ song, queued }) => {
-      const v = window.__velmora!;
-      v.store.dispatch(v.addSongsToQueue(queued));
-      void v.store.dispatch(v.Player.playSong(song));
-    },
-    { song: first, queued: rest },
-  );
-}
+const title = (page: Page) => page.getByTestId('active-track-title');
 
-export const backFromQueue = (page: Page) =>
-  page.getByRole('link', { name: 'Active, back' }).click();
+/** Records the handlers the page gives the Media Session, and the position states it sets. */
+const WATCH_MEDIA_SESSION = `
+  window.mediaHandlers = {};
+  window.positionStates = [];
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    window.mediaHandlers[action] = handler;
+    setActionHandler(action, handler);
+  };
+  const setPositionState = session.setPositionState.bind(session);
+  session.setPositionState = (state) => {
+    window.positionStates.push(state ?? null);
+    setPositionState(state);
+  };
+`;
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+type MediaWindow = {
+  mediaHandlers: Record<string, ((details: object) => void) | null>;
+  positionStates: ({ duration: number; position: number } | null)[];
+};
 
 test('the screens in both themes, narrow and wide', async ({ page }) => {
   const errors = watchErrors(page);
@@ -64,7 +50,7 @@ test('the screens in both themes, narrow and wide', async ({ page }) => {
   await startWith(page, songs[0], songs.slice(1));
   await expect.poll(async () => (await readAudio(page))?.time ?? 0).toBeGreaterThan(0.2);
   // The clips are short: hold the first one so that every picture shows the same track.
-  await page.getByTestId('player-bar').click();
+  await openPlayer(page);
   await page.getByRole('button', { name: 'Pause' }).click();
   await page.getByTestId('player-close').click();
   const dir = test.info().outputPath('shots');
@@ -90,5 +76,146 @@ test('the screens in both themes, narrow and wide', async ({ page }) => {
     }
   }
   console.log(`screenshots in ${dir}`);
+  expect(errors).toEqual([]);
+});
+
+test('the time follows the audio element; dragging the slider moves both', async ({ page }) => {
+  const errors = watchErrors(page);
+  await goThroughIntroduction(page);
+  await startWith(page, songs[0], []);
+  await openPlayer(page);
+  await expect(title(page)).toHaveText('Tone A');
+  await expect(page.getByTestId('active-track-subtitle')).toHaveText('Sine Quartet');
+  await expect(page.getByTestId('progress-duration')).toHaveText(/^00:0[1-9]$/);
+  // The position text advances with the element's own time.
+  await expect
+    .poll(() => secondsShown(page, 'progress-position'), { timeout: 5000 })
+    .toBeGreaterThan(0);
+  const time = (await readAudio(page))?.time ?? 0;
+  expect(
+    Math.abs((await secondsShown(page, 'progress-position')) - Math.floor(time)),
+  ).toBeLessThanOrEqual(1);
+
+  // The keyboard: with nothing focused, space pauses and plays again.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press(' ');
+  await expect.poll(async () => (await readAudio(page))?.paused).toBe(true);
+  await expect(page.getByTestId('player-toggle')).toHaveAccessibleName('Play');
+  await page.keyboard.press(' ');
+  await expect.poll(async () => (await readAudio(page))?.paused).toBe(false);
+
+  // Pause from the screen, then drag the thumb past the middle: the element seeks and plays.
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(async () => (await readAudio(page))?.paused).toBe(true);
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 4 });
+  await page.mouse.up();
+  const duration = (await readAudio(page))?.duration ?? 0;
+  expect((await readAudio(page))?.time).toBeGreaterThan(duration * 0.45);
+  await expect.poll(async () => (await readAudio(page))?.paused).toBe(false);
+  expect(await secondsShown(page, 'progress-position')).toBeGreaterThanOrEqual(
+    Math.floor(duration * 0.45),
+  );
+
+  // The slider takes the focus; an arrow key moves it back, no further than the start.
+  await slider.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await readAudio(page))?.time ?? 9).toBeLessThan(1);
+  await expect(page.getByTestId('progress-position')).toHaveText('00:00');
+  expect(errors).toEqual([]);
+});
+
+test('next and previous follow the repeat mode, which the button cycles with its icons', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await goThroughIntroduction(page);
+  await startWith(page, songs[0], songs.slice(1, 3));
+  await openPlayer(page);
+  const repeat = page.getByTestId('repeat-button');
+  await expect(repeat.getByTestId('icon-repeat')).toBeVisible();
+  await expect(repeat).toHaveAccessibleName('Repeat all');
+
+  // Repeat one: next plays the same song again from its start.
+  await repeat.click();
+  await expect(repeat.getByTestId('icon-repeat-once')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(title(page)).toHaveText('Tone A');
+  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[0].path);
+  expect((await stateOf(page, 'queue')).ids).toEqual(['tone-b', 'tone-c']);
+
+  // Repeat off: next only says so.
+  await repeat.click();
+  await expect(repeat.getByTestId('icon-repeat-off')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Repeat is off')).toBeVisible();
+  await expect(title(page)).toHaveText('Tone A');
+
+  // Repeat all again: next plays the head of the queue, which leaves it.
+  await repeat.click();
+  await expect(repeat.getByTestId('icon-repeat')).toBeVisible();
+  expect((await stateOf(page, 'player')).repeat).toBe('repeat-all');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(title(page)).toHaveText('Tone B');
+  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[1].path);
+  expect((await stateOf(page, 'queue')).ids).toEqual(['tone-c']);
+
+  // Previous plays the first history entry: the song that was replaced.
+  await page.getByRole('button', { name: 'Previous' }).click();
+  await expect(title(page)).toHaveText('Tone A');
+  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[0].path);
+  expect(errors).toEqual([]);
+});
+
+test("the browser's next-track key plays the next song; the media notification follows", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript({ content: WATCH_MEDIA_SESSION });
+  await goThroughIntroduction(page);
+  await startWith(page, songs[0], songs.slice(1, 2));
+  await openPlayer(page);
+  const media = () =>
+    page.evaluate(() => {
+      const w = window as unknown as MediaWindow;
+      const m = navigator.mediaSession.metadata;
+      return {
+        actions: Object.keys(w.mediaHandlers).filter((k) => w.mediaHandlers[k]),
+        title: m?.title,
+        artist: m?.artist,
+        artwork: m?.artwork.map((a) => a.src),
+        state: navigator.mediaSession.playbackState,
+        last: w.positionStates.at(-1),
+      };
+    });
+  await expect.poll(async () => (await media()).last?.position ?? 0).toBeGreaterThan(0);
+  const first = await media();
+  expect(first.actions).toEqual(
+    expect.arrayContaining(['play', 'pause', 'nexttrack', 'previoustrack', 'seekto']),
+  );
+  expect(first).toMatchObject({ title: 'Tone A', artist: 'Sine Quartet', state: 'playing' });
+  expect(first.artwork).toEqual([songs[0].cover]);
+
+  await page.evaluate(() => (window as unknown as MediaWindow).mediaHandlers.nexttrack?.({}));
+  await expect(title(page)).toHaveText('Tone B');
+  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[1].path);
+  await expect.poll(async () => (await readAudio(page))?.time ?? 0).toBeGreaterThan(0.2);
+  expect(await media()).toMatchObject({ title: 'Tone B', artist: 'Sine Quartet' });
+
+  // Pause and seek keys act like the screen's own controls.
+  await page.evaluate(() => (window as unknown as MediaWindow).mediaHandlers.pause?.({}));
+  await expect(page.getByTestId('player-toggle')).toHaveAccessibleName('Play');
+  await page.evaluate(() =>
+    (window as unknown as MediaWindow).mediaHandlers.seekto?.({ seekTime: 1 }),
+  );
+  await expect(page.getByTestId('progress-position')).toHaveText('00:01');
+  await page.evaluate(() => (window as unknown as MediaWindow).mediaHandlers.previoustrack?.({}));
+  await expect(title(page)).toHaveText('Tone A');
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,11 @@
 // A row that a swipe (a touch, or a mouse drag on the web) pulls aside to uncover one action
 // at either end. Rows of one list share a `SwipeGroup`, so that opening one closes the others.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Icon, type IconName } from './Icon';
+import { useSwallowClicks } from './swipeClickGuard';
 import { useAppTheme } from './theme';
 
 export type SwipeAction = {
@@ -122,6 +123,12 @@ export function SwipeableRow({
 }: SwipeableRowProps) {
   const { colors } = useAppTheme();
   const ref = useRef<Swipeable>(null);
+  // From the start of a drag until the row is closed again, a click must not press the row's
+  // content (the song under a swiped row would start); a tap on an open row only closes it.
+  const engaged = useRef(false);
+  const content = useRef<View>(null);
+  const isEngaged = useCallback(() => engaged.current, []);
+  useSwallowClicks(content, isEngaged);
   const renderSide = (action: SwipeAction | undefined, side: 'left' | 'right') =>
     action
       ? (_progress: unknown, _drag: unknown, methods: SwipeableHandle) => (
@@ -150,14 +157,19 @@ export function SwipeableRow({
       childrenContainerStyle={{ backgroundColor: colors.background }}
       renderLeftActions={renderSide(left, 'left')}
       renderRightActions={renderSide(right, 'right')}
+      onSwipeableOpenStartDrag={() => {
+        engaged.current = true;
+      }}
       onSwipeableWillOpen={() => {
+        engaged.current = true;
         if (ref.current) group?.opening(ref.current);
       }}
       onSwipeableClose={() => {
+        engaged.current = false;
         if (ref.current) group?.closed(ref.current);
       }}
     >
-      {children}
+      <View ref={content}>{children}</View>
     </Swipeable>
   );
 }

@@ -80,7 +80,7 @@ export function PlayerScreen() {
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('App', { screen: 'Main' });
+    else navigation.navigate('App', { screen: 'Main', pop: true }, { pop: true });
   };
 
   usePlayerKeys({

@@ -41,6 +41,9 @@ export function Progress() {
         minimumValue={0}
         // An unknown length gives a slider that cannot move rather than one that divides by 0.
         maximumValue={end}
+        // The slider refuses equal limits, which an unknown length would give it.
+        lowerLimit={0}
+        upperLimit={end > 0 ? end : 1}
         disabled={end === 0}
         value={shown}
         minimumTrackTintColor={colors.primary}

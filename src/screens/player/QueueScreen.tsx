@@ -89,8 +89,12 @@ export function QueueScreen() {
     setConfirming(false);
     dispatch(clearQueue());
     void Player.pause();
-    // The Home tab lies under the modal player: going there closes the player.
-    navigation.navigate('App', { screen: 'Main', params: { screen: 'Home' } });
+    // The Home tab lies under the modal player: going back to it closes the player.
+    navigation.navigate(
+      'App',
+      { screen: 'Main', params: { screen: 'Home' }, pop: true },
+      { pop: true },
+    );
   };
 
   const renderItem: ListRenderItem<EntityId> = useCallback(

@@ -11,7 +11,8 @@ import { Provider } from 'react-redux';
 
 import { type AppTheme, DefaultTheme, ThemeProvider } from '@/components';
 import { createMemoryTrackPlayer, type MemoryTrackPlayer, setTrackPlayer } from '@/player';
-import { makeStore, type RootState, type Song } from '@/store';
+import { type RootState, type Song } from '@/store';
+import { makeStore } from '@/store/store';
 
 import { PlayerScreen } from '../PlayerScreen';
 import { QueueScreen } from '../QueueScreen';

@@ -1,0 +1,64 @@
+// Steps the player journeys share: the songs they play, the way through the introduction,
+// starting a song where no screen can yet, and opening the player screens.
+import { expect, type Page } from '@playwright/test';
+
+import DEFAULTS from '../src/config/defaults.json';
+
+import { waitForHandle } from './handle';
+
+const clip = (name: string) => `${DEFAULTS.CATALOGUE_URL}/audio/${name}.m4a`;
+const cover = (name: string) => `${DEFAULTS.CATALOGUE_URL}/covers/${name}.svg`;
+
+export const songs = [
+  {
+    id: 'tone-a',
+    title: 'Tone A',
+    artist: 'Sine Quartet',
+    path: clip('tone-a'),
+    cover: cover('a'),
+  },
+  {
+    id: 'tone-b',
+    title: 'Tone B',
+    artist: 'Sine Quartet',
+    path: clip('tone-b'),
+    cover: cover('b'),
+  },
+  { id: 'tone-c', title: 'Tone C', album: 'Test Tones', path: clip('tone-c') },
+  { id: 'tone-d', title: 'Tone D', artist: 'Square Trio', path: clip('tone-d') },
+];
+
+export async function goThroughIntroduction(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await page.getByText('Start', { exact: true }).click();
+  await page.getByText('Allow Access').click();
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByText('Go to Home').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await waitForHandle(page);
+}
+
+/** Starts `first` and queues `rest`: what a song list would do once one exists. */
+export async function startWith(page: Page, first: (typeof songs)[number], rest: typeof songs) {
+  await page.evaluate(
+    ({ song, queued }) => {
+      const v = window.__velmora!;
+      v.store.dispatch(v.addSongsToQueue(queued));
+      void v.store.dispatch(v.Player.playSong(song));
+    },
+    { song: first, queued: rest },
+  );
+}
+
+/** Opens the now-playing screen from the mini player, once the song plays. */
+export async function openPlayer(page: Page) {
+  await expect(page.getByTestId('player-bar').getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByTestId('player-bar').click();
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+}
+
+export const backFromQueue = (page: Page) => page.getByRole('link', { name: 'Back' }).click();
+
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
