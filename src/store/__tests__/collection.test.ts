@@ -1,4 +1,10 @@
-import { compareLocale, createCollection, type EntityCollection, textKey } from '../collection';
+import {
+  compareLocale,
+  createCollection,
+  type EntityCollection,
+  inheritsNothing,
+  textKey,
+} from '../collection';
 
 interface Rec {
   id: number | string;
@@ -121,7 +127,8 @@ describe('a sorted collection', () => {
       expect(selectors.selectById(before, id)).toBeUndefined();
       expect(before.entities[id]).toBeUndefined();
       let s = ops.addOne(before, { id, key: 'a' });
-      expect(Object.getPrototypeOf(s.entities)).toBeNull();
+      expect(Object.prototype.isPrototypeOf(s.entities)).toBe(false);
+      expect(inheritsNothing(s.entities)).toBe(true);
       expect(selectors.selectById(s, id)).toEqual({ id, key: 'a' });
       expect(selectors.selectAll(s).map((r) => r.id)).toEqual([id, 'x']);
       s = ops.updateOne(s, { id, changes: { key: 'c' } });

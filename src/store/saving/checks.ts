@@ -3,6 +3,7 @@
 import {
   type CollectionOps,
   copyMap,
+  inheritsNothing,
   emptyMap,
   type EntityId,
   type Identified,
@@ -120,7 +121,7 @@ function checkCollection<T extends Identified>(
     }
   }
   // The app's maps have no prototype, so that no id is taken for a built-in name.
-  const map = Object.getPrototypeOf(entities) === null ? entities : copyMap(entities);
+  const map = inheritsNothing(entities) ? entities : copyMap(entities);
   const sound =
     !bad && (known?.listed && trustOrder ? true : isSoundList(ops, ids, map, count, trustOrder));
   if (sound) {
