@@ -125,9 +125,22 @@ export class ChunkTracker {
     const now = next.entities;
     const was = before?.entities ?? {};
     let count = 0;
+    // With `keepKeyOrder`: the place of the last key met, in the map's order. A key whose
+    // saved place comes before it was removed and added again since, so it goes to the end.
+    let latest = -1;
     for (const key in now) {
       if (!hasOwn(now, key)) continue;
       count += 1;
+      if (this.keepKeyOrder && !isIndexKey(key)) {
+        const at = this.place.get(key);
+        if (at === undefined || at < latest) {
+          this.remove(key);
+          this.add(key);
+          latest = this.nextPlace - 1;
+          continue;
+        }
+        latest = at;
+      }
       const record = now[key];
       if (was[key] === record && hasOwn(was, key)) continue;
       const n = this.chunkOf.get(key);
@@ -136,23 +149,6 @@ export class ChunkTracker {
     }
     if (count !== this.chunkOf.size) {
       for (const key of this.chunkOf.keys()) if (!hasOwn(now, key)) this.remove(key);
-    }
-    if (this.keepKeyOrder) this.followKeyOrder(now);
-  }
-
-  /** Moves to the end the keys that the map lists later than they were saved. */
-  private followKeyOrder(now: Record<string, unknown>): void {
-    let latest = -1;
-    const moved: string[] = [];
-    for (const key in now) {
-      if (!hasOwn(now, key) || isIndexKey(key)) continue;
-      const at = this.place.get(key) ?? -1;
-      if (at > latest) latest = at;
-      else moved.push(key);
-    }
-    for (const key of moved) {
-      this.remove(key);
-      this.add(key);
     }
   }
 
