@@ -128,8 +128,9 @@ export class ChunkTracker {
     // With `keepKeyOrder`: the place of the last key met, in the map's order. A key whose
     // saved place comes before it was removed and added again since, so it goes to the end.
     let latest = -1;
+    // Id maps inherit no enumerable key, so `for in` meets own keys only; and no record is
+    // undefined or an inherited value, so one read of `was` tells whether a record changed.
     for (const key in now) {
-      if (!hasOwn(now, key)) continue;
       count += 1;
       if (this.keepKeyOrder && !isIndexKey(key)) {
         const at = this.place.get(key);
@@ -142,7 +143,7 @@ export class ChunkTracker {
         latest = at;
       }
       const record = now[key];
-      if (was[key] === record && hasOwn(was, key)) continue;
+      if (was[key] === record) continue;
       const n = this.chunkOf.get(key);
       if (n === undefined) this.add(key);
       else this.dirty.add(n);
