@@ -11,7 +11,7 @@ export type EntityId = string | number;
 /** The shared shape of the collection slices. */
 export interface EntityCollection<T> {
   ids: EntityId[];
-  /** Has no prototype, so that an id such as "__proto__" or "constructor" is a key like any other. */
+  /** Inherits no key, so that an id such as "__proto__" or "constructor" is a key like any other. */
   entities: Record<string, T>;
 }
 

@@ -64,7 +64,7 @@ function isSoundList<T extends Identified>(
 ): boolean {
   if (ids.length !== count) return false;
   if (trustOrder) {
-    // `entities` has no prototype and holds no undefined: a missing id reads as undefined.
+    // `entities` inherits no key and holds no undefined: a missing id reads as undefined.
     const seen = new Set<unknown>();
     for (const id of ids) {
       if (!isEntityId(id)) return false;
@@ -120,7 +120,7 @@ function checkCollection<T extends Identified>(
       if (!ops.isRecord(record) || String(record.id) !== key) (bad ??= emptyMap())[key] = record;
     }
   }
-  // The app's maps have no prototype, so that no id is taken for a built-in name.
+  // The app's maps inherit no key, so that no id is taken for a built-in name.
   const map = inheritsNothing(entities) ? entities : copyMap(entities);
   const sound =
     !bad && (known?.listed && trustOrder ? true : isSoundList(ops, ids, map, count, trustOrder));

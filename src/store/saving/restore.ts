@@ -249,7 +249,7 @@ function assemble(
     if (!chunk.ok) return chunk;
     if (!Array.isArray(chunk.value)) return { ok: false, reason: 'a chunk is not a list' };
     for (const record of chunk.value) {
-      // The map has no prototype: a key not yet in it reads as undefined.
+      // The map inherits no key: one not yet in it reads as undefined.
       if (!isRecord(record) || entities[String(record.id)] !== undefined) {
         loose.push(record);
         placed.push(undefined);
