@@ -1,10 +1,13 @@
 // Id-keyed collections whose ids stay sorted by a comparator of one text key per record.
-// Written without Immer and without re-sorting: each record of a batch finds its place in
-// the old `ids` by binary search, the batch is ordered by those places (integers; keys are
-// compared only among records bound for the same place), and the new `ids` is written in
-// one pass. Adding 1,000 songs to 50,000 thus costs about 16,000 key comparisons and one
-// copy of each map. Records that compare equal keep the order in which they were added.
+// Written without Immer and without re-sorting: each record of a batch finds its place by
+// binary search in a private index of the sort keys (keyIndex.ts), the batch is ordered by
+// those places (keys are compared only among records bound for the same place), and the new
+// `ids` is written in one pass. Adding 1,000 songs to 50,000 thus costs about 16,000 key
+// comparisons and one copy of `ids` and of the map. Records that compare equal keep the
+// order in which they were added.
 import { createSelector } from '@reduxjs/toolkit';
+
+import { KeyIndex } from './keyIndex';
 
 export type EntityId = string | number;
 
@@ -89,46 +92,43 @@ function asList(records: unknown): unknown[] | undefined {
   return undefined;
 }
 
-/** The first index in `ids` whose record's key sorts strictly after `key`. */
-function upperBound<T>(
-  ids: readonly EntityId[],
-  entities: Record<string, T>,
-  key: string,
-  keyOf: (record: T) => string,
-  compare: (a: string, b: string) => number,
-): number {
-  let lo = 0;
-  let hi = ids.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (compare(keyOf(entities[ids[mid]]), key) <= 0) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+/** Where a batch goes: its records in the order they take, and the old places they take. */
+interface Placement<T> {
+  records: T[];
+  keys: string[];
+  places: number[];
 }
 
-/** The sorted `ids` with the records of `batch` (in any order) placed among them. */
-function placeBatch<T extends Identified>(
-  ids: readonly EntityId[],
-  entities: Record<string, T>,
+/** Where the records of `batch` (in any order) go among the keys of `index`. */
+function placeBatch<T>(
+  index: KeyIndex,
   batch: readonly T[],
   keyOf: (record: T) => string,
   compare: (a: string, b: string) => number,
-): EntityId[] {
+): Placement<T> {
   const keys = batch.map(keyOf);
-  const places = keys.map((key) => upperBound(ids, entities, key, keyOf, compare));
+  const places = keys.map((key) => index.upperBound(key, compare));
   const order = batch.map((_, i) => i);
   // Same place: by key, then in the order given, so equal keys keep their arrival order.
   order.sort((a, b) => places[a] - places[b] || compare(keys[a], keys[b]) || a - b);
-  const out = new Array<EntityId>(ids.length + batch.length);
+  return {
+    records: order.map((i) => batch[i]),
+    keys: order.map((i) => keys[i]),
+    places: order.map((i) => places[i]),
+  };
+}
+
+/** `ids` with the placed records written in, in one pass. */
+function mergeIds<T extends Identified>(ids: readonly EntityId[], at: Placement<T>): EntityId[] {
+  const out = new Array<EntityId>(ids.length + at.records.length);
   let taken = 0;
-  let at = 0;
-  for (const i of order) {
-    const place = places[i];
-    while (taken < place) out[at++] = ids[taken++];
-    out[at++] = batch[i].id;
+  let o = 0;
+  for (let i = 0; i < at.records.length; i++) {
+    const place = at.places[i];
+    while (taken < place) out[o++] = ids[taken++];
+    out[o++] = at.records[i].id;
   }
-  while (taken < ids.length) out[at++] = ids[taken++];
+  while (taken < ids.length) out[o++] = ids[taken++];
   return out;
 }
 
@@ -138,6 +138,23 @@ export function createCollection<T extends Identified>(
   isRecord: (value: unknown) => value is T,
 ): CollectionOps<T> {
   const comparator: Comparator<T> = (a, b) => compareKeys(keyOf(a), keyOf(b));
+  // The key index of the newest state, by its `ids`; valid only with the `entities` beside
+  // it. An operation takes it out (a state it has left may be acted on again and then
+  // builds its own) and hands it, changed, to the state it makes.
+  const indexes = new WeakMap<readonly EntityId[], { entities: object; index: KeyIndex }>();
+  function takeIndex(state: EntityCollection<T>): KeyIndex {
+    const held = indexes.get(state.ids);
+    if (held && held.entities === state.entities) {
+      indexes.delete(state.ids);
+      return held.index;
+    }
+    const { entities } = state;
+    return new KeyIndex(state.ids.map((id) => (hasOwn(entities, id) ? keyOf(entities[id]) : '')));
+  }
+  function handOver<S extends EntityCollection<T>>(state: S, index: KeyIndex): S {
+    indexes.set(state.ids, { entities: state.entities, index });
+    return state;
+  }
   function insert<S extends EntityCollection<T>>(state: S, list: unknown[]): S {
     const fresh: T[] = [];
     const seen = new Set<string>();
@@ -149,10 +166,22 @@ export function createCollection<T extends Identified>(
       fresh.push(value);
     }
     if (fresh.length === 0) return state;
-    const ids = placeBatch(state.ids, state.entities, fresh, keyOf, compareKeys);
+    const index = takeIndex(state);
+    const at = placeBatch(index, fresh, keyOf, compareKeys);
+    index.insert(at.places, at.keys);
+    const ids = mergeIds(state.ids, at);
     const entities = copyMap(state.entities);
     for (const record of fresh) entities[record.id] = record;
-    return { ...state, ids, entities };
+    return handOver({ ...state, ids, entities }, index);
+  }
+  /** `state.ids` without the record stored under `id`, and the index without its key. */
+  function without(state: EntityCollection<T>, id: EntityId): [EntityId[], KeyIndex] {
+    const stored = state.entities[id].id;
+    const index = takeIndex(state);
+    const place = state.ids.indexOf(stored);
+    if (place < 0) return [state.ids.slice(), index];
+    index.removeAt(place);
+    return [state.ids.slice(0, place).concat(state.ids.slice(place + 1)), index];
   }
 
   return {
@@ -175,17 +204,24 @@ export function createCollection<T extends Identified>(
       if (!isRecord(after)) return state;
       const entities = copyMap(state.entities);
       entities[id] = after;
-      if (comparator(before, after) === 0) return { ...state, entities };
-      const rest = state.ids.filter((x) => x !== before.id);
-      const ids = placeBatch(rest, entities, [after], keyOf, compareKeys);
-      return { ...state, ids, entities };
+      if (comparator(before, after) === 0) {
+        const held = indexes.get(state.ids);
+        const next = { ...state, entities };
+        // Same keys in the same order: the index stays good for the new map.
+        if (held && held.entities === state.entities) return handOver(next, held.index);
+        return next;
+      }
+      const [rest, index] = without(state, id);
+      const at = placeBatch(index, [after], keyOf, compareKeys);
+      index.insert(at.places, at.keys);
+      return handOver({ ...state, ids: mergeIds(rest, at), entities }, index);
     },
     removeOne(state, id) {
       if (!isEntityId(id) || !hasOwn(state.entities, id)) return state;
-      const stored = state.entities[id].id;
+      const [ids, index] = without(state, id);
       const entities = copyMap(state.entities);
       delete entities[id];
-      return { ...state, ids: state.ids.filter((x) => x !== stored), entities };
+      return handOver({ ...state, ids, entities }, index);
     },
     removeAll(state) {
       if (state.ids.length === 0 && Object.keys(state.entities).length === 0) return state;

@@ -119,6 +119,67 @@ describe('a sorted collection', () => {
     expect(s.ids).toEqual(expected);
   });
 
+  it('stays in stable key order through mixed changes, also when an older state is changed again', () => {
+    let seed = 11;
+    const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const letter = () => String.fromCharCode(97 + Math.floor(rand() * 8));
+    // The reference: every record with the order it arrived in; a key change counts as
+    // arriving again, as the record then goes after the records already equal to its key.
+    type Entry = { rec: Rec; arrival: number };
+    const expectedIds = (model: Map<string, Entry>) =>
+      [...model.values()]
+        .sort((a, b) => compareLocale(a.rec.key, b.rec.key) || a.arrival - b.arrival)
+        .map((e) => e.rec.id);
+    let arrivals = 0;
+    let nextId = 0;
+    let s = empty();
+    let model = new Map<string, Entry>();
+    const saved: [EntityCollection<Rec>, Map<string, Entry>][] = [];
+    for (let step = 0; step < 400; step++) {
+      const roll = rand();
+      const present = [...model.values()];
+      if (roll < 0.05 && saved.length > 0) {
+        // Go back to an earlier state and go on from there.
+        [s, model] = saved[Math.floor(rand() * saved.length)];
+        model = new Map(model);
+      } else if (roll < 0.5 || present.length === 0) {
+        const batch = Array.from({ length: 1 + Math.floor(rand() * 300) }, () => ({
+          id: nextId++,
+          key: letter(),
+        }));
+        s = ops.addMany(s, batch);
+        for (const rec of batch) model.set(String(rec.id), { rec, arrival: arrivals++ });
+      } else if (roll < 0.75) {
+        const { rec } = present[Math.floor(rand() * present.length)];
+        const key = letter();
+        s = ops.updateOne(s, { id: rec.id, changes: { key } });
+        const entry = model.get(String(rec.id))!;
+        const changed = compareLocale(key, rec.key) !== 0;
+        model.set(String(rec.id), {
+          rec: { ...rec, key },
+          arrival: changed ? arrivals++ : entry.arrival,
+        });
+      } else {
+        const { rec } = present[Math.floor(rand() * present.length)];
+        s = ops.removeOne(s, rec.id);
+        model.delete(String(rec.id));
+      }
+      if (step % 25 === 0) saved.push([s, new Map(model)]);
+      expect(s.ids).toEqual(expectedIds(model));
+    }
+    // The states kept along the way were left as they were.
+    for (const [state, kept] of saved) expect(state.ids).toEqual(expectedIds(kept));
+  });
+
+  it('places records right in a state made by hand, whose ids it has not seen', () => {
+    const s: EntityCollection<Rec> = {
+      ids: [2, 1],
+      entities: { 1: { id: 1, key: 'b' }, 2: { id: 2, key: 'a' } },
+    };
+    expect(ops.addOne(s, { id: 3, key: 'ab' }).ids).toEqual([2, 3, 1]);
+    expect(ops.addOne(s, { id: 4, key: 'c' }).ids).toEqual([2, 1, 4]);
+  });
+
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
     'treats the id %s like any other: added, found, updated, removed',
     (id) => {
