@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { type StackNavigationProp } from '@react-navigation/stack';
 import { type UseQueryResult } from '@tanstack/react-query';
-import { memo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentType, memo, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type BookRow, type MeditationRow, type PlaylistRow, type PodcastRow } from '@/api';
 import { useBooksQuery } from '@/api/queries/books';
@@ -24,36 +24,26 @@ const asParam = (row: object): RouteRecord => ({ ...row }) as RouteRecord;
 
 type CardProps<T extends Row> = { row: T; onOpen: (row: T) => void };
 
-export const StandardCard = memo(function StandardCard<T extends Row>({
-  row,
-  onOpen,
-}: CardProps<T>) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={row.title}
-      onPress={() => onOpen(row)}
-      style={styles.standard}
-    >
-      <Cover cover={row.cover} width={140} height={140} radius={12} />
-      <Text style={styles.cardTitle}>{row.title}</Text>
-    </Pressable>
-  );
-}) as <T extends Row>(props: CardProps<T>) => ReactElement;
+/** A titled cover; the standard and tall cards differ only in the cover's shape. */
+function coverCard(height: number, radius: number) {
+  return memo(function CoverCard<T extends Row>({ row, onOpen }: CardProps<T>) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.title}
+        onPress={() => onOpen(row)}
+        style={styles.standard}
+      >
+        <Cover cover={row.cover} width={140} height={height} radius={radius} />
+        <Text style={styles.cardTitle}>{row.title}</Text>
+      </Pressable>
+    );
+  }) as <T extends Row>(props: CardProps<T>) => ReactElement;
+}
 
-export const TallCard = memo(function TallCard({ row, onOpen }: CardProps<BookRow>) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={row.title}
-      onPress={() => onOpen(row)}
-      style={styles.standard}
-    >
-      <Cover cover={row.cover} width={140} height={220} radius={0} />
-      <Text style={styles.cardTitle}>{row.title}</Text>
-    </Pressable>
-  );
-});
+export const StandardCard = coverCard(140, 12);
+
+export const TallCard = coverCard(220, 0);
 
 /** The meditation card. */
 export const WideCard = memo(function Meditation({ row, onOpen }: CardProps<MeditationRow>) {
@@ -122,84 +112,98 @@ type RowProps = { connected: boolean; onRefresh: () => void };
 /** The first load is over once the query has an answer or has stopped retrying. */
 const loaded = (query: UseQueryResult<unknown>) => !query.isPending;
 
-export function PodcastList({ connected, onRefresh }: RowProps) {
-  const query = usePodcastsQuery();
-  const navigation = useNavigation<Nav>();
-  if (!connected || !loaded(query)) return null;
-  const open = (row: PodcastRow) => {
-    selectItem('podcast', row.id, row.title);
-    navigation.navigate('Podcast', { podcast: asParam(row) });
-  };
-  return (
-    <RowSection
-      title="Podcasts"
-      query={query}
-      onRefresh={onRefresh}
-      width={140}
-      testID="podcast-row"
-      renderCard={(row) => <StandardCard row={row} onOpen={open} />}
-    />
-  );
-}
+type CatalogueRow<T extends Row> = {
+  title: string;
+  testID: string;
+  width: number;
+  useRows: () => UseQueryResult<T[]>;
+  /** Hide the row until its first load is over (the meditations show theirs while loading). */
+  awaitFirstLoad: boolean;
+  open: (navigation: Nav, row: T) => void;
+  Card: ComponentType<CardProps<T>>;
+  /** A frame around the whole row, drawn only when the row is. */
+  frame?: ViewStyle;
+};
 
-export function PlaylistList({ connected, onRefresh }: RowProps) {
-  const query = usePlaylistsQuery();
-  const navigation = useNavigation<Nav>();
-  if (!connected || !loaded(query)) return null;
-  const open = (row: PlaylistRow) => navigation.navigate('Songs', { playlist: asParam(row) });
-  return (
-    <RowSection
-      title="Music"
-      query={query}
-      onRefresh={onRefresh}
-      width={140}
-      testID="playlist-row"
-      renderCard={(row) => <StandardCard row={row} onOpen={open} />}
-    />
-  );
-}
-
-export function MeditationList({ connected, onRefresh }: RowProps) {
-  const query = useMeditationsQuery();
-  const navigation = useNavigation<Nav>();
-  if (!connected) return null;
-  const open = (row: MeditationRow) => {
-    selectItem('meditation', row.id, row.title);
-    navigation.navigate('Meditation', { meditation: asParam(row) });
-  };
-  return (
-    <RowSection
-      title="Meditations"
-      query={query}
-      onRefresh={onRefresh}
-      width={280}
-      testID="meditation-row"
-      renderCard={(row) => <WideCard row={row} onOpen={open} />}
-    />
-  );
-}
-
-export function BookList({ connected, onRefresh }: RowProps) {
-  const query = useBooksQuery();
-  const navigation = useNavigation<Nav>();
-  if (!connected || !loaded(query)) return null;
-  const open = (row: BookRow) => {
-    selectItem('book', row.id, row.title);
-    navigation.navigate('Book', { book: asParam(row) });
-  };
-  return (
-    <View style={styles.books}>
+/** One home row: its query, where a card leads, and the card that draws it. */
+function catalogueRow<T extends Row>({
+  title,
+  testID,
+  width,
+  useRows,
+  awaitFirstLoad,
+  open,
+  Card,
+  frame,
+}: CatalogueRow<T>) {
+  return function CatalogueList({ connected, onRefresh }: RowProps) {
+    const query = useRows();
+    const navigation = useNavigation<Nav>();
+    if (!connected || (awaitFirstLoad && !loaded(query))) return null;
+    const onOpen = (row: T) => open(navigation, row);
+    const section = (
       <RowSection
-        title="Audio Books"
+        title={title}
         query={query}
         onRefresh={onRefresh}
-        width={140}
-        testID="book-row"
-        renderCard={(row) => <TallCard row={row} onOpen={open} />}
+        width={width}
+        testID={testID}
+        renderCard={(row) => <Card row={row} onOpen={onOpen} />}
       />
-    </View>
-  );
+    );
+    return frame ? <View style={frame}>{section}</View> : section;
+  };
 }
+
+export const PodcastList = catalogueRow<PodcastRow>({
+  title: 'Podcasts',
+  testID: 'podcast-row',
+  width: 140,
+  useRows: usePodcastsQuery,
+  awaitFirstLoad: true,
+  open: (navigation, row) => {
+    selectItem('podcast', row.id, row.title);
+    navigation.navigate('Podcast', { podcast: asParam(row) });
+  },
+  Card: StandardCard,
+});
+
+export const PlaylistList = catalogueRow<PlaylistRow>({
+  title: 'Music',
+  testID: 'playlist-row',
+  width: 140,
+  useRows: usePlaylistsQuery,
+  awaitFirstLoad: true,
+  open: (navigation, row) => navigation.navigate('Songs', { playlist: asParam(row) }),
+  Card: StandardCard,
+});
+
+export const MeditationList = catalogueRow<MeditationRow>({
+  title: 'Meditations',
+  testID: 'meditation-row',
+  width: 280,
+  useRows: useMeditationsQuery,
+  awaitFirstLoad: false,
+  open: (navigation, row) => {
+    selectItem('meditation', row.id, row.title);
+    navigation.navigate('Meditation', { meditation: asParam(row) });
+  },
+  Card: WideCard,
+});
+
+export const BookList = catalogueRow<BookRow>({
+  title: 'Audio Books',
+  testID: 'book-row',
+  width: 140,
+  useRows: useBooksQuery,
+  awaitFirstLoad: true,
+  open: (navigation, row) => {
+    selectItem('book', row.id, row.title);
+    navigation.navigate('Book', { book: asParam(row) });
+  },
+  Card: TallCard,
+  frame: { marginVertical: 18 },
+});
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12 },
@@ -208,5 +212,4 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: 'Nunito-Bold', fontSize: 12, marginTop: 6 },
   bold: { fontFamily: 'Nunito-Bold' },
   wideTitle: { marginTop: 6 },
-  books: { marginVertical: 18 },
 });
