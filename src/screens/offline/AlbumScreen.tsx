@@ -1,40 +1,16 @@
-import { useScrollToTop } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { useEffect } from 'react';
 
-import { useAppTheme } from '@/components';
-import { useMediaLoading } from '@/device';
-import {
-  albumsSelectors,
-  type EntityId,
-  Native,
-  UI,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store';
+import { Native } from '@/store';
 
-import { Blank, Loading, PERMISSION_MESSAGE } from './Blank';
-import { AlbumRow, InsetDivider, MEDIA_ROW_HEIGHT } from './MediaRows';
+import { Blank, Loading } from './Blank';
+import { AlbumRow } from './MediaRows';
+import { MediaList, PermissionBlank, useTabSource } from './tabs';
 import { useFetch } from './useFetch';
-
-const keyOf = (id: EntityId) => String(id);
-const layout = (_: unknown, index: number) => ({
-  length: MEDIA_ROW_HEIGHT,
-  offset: MEDIA_ROW_HEIGHT * index,
-  index,
-});
 
 /** The "Album" tab: the device's albums by title. */
 export function AlbumScreen() {
-  const dispatch = useAppDispatch();
-  const { colors } = useAppTheme();
-  const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
-  const ids = useAppSelector(albumsSelectors.selectIds);
-  const storedLoading = useAppSelector((state) => state.albums.loading);
-  const loading = useMediaLoading('albums') || storedLoading;
+  const { access, ids, loading } = useTabSource('albums');
   const load = useFetch(Native.getAlbums);
-  const list = useRef<FlatList<EntityId>>(null);
-  useScrollToTop(list);
 
   const fetchIfAllowed = () => {
     if (access && !loading) void load();
@@ -50,16 +26,12 @@ export function AlbumScreen() {
 
   if (!empty) {
     return (
-      <FlatList
-        ref={list}
+      <MediaList
+        ids={ids}
+        Row={AlbumRow}
+        loading={loading}
+        onRefresh={fetchIfAllowed}
         testID="albums-list"
-        style={{ backgroundColor: colors.background }}
-        data={ids}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <AlbumRow id={item} />}
-        ItemSeparatorComponent={InsetDivider}
-        getItemLayout={layout}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={fetchIfAllowed} />}
       />
     );
   }
@@ -69,12 +41,5 @@ export function AlbumScreen() {
       <Blank message="No offline songs found.." onPress={fetchIfAllowed} testID="albums-empty" />
     );
   }
-  return (
-    <Blank
-      message={PERMISSION_MESSAGE}
-      label="Allow Access"
-      onPress={() => void dispatch(UI.giveReadOfflineAccess())}
-      testID="albums-permission"
-    />
-  );
+  return <PermissionBlank testID="albums-permission" />;
 }

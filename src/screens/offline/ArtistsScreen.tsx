@@ -1,41 +1,16 @@
-import { useScrollToTop } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
 
-import { useAppTheme } from '@/components';
-import { useMediaLoading } from '@/device';
-import {
-  artistsSelectors,
-  type EntityId,
-  Native,
-  UI,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store';
+import { Native } from '@/store';
 
-import { Blank, Loading, PERMISSION_MESSAGE } from './Blank';
-import { ArtistRow, InsetDivider, MEDIA_ROW_HEIGHT } from './MediaRows';
+import { Blank, Loading } from './Blank';
+import { ArtistRow } from './MediaRows';
+import { MediaList, PermissionBlank, useTabSource } from './tabs';
 import { useFetch } from './useFetch';
-
-const keyOf = (id: EntityId) => String(id);
-const layout = (_: unknown, index: number) => ({
-  length: MEDIA_ROW_HEIGHT,
-  offset: MEDIA_ROW_HEIGHT * index,
-  index,
-});
 
 /** The "Artist" tab: the device's artists by name. */
 export function ArtistsScreen() {
-  const dispatch = useAppDispatch();
-  const { colors } = useAppTheme();
-  const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
-  const ids = useAppSelector(artistsSelectors.selectIds);
-  const failed = useAppSelector((state) => state.artists.error != null);
-  const storedLoading = useAppSelector((state) => state.artists.loading);
-  const loading = useMediaLoading('artists') || storedLoading;
+  const { access, ids, failed, loading } = useTabSource('artists');
   const fetchArtists = useFetch(Native.getArtists);
-  const list = useRef<FlatList<EntityId>>(null);
-  useScrollToTop(list);
 
   // The first showing fetches into an empty collection, asked-for access or not.
   const firstShowing = useRef(true);
@@ -47,18 +22,12 @@ export function ArtistsScreen() {
 
   if (ids.length > 0) {
     return (
-      <FlatList
-        ref={list}
+      <MediaList
+        ids={ids}
+        Row={ArtistRow}
+        loading={loading}
+        onRefresh={() => void fetchArtists()}
         testID="artists-list"
-        style={{ backgroundColor: colors.background }}
-        data={ids}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <ArtistRow id={item} />}
-        ItemSeparatorComponent={InsetDivider}
-        getItemLayout={layout}
-        refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={() => void fetchArtists()} />
-        }
       />
     );
   }
@@ -72,12 +41,5 @@ export function ArtistsScreen() {
       />
     );
   }
-  return (
-    <Blank
-      message={PERMISSION_MESSAGE}
-      label="Allow Access"
-      onPress={() => void dispatch(UI.giveReadOfflineAccess())}
-      testID="artists-permission"
-    />
-  );
+  return <PermissionBlank testID="artists-permission" />;
 }

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Button, PlaylistDialog, ROW_HEIGHT, useAppTheme } from '@/components';
-import { useMediaLoading } from '@/device';
 import { type RootStackParamList } from '@/screens/shell/routes';
 import {
   type EntityId,
@@ -13,36 +12,25 @@ import {
   Playlist,
   type Song,
   songsSelectors,
-  UI,
   useAppDispatch,
-  useAppSelector,
 } from '@/store';
 
-import { Blank, Loading, PERMISSION_MESSAGE } from './Blank';
+import { Blank, Loading } from './Blank';
 import { useSheet } from './BottomSheet';
 import { IconButton } from './IconButton';
 import { OfflineSongRow } from './OfflineSongRow';
 import { SongOptions } from './SongOptions';
+import { fixedRows, keyOf, PermissionBlank, useTabSource } from './tabs';
 import { useFetch } from './useFetch';
 
-const keyOf = (id: EntityId) => String(id);
-const layout = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const layout = fixedRows(ROW_HEIGHT);
 
 /** The "Song" tab: every device song by title, with the options sheet. */
 export function SongScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { colors } = useAppTheme();
-  const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
-  const ids = useAppSelector(songsSelectors.selectIds);
-  const failed = useAppSelector((state) => state.songs.error != null);
-  const storedLoading = useAppSelector((state) => state.songs.loading);
-  const transferring = useMediaLoading('songs');
-  const loading = storedLoading || transferring;
+  const { access, ids, failed, loading } = useTabSource('songs');
   const fetchSongs = useFetch(Native.getSongs);
   const [selected, setSelected] = useState<EntityId | null>(null);
   const [dialog, setDialog] = useState(false);
@@ -76,14 +64,7 @@ export function SongScreen() {
   );
 
   if (!access || failed) {
-    return (
-      <Blank
-        message={PERMISSION_MESSAGE}
-        label="Allow Access"
-        onPress={() => void dispatch(UI.giveReadOfflineAccess())}
-        testID="songs-permission"
-      />
-    );
+    return <PermissionBlank testID="songs-permission" />;
   }
   if (ids.length === 0 && loading) {
     return <Loading testID="songs-loading" />;

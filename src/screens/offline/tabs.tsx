@@ -1,0 +1,90 @@
+// What the three device tabs share: where their records and their loading state come from,
+// the fixed row layout, the permission page and the plain list the album and artist tabs draw.
+import { useScrollToTop } from '@react-navigation/native';
+import { type ComponentType, useRef } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { useAppTheme } from '@/components';
+import { useMediaLoading } from '@/device';
+import {
+  albumsSelectors,
+  artistsSelectors,
+  type EntityId,
+  songsSelectors,
+  UI,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+
+import { Blank, PERMISSION_MESSAGE } from './Blank';
+import { InsetDivider, MEDIA_ROW_HEIGHT } from './MediaRows';
+
+type Kind = 'albums' | 'artists' | 'songs';
+
+const idsOf = {
+  albums: albumsSelectors.selectIds,
+  artists: artistsSelectors.selectIds,
+  songs: songsSelectors.selectIds,
+} satisfies Record<Kind, unknown>;
+
+/** A tab's ids, whether reading was allowed, whether its last load failed, and whether one runs. */
+export function useTabSource(kind: Kind) {
+  const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
+  const ids = useAppSelector((state) => idsOf[kind](state));
+  const failed = useAppSelector((state) => state[kind].error != null);
+  const storedLoading = useAppSelector((state) => state[kind].loading);
+  const transferring = useMediaLoading(kind);
+  return { access, ids, failed, loading: storedLoading || transferring };
+}
+
+export const keyOf = (id: EntityId) => String(id);
+
+/** The list layout for rows of one fixed height. */
+export const fixedRows = (height: number) => (_: unknown, index: number) => ({
+  length: height,
+  offset: height * index,
+  index,
+});
+
+/** The page that asks for the storage permission. */
+export function PermissionBlank({ testID }: { testID: string }) {
+  const dispatch = useAppDispatch();
+  return (
+    <Blank
+      message={PERMISSION_MESSAGE}
+      label="Allow Access"
+      onPress={() => void dispatch(UI.giveReadOfflineAccess())}
+      testID={testID}
+    />
+  );
+}
+
+const mediaLayout = fixedRows(MEDIA_ROW_HEIGHT);
+
+export type MediaListProps = {
+  ids: EntityId[];
+  Row: ComponentType<{ id: EntityId }>;
+  loading: boolean;
+  onRefresh: () => void;
+  testID: string;
+};
+
+/** The album and artist tabs' list: one row per id, pulled down to load again. */
+export function MediaList({ ids, Row, loading, onRefresh, testID }: MediaListProps) {
+  const { colors } = useAppTheme();
+  const list = useRef<FlatList<EntityId>>(null);
+  useScrollToTop(list);
+  return (
+    <FlatList
+      ref={list}
+      testID={testID}
+      style={{ backgroundColor: colors.background }}
+      data={ids}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <Row id={item} />}
+      ItemSeparatorComponent={InsetDivider}
+      getItemLayout={mediaLayout}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+    />
+  );
+}
