@@ -5,9 +5,7 @@ import { findAlbumSongs } from '@/device';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FavAlbum } from './marks';
-import { MediaSongs, Missing } from './MediaSongs';
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+import { idOf, MediaSongs, Missing, textOf } from './MediaSongs';
 
 /** Route "AlbumSongs": one album's songs, asked of the media store. */
 export function AlbumSongs({
@@ -18,15 +16,9 @@ export function AlbumSongs({
   const album = route.params?.album ?? {};
   const name = textOf(album.name) || textOf(album.album);
   const query = useCallback(() => findAlbumSongs(name), [name]);
-  const id = typeof album.id === 'number' || typeof album.id === 'string' ? album.id : '';
+  const id = idOf(album);
   const mark = useMemo(() => <FavAlbum id={id} />, [id]);
-  if (!route.params?.album)
-    return (
-      <Missing
-        what="album"
-        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
-      />
-    );
+  if (!route.params?.album) return <Missing what="album" navigation={navigation} />;
   return (
     <MediaSongs
       navigation={navigation}

@@ -5,9 +5,7 @@ import { findArtistSongs } from '@/device';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FollowArtist } from './marks';
-import { MediaSongs, Missing } from './MediaSongs';
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+import { idOf, MediaSongs, Missing, textOf } from './MediaSongs';
 
 /** Route "ArtistSongs": one artist's songs, asked of the media store. */
 export function ArtistSongs({
@@ -18,15 +16,9 @@ export function ArtistSongs({
   const artist = route.params?.artist ?? {};
   const name = textOf(artist.name) || textOf(artist.artist);
   const query = useCallback(() => findArtistSongs(name), [name]);
-  const id = typeof artist.id === 'number' || typeof artist.id === 'string' ? artist.id : '';
+  const id = idOf(artist);
   const mark = useMemo(() => <FollowArtist id={id} />, [id]);
-  if (!route.params?.artist)
-    return (
-      <Missing
-        what="artist"
-        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
-      />
-    );
+  if (!route.params?.artist) return <Missing what="artist" navigation={navigation} />;
   return (
     <MediaSongs
       navigation={navigation}

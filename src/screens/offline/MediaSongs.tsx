@@ -81,16 +81,26 @@ export function MediaSongs({
 }
 
 /** The page of a song screen opened without its artist or album (from a typed address). */
-export function Missing({ what, onBack }: { what: 'artist' | 'album'; onBack: () => void }) {
+type Back = { canGoBack(): boolean; goBack(): void; popToTop(): void };
+
+/** The page of a song screen opened by its address, which carries no record. */
+export function Missing({ what, navigation }: { what: 'artist' | 'album'; navigation: Back }) {
   return (
     <Blank
       message={`This ${what} cannot be shown: open it from its list.`}
       label="Go back"
-      onPress={onBack}
+      onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popToTop())}
       testID="media-songs-missing"
     />
   );
 }
+
+/** A text field of a route's record; anything else reads as "". */
+export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** A route record's id, "" when it has none. */
+export const idOf = (record: Record<string, unknown>): string | number =>
+  typeof record.id === 'number' || typeof record.id === 'string' ? record.id : '';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
