@@ -8,11 +8,11 @@ import { notices } from '@/player';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 import { Player, type Song, updateNotification, useAppDispatch } from '@/store';
 
-import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';
 import { meditationParam } from './detail/params';
-import { LoadFailed, RouteProblem } from './detail/RouteProblem';
+import { itemKey, QueryDetailList } from './detail/QueryDetailList';
+import { RouteProblem } from './detail/RouteProblem';
 import { songLine } from './PlaylistScreen';
 
 const PICTURE = { width: 122, height: 62 };
@@ -47,31 +47,22 @@ function usePlayMeditation() {
 function Tracks({ meditation }: { meditation: MeditationRow }) {
   const query = useMeditationQuery(meditation.id);
   const { resolving, play } = usePlayMeditation();
-  const tracks = query.data ?? [];
-  const header = (
-    <>
-      <ListHeader
-        title={meditation.title}
-        description={meditation.description}
-        cover={meditation.cover}
-      />
-      {query.isError && !query.isFetching ? (
-        <LoadFailed what="tracks" onRetry={() => void query.refetch()} />
-      ) : null}
-    </>
-  );
   return (
-    <DetailList
+    <QueryDetailList
       testID="meditation-screen"
-      items={tracks}
-      keyOf={(t, i) => `${String(t.id)}:${i}`}
+      query={query}
+      what="tracks"
+      heading={
+        <ListHeader
+          title={meditation.title}
+          description={meditation.description}
+          cover={meditation.cover}
+        />
+      }
       rowHeight={rowHeight(PICTURE.height)}
-      loading={query.isPending && query.isFetching}
-      header={header}
-      onRefresh={() => void query.refetch()}
-      refreshing={query.isFetching}
+      showRefreshing
       renderItem={(track, i) => {
-        const key = `${String(track.id)}:${i}`;
+        const key = itemKey(track, i);
         return (
           <ItemRow
             title={track.title}

@@ -6,11 +6,11 @@ import { usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 import { addSongsToQueue, useAppDispatch } from '@/store';
 
-import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';
 import { playlistParam } from './detail/params';
-import { LoadFailed, RouteProblem } from './detail/RouteProblem';
+import { QueryDetailList } from './detail/QueryDetailList';
+import { RouteProblem } from './detail/RouteProblem';
 
 const PICTURE = { width: 112, height: 62 };
 
@@ -23,30 +23,22 @@ function PlaylistSongsList({ playlist }: { playlist: PlaylistRow }) {
   const dispatch = useAppDispatch();
   const playSong = usePlaySong();
   const songs = query.data ?? [];
-  const header = (
-    <>
-      <ListHeader
-        title={playlist.title}
-        description={playlist.description}
-        cover={playlist.cover}
-        onPlayAll={() => {
-          if (songs.length > 0) dispatch(addSongsToQueue(songs));
-        }}
-      />
-      {query.isError && !query.isFetching ? (
-        <LoadFailed what="songs" onRetry={() => void query.refetch()} />
-      ) : null}
-    </>
-  );
   return (
-    <DetailList
+    <QueryDetailList
       testID="songs-screen"
-      items={songs}
-      keyOf={(s, i) => `${String(s.id)}:${i}`}
+      query={query}
+      what="songs"
+      heading={
+        <ListHeader
+          title={playlist.title}
+          description={playlist.description}
+          cover={playlist.cover}
+          onPlayAll={() => {
+            if (songs.length > 0) dispatch(addSongsToQueue(songs));
+          }}
+        />
+      }
       rowHeight={rowHeight(PICTURE.height)}
-      loading={query.isPending && query.isFetching}
-      header={header}
-      onRefresh={() => void query.refetch()}
       renderItem={(song) => (
         <ItemRow
           title={song.title}

@@ -7,10 +7,10 @@ import { type HomeStackParamList } from '@/screens/shell/routes';
 import { addSongsToQueue, type Song, useAppDispatch } from '@/store';
 
 import { selectItem } from './analytics';
-import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { podcastParam } from './detail/params';
-import { LoadFailed, RouteProblem } from './detail/RouteProblem';
+import { QueryDetailList } from './detail/QueryDetailList';
+import { RouteProblem } from './detail/RouteProblem';
 
 const PICTURE = { width: 80, height: 80 };
 
@@ -23,31 +23,23 @@ function Episodes({ podcast }: { podcast: PodcastRow }) {
     selectItem('podcast', episode.id, episode.title);
     playSong(episode);
   };
-  const header = (
-    <>
-      <ListSongHeader
-        title={podcast.title}
-        description={podcast.description}
-        cover={podcast.cover}
-        onPlayAll={() => {
-          if (episodes.length > 0) dispatch(addSongsToQueue(episodes));
-        }}
-      />
-      {query.isError && !query.isFetching ? (
-        <LoadFailed what="episodes" onRetry={() => void query.refetch()} />
-      ) : null}
-    </>
-  );
   return (
-    <DetailList
+    <QueryDetailList
       testID="podcast-screen"
-      items={episodes}
-      keyOf={(e, i) => `${String(e.id)}:${i}`}
+      query={query}
+      what="episodes"
+      heading={
+        <ListSongHeader
+          title={podcast.title}
+          description={podcast.description}
+          cover={podcast.cover}
+          onPlayAll={() => {
+            if (episodes.length > 0) dispatch(addSongsToQueue(episodes));
+          }}
+        />
+      }
       rowHeight={rowHeight(PICTURE.height)}
-      loading={query.isPending && query.isFetching}
       dividers
-      header={header}
-      onRefresh={() => void query.refetch()}
       renderItem={(episode) => (
         <ItemRow
           title={episode.title}
