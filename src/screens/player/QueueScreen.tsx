@@ -103,7 +103,9 @@ export function QueueScreen() {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="queue-screen">
+    // Pinned to the card: on the web a stack card may grow with its content so that the page
+    // scrolls, and a list of thousands of rows would then render every one of them.
+    <View style={[styles.pinned, { backgroundColor: colors.background }]} testID="queue-screen">
       <FlatList
         data={ids}
         keyExtractor={keyOf}
@@ -121,6 +123,7 @@ export function QueueScreen() {
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews
+        style={styles.fill}
         testID="queue-list"
       />
       <AlertDialog
@@ -135,6 +138,7 @@ export function QueueScreen() {
 }
 
 const styles = StyleSheet.create({
+  pinned: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
   chip: { marginRight: 12 },
   heading: { height: HEADING_HEIGHT, lineHeight: HEADING_HEIGHT, paddingHorizontal: 12 },
