@@ -17,7 +17,12 @@ import {
 /** A queue row with its divider: fixed, so that the list can place rows without measuring. */
 export const QUEUE_ROW_HEIGHT = ROW_HEIGHT + 1;
 
-export type QueueRowProps = { id: EntityId; group: SwipeGroup };
+export type QueueRowProps = {
+  id: EntityId;
+  group: SwipeGroup;
+  /** The inset divider below the row; the last row has none. */
+  divider?: boolean;
+};
 
 const TRASH_COLOR = '#dd1818';
 
@@ -25,7 +30,7 @@ const TRASH_COLOR = '#dd1818';
  * One queued song. Swiped to the right it uncovers the trash, to the left the heart. Once the
  * entry has left the queue the row draws nothing.
  */
-export const QueueRow = memo(function QueueRow({ id, group }: QueueRowProps) {
+export const QueueRow = memo(function QueueRow({ id, group, divider = true }: QueueRowProps) {
   const entry = useAppSelector((state: RootState) => queueSelectors.selectById(state, id));
   const liked = useAppSelector((state: RootState) => selectSongLikeById(state, id) === true);
   const dispatch = useAppDispatch();
@@ -51,7 +56,7 @@ export const QueueRow = memo(function QueueRow({ id, group }: QueueRowProps) {
       >
         <Track track={entry} testID={`queue-track-${String(id)}`} />
       </SwipeableRow>
-      <Divider leftInset />
+      {divider ? <Divider leftInset /> : null}
     </View>
   );
 });

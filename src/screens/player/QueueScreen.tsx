@@ -97,9 +97,10 @@ export function QueueScreen() {
     );
   };
 
+  const count = ids.length;
   const renderItem: ListRenderItem<EntityId> = useCallback(
-    ({ item }) => <QueueRow id={item} group={group} />,
-    [group],
+    ({ item, index }) => <QueueRow id={item} group={group} divider={index < count - 1} />,
+    [group, count],
   );
 
   return (
