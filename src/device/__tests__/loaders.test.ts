@@ -7,21 +7,13 @@ import {
   findArtistSongs,
   loadingState,
   Native,
-  setLoaderOptions,
   setMediaStore,
 } from '@/device';
 import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
 import { updateOfflineReadAccess } from '@/store/slices/ui';
 import { makeStore } from '@/store/store';
 
-const song = (id: number | string, title: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  title,
-  artist: 'Ada',
-  album: 'Blue',
-  path: `/music/${id}.mp3`,
-  ...extra,
-});
+import { setUpLoaders, song } from './loaderSetup';
 
 const storeFor = () => makeStore({ persist: false, devChecks: false }).store;
 
@@ -33,16 +25,7 @@ async function until(check: () => boolean, ms = 3000) {
   }
 }
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  setLoaderOptions({ quietMs: 20 });
-  setStoragePermission(createMemoryStoragePermission({ granted: true }));
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  closeSongTransfer();
-  warn.mockRestore();
-});
+const spies = setUpLoaders(20);
 
 describe('getSongs', () => {
   it('adds every batch, mends or drops bad records and keeps titles in order', async () => {
@@ -101,7 +84,7 @@ describe('getSongs', () => {
     const store = storeFor();
     media.emit({ batch: [song(1, 'Early')] });
     await expect(store.dispatch(Native.getSongs())).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('[getSongs]', 'Error: scanner died');
+    expect(spies.warn).toHaveBeenCalledWith('[getSongs]', 'Error: scanner died');
     expect(loadingState().songs).toBe(false);
   });
 
@@ -160,7 +143,7 @@ describe('getAlbums and getArtists', () => {
     const before = store.getState();
     await store.dispatch(Native[op]());
     expect(store.getState()).toBe(before);
-    expect(warn).toHaveBeenCalledWith(`[${op}]`, 'Error: denied');
+    expect(spies.warn).toHaveBeenCalledWith(`[${op}]`, 'Error: denied');
     expect(loadingState()[op === 'getAlbums' ? 'albums' : 'artists']).toBe(false);
   });
 });
@@ -199,8 +182,8 @@ describe('media queries', () => {
     media.failures.getSongsByGenres = new Error('gone');
     await expect(findArtistSongs('Bo')).resolves.toEqual([]);
     await expect(filterSongsByGenre('Ambient')).resolves.toEqual([]);
-    expect(warn).toHaveBeenCalledWith('[findArtistSongs]', 'Error: gone');
-    expect(warn).toHaveBeenCalledWith('[filterSongsByGenre]', 'Error: gone');
+    expect(spies.warn).toHaveBeenCalledWith('[findArtistSongs]', 'Error: gone');
+    expect(spies.warn).toHaveBeenCalledWith('[filterSongsByGenre]', 'Error: gone');
   });
 });
 

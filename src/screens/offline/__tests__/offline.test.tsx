@@ -6,14 +6,8 @@ import { type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { DefaultTheme, ThemeProvider } from '@/components';
-import {
-  closeSongTransfer,
-  createMemoryMediaStore,
-  type MemoryMediaStore,
-  setLoaderOptions,
-  setMediaStore,
-} from '@/device';
-import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
+import { createMemoryMediaStore, type MemoryMediaStore, setMediaStore } from '@/device';
+import { setUpLoaders, song } from '@/device/__tests__/loaderSetup';
 import { createMemoryTrackPlayer, resetSession, setTrackPlayer } from '@/player';
 import { addPlaylist } from '@/store/slices/playlists';
 import { addSongToQueue } from '@/store/slices/queue';
@@ -27,14 +21,6 @@ import { OfflineSongRow } from '../OfflineSongRow';
 import { queueAsNext } from '../playNext';
 import { SongScreen } from '../SongScreen';
 
-const song = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  title,
-  artist: 'Ada',
-  album: 'Blue',
-  path: `/music/${id}.mp3`,
-  ...extra,
-});
 const SONGS = [song(1, 'Beta'), song(2, 'Alpha', { artist: '' }), song(3, 'Gamma')];
 
 const Stack = createStackNavigator();
@@ -75,17 +61,10 @@ function show(
   return { store, media };
 }
 
-let warn: jest.SpyInstance;
+setUpLoaders(5);
 beforeEach(() => {
   resetSession();
   setTrackPlayer(createMemoryTrackPlayer());
-  setLoaderOptions({ quietMs: 5 });
-  setStoragePermission(createMemoryStoragePermission({ granted: true }));
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  closeSongTransfer();
-  warn.mockRestore();
 });
 
 describe('the songs tab', () => {
