@@ -46,7 +46,7 @@ function show(
     <Provider store={store}>
       <ThemeProvider theme={DefaultTheme}>
         <NavigationContainer>
-          <Stack.Navigator>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
             <Stack.Screen
               name="Here"
               component={Screen as unknown as ComponentType}
