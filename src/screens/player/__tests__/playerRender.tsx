@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 
 import { type AppTheme, DefaultTheme, ThemeProvider } from '@/components';
 import { createMemoryTrackPlayer, type MemoryTrackPlayer, setTrackPlayer } from '@/player';
-import { type RootState, type Song } from '@/store';
+import { type RootState } from '@/store';
 import { makeStore } from '@/store/store';
 
 import { PlayerScreen } from '../PlayerScreen';
@@ -43,13 +43,8 @@ function App() {
   );
 }
 
-export const song = (n: number, extra: Partial<Song> = {}): Song => ({
-  id: `s${n}`,
-  title: `Song ${n}`,
-  artist: `Artist ${n}`,
-  path: `file:///music/${n}.m4a`,
-  ...extra,
-});
+// The playback tests' song, so that both kinds of test speak of the same records.
+export { song } from '@/player/__tests__/harness';
 
 export type PlayerRenderOptions = {
   state?: Partial<RootState>;
