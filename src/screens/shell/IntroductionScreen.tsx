@@ -13,6 +13,7 @@ import { Screen } from '@/components';
 import { hideIntroSlides, useAppDispatch } from '@/store';
 
 import { IntroSlidePage } from './intro/IntroSlidePage';
+import { introLayout } from './intro/layout';
 import { introMotion } from './intro/motion';
 import { Pagination } from './intro/Pagination';
 import { introSlides } from './intro/slides';
@@ -26,6 +27,7 @@ export function IntroductionScreen({ navigation }: StackScreenProps<AppStackPara
   const pager = useRef<ScrollView>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const motion = useMemo(() => introMotion(scrollX, width), [scrollX, width]);
+  const layout = useMemo(() => introLayout(width, height), [width, height]);
   // The page the pager last reported as current; "next" moves on from it.
   const [page, setPage] = useState(0);
 
@@ -63,10 +65,10 @@ export function IntroductionScreen({ navigation }: StackScreenProps<AppStackPara
             styles.circle,
             {
               top: height * 0.15,
-              left: width * 0.2,
-              width: width * 0.6,
-              height: width * 0.6,
-              borderRadius: width * 0.3,
+              left: (width - layout.circle) / 2,
+              width: layout.circle,
+              height: layout.circle,
+              borderRadius: layout.circle / 2,
               backgroundColor: slide.colour,
               opacity: motion.circleOpacity,
               transform: [{ scale: motion.pulse }],
@@ -90,14 +92,15 @@ export function IntroductionScreen({ navigation }: StackScreenProps<AppStackPara
             slide={slide}
             width={width}
             height={height}
+            layout={layout}
             pulse={motion.pulse}
             onNext={next}
             onHome={goHome}
           />
         ))}
       </Animated.ScrollView>
-      <Pagination slides={introSlides} ringX={motion.ringX} />
-      <Ticker slides={introSlides} offsetY={motion.tickerY} />
+      <Pagination slides={introSlides} ringX={motion.ringX} inset={layout.columnLeft} />
+      <Ticker slides={introSlides} offsetY={motion.tickerY} inset={layout.columnLeft} />
     </Screen>
   );
 }

@@ -4,12 +4,14 @@ import { Button, useAppTheme } from '@/components';
 
 import { LocalLibraryAccess } from '../LocalLibraryAccess';
 
+import { type IntroLayout } from './layout';
 import { type IntroSlide } from './slides';
 
 export type IntroSlidePageProps = {
   slide: IntroSlide;
   width: number;
   height: number;
+  layout: IntroLayout;
   /** Scale of the picture and opacity of the texts. */
   pulse: Animated.AnimatedInterpolation<number>;
   onNext: () => void;
@@ -38,17 +40,18 @@ function Control({
   );
 }
 
-/** One slide: the picture in the upper half, texts and the control right-aligned below. */
+/** One slide: the picture in the upper half, texts and the control right-aligned below, in the centred column. */
 export function IntroSlidePage({
   slide,
   width,
   height,
+  layout,
   pulse,
   onNext,
   onHome,
 }: IntroSlidePageProps) {
   const { colors } = useAppTheme();
-  const side = width * 0.75;
+  const side = layout.picture;
   return (
     <View testID={`intro-slide-${slide.key}`} style={{ width, height }}>
       <View style={styles.upper}>
@@ -58,12 +61,15 @@ export function IntroSlidePage({
           style={{ width: side, height: side, transform: [{ scale: pulse }] }}
         />
       </View>
-      <View style={styles.lower}>
+      <View style={[styles.lower, { width: layout.column, marginLeft: layout.columnLeft }]}>
         <Animated.Text style={[styles.heading, { color: colors.text, opacity: pulse }]}>
           {slide.heading.toUpperCase()}
         </Animated.Text>
         <Animated.Text
-          style={[styles.description, { color: colors.text, width: side, opacity: pulse }]}
+          style={[
+            styles.description,
+            { color: colors.text, width: layout.description, opacity: pulse },
+          ]}
         >
           {slide.description}
         </Animated.Text>

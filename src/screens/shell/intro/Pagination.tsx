@@ -6,12 +6,18 @@ import { type IntroSlide } from './slides';
 export type PaginationProps = {
   slides: readonly IntroSlide[];
   ringX: Animated.AnimatedInterpolation<number>;
+  /** Distance from the window's right edge to the centred column. */
+  inset: number;
 };
 
 /** One dot per page and a ring that follows the scroll to the current one. */
-export function Pagination({ slides, ringX }: PaginationProps) {
+export function Pagination({ slides, ringX, inset }: PaginationProps) {
   return (
-    <View testID="intro-pagination" pointerEvents="none" style={styles.row}>
+    <View
+      testID="intro-pagination"
+      pointerEvents="none"
+      style={[styles.row, { right: EDGE + inset }]}
+    >
       <Animated.View style={[styles.ring, { transform: [{ translateX: ringX }] }]} />
       {slides.map((slide) => (
         <View key={slide.key} style={styles.cell}>
@@ -24,8 +30,11 @@ export function Pagination({ slides, ringX }: PaginationProps) {
 
 const DOT = 12;
 
+/** Gap between the column's edge and this part. */
+const EDGE = 20;
+
 const styles = StyleSheet.create({
-  row: { position: 'absolute', right: 20, bottom: 40, flexDirection: 'row', height: STEP },
+  row: { position: 'absolute', bottom: 40, flexDirection: 'row', height: STEP },
   ring: {
     position: 'absolute',
     left: 0,
