@@ -9,16 +9,20 @@ import { AppRoot } from '@/AppRoot';
 import { bootstrap } from '@/bootstrap';
 import { CrashReportContainer } from '@/platform/log/sentry';
 import { RootScreen } from '@/screens/shell/RootScreen';
-import { installTestHandle } from '@/testHandle';
+import type * as TestHandleModule from '@/testHandle';
 
 /** The application name record; the root component is registered under `name`. */
 export const appName = { name: 'Velmora', displayName: 'Velmora' } as const;
 
 const app = bootstrap();
 
-// Only the test export (`npm run export:web`) carries the handle; development and user builds
-// do not, and the bundler drops this branch from them.
-if (process.env.EXPO_PUBLIC_TEST_HANDLE === '1') installTestHandle(app);
+// Only the test export (`npm run export:web`) carries the handle. It is required inside the
+// branch so that builds without the flag, `npm start` included, never load it.
+if (process.env.EXPO_PUBLIC_TEST_HANDLE === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { installTestHandle } = require('@/testHandle') as typeof TestHandleModule;
+  installTestHandle(app);
+}
 
 export function App() {
   return (
