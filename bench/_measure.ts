@@ -12,3 +12,9 @@ export function timed(run: () => void): number {
   run();
   return performance.now() - t;
 }
+
+/** The `p`th percentile (nearest rank from below); 0 for no values. */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}

@@ -13,57 +13,39 @@
 //   being hidden and shown again, within a minute (goal 0); the worst of every round
 import './_node-stubs';
 
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startCatalogue } from '../servers/catalogue';
 import { startStaticServer } from '../servers/static';
 import { LOCAL_PORTS } from '../src/config/ports';
-import { createMemoryStorage } from '../src/platform/storage/memory';
 import { addSongToHistory } from '../src/store/slices/history';
-import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
-import { makeStore } from '../src/store/store';
 
+import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
 import { median } from './_measure';
 
 const ROUNDS = 5;
 const LARGE = { history: 500, rows: 200 };
 const SMALL = { history: 5, rows: 5 };
-const root = join(__dirname, '..');
-const dist = join(root, 'dist');
-const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const TABLES = ['podcasts', 'playlists', 'meditations', 'books', 'quotes'];
 
-/** The saved copy with `count` history records, one a minute, and the introduction done. */
-async function savedCopy(count: number): Promise<[string, string][]> {
-  const storage = createMemoryStorage();
-  const { store, flush, stop, restored } = makeStore({ storage, devChecks: false });
-  await restored;
-  store.dispatch(hideIntroSlides(true));
-  store.dispatch(updateTheme('default'));
-  const start = Date.UTC(2026, 10, 1);
-  for (let i = 0; i < count; i++) {
-    // Text and number ids both, as device songs and catalogue songs give them.
-    const id = i % 2 === 0 ? `song-${i}` : i;
-    store.dispatch(
-      addSongToHistory({
-        id,
-        title: `Played song ${i}`,
-        artist: 'Bench',
-        path: `http://127.0.0.1/audio/${i}.m4a`,
-        date: new Date(start + i * 60_000).toUTCString(),
-      }),
-    );
-  }
-  await flush();
-  stop();
-  if (storage.data.size === 0) {
-    throw new Error('the store wrote no saved copy; check src/store/store.ts');
-  }
-  return [...storage.data];
+/** The saved copy with `count` history records, one a minute. */
+function libraryCopy(count: number): Promise<SavedCopy> {
+  return savedCopy((store) => {
+    const start = Date.UTC(2026, 10, 1);
+    for (let i = 0; i < count; i++) {
+      // Text and number ids both, as device songs and catalogue songs give them.
+      const id = i % 2 === 0 ? `song-${i}` : i;
+      store.dispatch(
+        addSongToHistory({
+          id,
+          title: `Played song ${i}`,
+          artist: 'Bench',
+          path: `http://127.0.0.1/audio/${i}.m4a`,
+          date: new Date(start + i * 60_000).toUTCString(),
+        }),
+      );
+    }
+  });
 }
 
 // Runs in the page before the app's code. Chromium counts itself offline where the only
@@ -95,24 +77,6 @@ const HIDE_AND_SHOW = `
   }
 `;
 
-/** Writes the saved copy's keys, in the database and object store of idb-keyval. */
-function seed(copy: [string, string][]) {
-  return new Promise<void>((resolve, reject) => {
-    const open = indexedDB.open('velmora');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('keyval', 'readwrite');
-      for (const [key, text] of copy) tx.objectStore('keyval').put(text, key);
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
-
 interface Round {
   drawnMs: number;
   /** Requests per table on the first open. */
@@ -121,13 +85,12 @@ interface Round {
   back: number;
 }
 
-async function openHome(browser: Browser, url: string, copy: [string, string][], rows: number) {
+async function openHome(browser: Browser, url: string, copy: SavedCopy, rows: number) {
   const catalogue = await startCatalogue({ port: LOCAL_PORTS.catalogue, rows });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/favicon.ico`);
-    await page.evaluate(seed, copy);
+    await seedSavedCopy(page, url, copy);
     await page.addInitScript({ content: WATCH_HOME });
     const requests: string[] = [];
     page.on('request', (r) => {
@@ -162,15 +125,9 @@ async function openHome(browser: Browser, url: string, copy: [string, string][],
 }
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('no web build in dist/: running npm run export:web');
-    const built = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run export:web failed');
-  }
-  if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium');
-  const [large, small] = [await savedCopy(LARGE.history), await savedCopy(SMALL.history)];
+  const [large, small] = [await libraryCopy(LARGE.history), await libraryCopy(SMALL.history)];
   const web = await startStaticServer(dist, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const browser = await launchBrowser();
   const largeRounds: Round[] = [];
   const smallRounds: Round[] = [];
   try {

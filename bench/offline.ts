@@ -8,65 +8,35 @@
 //   list, the worse of the two sizes (goal <= 33)
 import './_node-stubs';
 
-import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startServices } from '../scripts/services';
 import { startStaticServer } from '../servers/static';
 import { makeDemoLibrary } from '../src/device/mediaStore';
-import { createMemoryStorage } from '../src/platform/storage/memory';
 import { albumAdded } from '../src/store/slices/albums';
 import { artistsAdded } from '../src/store/slices/artists';
 import { songsAdded } from '../src/store/slices/songs';
-import { hideIntroSlides, updateOfflineReadAccess, updateTheme } from '../src/store/slices/ui';
-import { makeStore } from '../src/store/store';
+import { updateOfflineReadAccess } from '../src/store/slices/ui';
 
-import { median } from './_measure';
+import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
+import { median, percentile } from './_measure';
 
 const ROUNDS = 3;
 /** The fling: this many frames, each moving the list this far. */
 const FLING_FRAMES = 120;
 const FLING_STEP_PX = 250;
-const root = join(__dirname, '..');
-const dist = join(root, 'dist');
-const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-/** The saved copy as the store writes it (its keys and texts). */
-async function savedCopy(count: number): Promise<[string, string][]> {
-  const storage = createMemoryStorage();
-  const { store, flush, stop, restored } = makeStore({ storage, devChecks: false });
-  await restored;
-  store.dispatch(hideIntroSlides(true));
-  store.dispatch(updateTheme('default'));
-  store.dispatch(updateOfflineReadAccess(true));
-  const { songs, artists, albums } = makeDemoLibrary('http://localhost:8790', count);
-  store.dispatch(artistsAdded(artists));
-  store.dispatch(albumAdded(albums));
-  for (let i = 0; i < songs.length; i += 1000) store.dispatch(songsAdded(songs.slice(i, i + 1000)));
-  await flush();
-  stop();
-  if (storage.data.size === 0) throw new Error('the store wrote no saved copy');
-  return [...storage.data];
-}
-
-/** Writes the copy's texts under their keys, in the database and object store of idb-keyval. */
-function seed(copy: [string, string][]) {
-  return new Promise<void>((resolve, reject) => {
-    const open = indexedDB.open('velmora');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('keyval', 'readwrite');
-      for (const [key, text] of copy) tx.objectStore('keyval').put(text, key);
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
+/** The saved copy with `count` device songs, their artists and albums, and access given. */
+function libraryCopy(count: number): Promise<SavedCopy> {
+  return savedCopy((store) => {
+    store.dispatch(updateOfflineReadAccess(true));
+    const { songs, artists, albums } = makeDemoLibrary('http://localhost:8790', count);
+    store.dispatch(artistsAdded(artists));
+    store.dispatch(albumAdded(albums));
+    for (let i = 0; i < songs.length; i += 1000)
+      store.dispatch(songsAdded(songs.slice(i, i + 1000)));
   });
 }
 
@@ -111,14 +81,13 @@ interface Round {
 async function round(
   browser: Browser,
   url: string,
-  copy: [string, string][],
+  copy: SavedCopy,
   count: number,
 ): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/favicon.ico`);
-    await page.evaluate(seed, copy);
+    await seedSavedCopy(page, url, copy);
     await page.goto(url);
     await page.waitForSelector('[data-testid="tab-bar"]', { timeout: 120_000 });
     const held = await page.evaluate(async () => {
@@ -153,21 +122,12 @@ async function round(
   }
 }
 
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-}
+const p95 = (values: number[]) => percentile(values, 95);
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('no web build in dist/: running npm run export:web');
-    const built = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run export:web failed');
-  }
-  if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium');
   const sizes = [50_000, 500] as const;
-  const copies = new Map<number, [string, string][]>();
-  for (const n of sizes) copies.set(n, await savedCopy(n));
+  const copies = new Map<number, SavedCopy>();
+  for (const n of sizes) copies.set(n, await libraryCopy(n));
 
   // The covers come from the local catalogue; without it they fail and show placeholders.
   const services = process.env.OFFLINE_NO_COVERS
@@ -175,7 +135,7 @@ async function main() {
     : await startServices({ defaultPorts: true }).catch(() => null);
   if (!services) console.log('the local services are not running here: covers will fail');
   const web = await startStaticServer(dist, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const browser = await launchBrowser();
   const results = new Map<number, Round[]>(sizes.map((n) => [n, []]));
   try {
     for (const n of sizes) await round(browser, web.url, copies.get(n)!, n); // warm-up

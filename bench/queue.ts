@@ -9,21 +9,15 @@
 //   scrolled by a fixed 150 px per frame for 240 frames (goal <= 33); the worst round counts
 import './_node-stubs';
 
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startStaticServer } from '../servers/static';
-import { createMemoryStorage } from '../src/platform/storage/memory';
 import { playTrack } from '../src/store/slices/player';
 import { addSongsToQueue } from '../src/store/slices/queue';
-import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
-import { makeStore } from '../src/store/store';
 
+import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
 import { makeLibrary } from './_data';
-import { median } from './_measure';
+import { median, percentile } from './_measure';
 
 const ROUNDS = 5;
 const BIG = 5_000;
@@ -31,42 +25,14 @@ const SMALL = 50;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 150;
 const SETTLE_MS = 1000;
-const root = join(__dirname, '..');
-const dist = join(root, 'dist');
-const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 /** The saved copy with a current track and `count` queued songs. */
-async function savedCopy(count: number): Promise<[string, string][]> {
-  const storage = createMemoryStorage();
-  const { store, flush, stop, restored } = makeStore({ storage, devChecks: false });
-  await restored;
-  store.dispatch(hideIntroSlides(true));
-  store.dispatch(updateTheme('default'));
-  const { songs } = makeLibrary(count + 1);
-  // Loopback port 9 answers nothing: the restored track stays silent and costs no network.
-  store.dispatch(playTrack({ ...songs[0], path: 'http://127.0.0.1:9/silent.m4a' }));
-  store.dispatch(addSongsToQueue(songs.slice(1)));
-  await flush();
-  stop();
-  if (storage.data.size === 0) throw new Error('the store wrote no saved copy');
-  return [...storage.data];
-}
-
-/** Writes the copy's texts under their keys, in the database and object store of idb-keyval. */
-function seed(copy: [string, string][]) {
-  return new Promise<void>((resolve, reject) => {
-    const open = indexedDB.open('velmora');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('keyval', 'readwrite');
-      for (const [key, text] of copy) tx.objectStore('keyval').put(text, key);
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
+function libraryCopy(count: number): Promise<SavedCopy> {
+  return savedCopy((store) => {
+    const { songs } = makeLibrary(count + 1);
+    // Loopback port 9 answers nothing: the restored track stays silent and costs no network.
+    store.dispatch(playTrack({ ...songs[0], path: 'http://127.0.0.1:9/silent.m4a' }));
+    store.dispatch(addSongsToQueue(songs.slice(1)));
   });
 }
 
@@ -103,23 +69,17 @@ const SCROLL_QUEUE = `new Promise((resolve, reject) => {
   requestAnimationFrame(tick);
 })`;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
 async function round(
   browser: Browser,
   url: string,
-  copy: [string, string][],
+  copy: SavedCopy,
   count: number,
   scroll: boolean,
 ): Promise<{ open: number; frames: number[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/favicon.ico`);
-    await page.evaluate(seed, copy);
+    await seedSavedCopy(page, url, copy);
     await page.goto(url);
     await page.getByTestId('player-bar').click({ timeout: 120_000 });
     await page.getByTestId('player-screen').waitFor();
@@ -144,16 +104,10 @@ async function round(
 }
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('no web build in dist/: running npm run export:web');
-    const built = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run export:web failed');
-  }
-  if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium');
-  const [big, small] = [await savedCopy(BIG), await savedCopy(SMALL)];
+  const [big, small] = [await libraryCopy(BIG), await libraryCopy(SMALL)];
 
   const web = await startStaticServer(dist, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const browser = await launchBrowser();
   const bigTimes: number[] = [];
   const smallTimes: number[] = [];
   const p95s: number[] = [];

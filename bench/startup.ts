@@ -8,46 +8,29 @@
 // - startup_vs_empty: first_screen_ms / empty_ms (goal <= 1.5)
 import './_node-stubs';
 
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startStaticServer } from '../servers/static';
-import { createMemoryStorage } from '../src/platform/storage/memory';
 import { albumAdded } from '../src/store/slices/albums';
 import { artistsAdded } from '../src/store/slices/artists';
 import { songsAdded } from '../src/store/slices/songs';
-import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
-import { makeStore } from '../src/store/store';
 
+import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
 import { makeLibrary } from './_data';
 import { median } from './_measure';
 
 const ROUNDS = 7;
-const root = join(__dirname, '..');
-const dist = join(root, 'dist');
-const chromiumPath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-/** The saved copy as the store writes it (its keys and texts), with the introduction finished. */
-async function savedCopy(songCount: number): Promise<[string, string][]> {
-  const storage = createMemoryStorage();
-  const { store, flush, stop, restored } = makeStore({ storage, devChecks: false });
-  await restored;
-  store.dispatch(hideIntroSlides(true));
-  store.dispatch(updateTheme('default'));
-  if (songCount > 0) {
-    const { songs, artists, albums } = makeLibrary(songCount);
-    store.dispatch(artistsAdded(artists));
-    store.dispatch(albumAdded(albums));
-    store.dispatch(songsAdded(songs));
-  }
-  await flush();
-  stop();
-  if (storage.data.size === 0)
-    throw new Error('the store wrote no saved copy; check src/store/store.ts');
-  return [...storage.data];
+/** The saved copy with `songCount` device songs and their artists and albums. */
+function libraryCopy(songCount: number): Promise<SavedCopy> {
+  return savedCopy((store) => {
+    if (songCount > 0) {
+      const { songs, artists, albums } = makeLibrary(songCount);
+      store.dispatch(artistsAdded(artists));
+      store.dispatch(albumAdded(albums));
+      store.dispatch(songsAdded(songs));
+    }
+  });
 }
 
 // Runs in the page before the app's code: notes when the home tab is first drawn. Kept as
@@ -61,36 +44,17 @@ const WATCH_HOME_TAB = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Writes the copy's texts under their keys, in the database and object store of idb-keyval. */
-function seed(copy: [string, string][]) {
-  return new Promise<void>((resolve, reject) => {
-    const open = indexedDB.open('velmora');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('keyval', 'readwrite');
-      for (const [key, text] of copy) tx.objectStore('keyval').put(text, key);
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
-
 async function timeStart(
   browser: Browser,
   url: string,
-  copy: [string, string][],
+  copy: SavedCopy,
   songCount: number,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     // Seed from a page of the same origin that does not run the app.
-    await page.goto(`${url}/favicon.ico`);
-    await page.evaluate(seed, copy);
+    await seedSavedCopy(page, url, copy);
     await page.addInitScript({ content: WATCH_HOME_TAB });
     await page.goto(url);
     await page.waitForFunction(() => (window as { homeDrawnAt?: number }).homeDrawnAt, null, {
@@ -118,20 +82,14 @@ async function timeStart(
 }
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('no web build in dist/: running npm run export:web');
-    const built = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run export:web failed');
-  }
-  if (!chromiumPath) throw new Error('Chromium not found: apt-get install -y chromium');
-  const [full, empty] = [await savedCopy(50_000), await savedCopy(0)];
-  const size = (copy: [string, string][]) => copy.reduce((n, [, text]) => n + text.length, 0);
+  const [full, empty] = [await libraryCopy(50_000), await libraryCopy(0)];
+  const size = (copy: SavedCopy) => copy.reduce((n, [, text]) => n + text.length, 0);
   console.log(
     `saved copy: ${(size(full) / 1e6).toFixed(1)} MB with 50,000 songs, ${size(empty)} B empty`,
   );
 
   const web = await startStaticServer(dist, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const browser = await launchBrowser();
   const fullTimes: number[] = [];
   const emptyTimes: number[] = [];
   try {
