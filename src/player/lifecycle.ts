@@ -11,26 +11,23 @@ import { notices } from './notices';
 import { resetSession, session } from './session';
 
 /**
- * `playNext` on the engine's behalf. A queued song that cannot be played makes it fail at
- * once; that failure stops here, on the debug console, instead of breaking the engine's
- * event delivery (on Android, an error thrown into a native callback ends the app).
+ * A move through the queue on the engine's behalf (`playNext`, `playPrevious`). A queued
+ * song that cannot be played makes it fail at once; that failure stops here, on the debug
+ * console, instead of breaking the engine's event delivery (on Android, an error thrown into
+ * a native callback ends the app).
  */
-const moveOn = (): AppThunk => (dispatch) => {
-  try {
-    void dispatch(playNext());
-  } catch (error) {
-    logFailure('playNext', error);
-  }
-};
+const quietly =
+  (name: string, move: () => AppThunk<Promise<void>>): AppThunk =>
+  (dispatch) => {
+    try {
+      void dispatch(move());
+    } catch (error) {
+      logFailure(name, error);
+    }
+  };
 
-/** `playPrevious` on the previous-track key's behalf, failing as quietly as `moveOn`. */
-const moveBack = (): AppThunk => (dispatch) => {
-  try {
-    void dispatch(playPrevious());
-  } catch (error) {
-    logFailure('playPrevious', error);
-  }
-};
+const moveOn = () => quietly('playNext', playNext);
+const moveBack = () => quietly('playPrevious', playPrevious);
 
 /** A stream that breaks off while playing: say so, and move on when the queue has more. */
 const onPlaybackFailure =
