@@ -7,7 +7,7 @@ import { LOCAL_PORTS } from '../src/config/ports';
 
 import { readAudio, watchErrors } from './handle';
 
-const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeys + 1}`;
+const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
 test.use({ baseURL: DEMO });
 
 const state = (page: Page) =>

@@ -7,7 +7,7 @@ import { startServices } from './services';
 
 const port = Number(process.env.E2E_PORT ?? LOCAL_PORTS.journeys);
 // The build with the demo device library (npm run export:web:demo), for the offline journeys.
-const demoPort = Number(process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeys + 1);
+const demoPort = Number(process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo);
 
 async function main() {
   const services = await startServices({ defaultPorts: true });
