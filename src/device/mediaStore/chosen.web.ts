@@ -2,15 +2,15 @@
 // library instead, whose size an address such as "/?demo-songs=5000" may set.
 import { settings } from '@/config';
 
-import { createDemoMediaStore, DEMO_DEFAULT_SONGS, DEMO_MAX_SONGS } from './demo';
+import { createDemoMediaStore, DEMO_DEFAULT_SONGS } from './demo';
 import { type MediaStore } from './types';
 import { webMediaStore } from './web';
 
-/** The demo size asked for in a page address's query, within 1..50,000. */
+/** The demo size asked for in a page address's query; the demo library holds it to 50,000. */
 export function demoSizeOf(search: string | undefined): number {
   const raw = new URLSearchParams(search ?? '').get('demo-songs');
   const n = raw === null ? NaN : Number.parseInt(raw, 10);
-  return Number.isFinite(n) && n > 0 ? Math.min(n, DEMO_MAX_SONGS) : DEMO_DEFAULT_SONGS;
+  return Number.isFinite(n) && n > 0 ? n : DEMO_DEFAULT_SONGS;
 }
 
 export function createPlatformMediaStore(): MediaStore {
