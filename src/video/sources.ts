@@ -70,17 +70,15 @@ export function playerResponseRule(source: string, record: unknown): JsonObject 
   return obj(parseJSON(source, 'player_response', value));
 }
 
-/** What a watch page body holds: player response, initial data, script address, version. */
+/** What a watch page body holds: player response, initial data and script address. */
 export interface WatchPageData {
   player_response: JsonObject | undefined;
   response: JsonObject | undefined;
   html5player: string | undefined;
-  clientVersion: string;
 }
 
 /** Reads a watch page body; fails when its player response or initial data is unreadable. */
 export function parseWatchPage(body: string): WatchPageData {
-  const clientVersion = between(body, '{"key":"cver","value":"', '"}');
   let playerResponse: JsonObject | undefined;
   try {
     playerResponse = obj(jsonAfter(body, PLAYER_RESPONSE, 'player_response'));
@@ -94,7 +92,6 @@ export function parseWatchPage(body: string): WatchPageData {
     player_response: playerResponse,
     response,
     html5player: findPlayerScript(body),
-    clientVersion,
   };
 }
 
