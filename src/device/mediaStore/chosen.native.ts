@@ -1,6 +1,6 @@
 import { nativeMediaStore } from './native';
 import { type MediaStore } from './types';
 
-export function createPlatformMediaStore(): MediaStore {
+export function chosenMediaStore(): MediaStore {
   return nativeMediaStore;
 }

@@ -3,6 +3,6 @@
 import { createMemoryMediaStore } from './memory';
 import { type MediaStore } from './types';
 
-export function createPlatformMediaStore(): MediaStore {
+export function chosenMediaStore(): MediaStore {
   return createMemoryMediaStore();
 }

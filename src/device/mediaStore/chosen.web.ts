@@ -13,7 +13,7 @@ export function demoSizeOf(search: string | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : DEMO_DEFAULT_SONGS;
 }
 
-export function createPlatformMediaStore(): MediaStore {
+export function chosenMediaStore(): MediaStore {
   if (!settings.DEMO_MEDIA) return webMediaStore;
   return createDemoMediaStore({
     baseUrl: settings.CATALOGUE_URL,

@@ -1,7 +1,7 @@
 // `RNAndroidStore`: the media store of this run. The platform's one is chosen by Metro's
 // file suffixes (chosen.web.ts, chosen.native.ts) and made on first use; tests and
 // benchmarks put a memory or demo store in its place with `setMediaStore`.
-import { createPlatformMediaStore } from './chosen';
+import { chosenMediaStore } from './chosen';
 import { type MediaStore } from './types';
 
 export {
@@ -34,7 +34,7 @@ const swapWatchers = new Set<() => void>();
 
 /** The media store of this run. */
 export function RNAndroidStore(): MediaStore {
-  current ??= createPlatformMediaStore();
+  current ??= chosenMediaStore();
   return current;
 }
 
