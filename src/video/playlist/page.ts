@@ -1,9 +1,9 @@
 // Reads the site's playlist page and its entries into records. Pure: no requests here.
 
 import { SiteDataError } from '../errors';
-import { isObject, type JsonObject } from '../json';
+import { isObject, type JsonObject, obj } from '../json';
 import { DEFAULT_SITE_ORIGIN } from '../site';
-import { assignmentMarker, between, cutAfterJSON } from '../text';
+import { assignmentMarker, between, cutAndParseJSON } from '../text';
 
 import { PLAYLIST_BASE } from './ids';
 import { numberOf, textOf } from './text';
@@ -31,8 +31,8 @@ function dataAfter(body: string, marker: RegExp): JsonObject | null {
   const found = marker.exec(body);
   if (!found) return null;
   try {
-    const parsed: unknown = JSON.parse(cutAfterJSON(body.slice(found.index + found[0].length)));
-    return isObject(parsed) ? parsed : null;
+    const rest = body.slice(found.index + found[0].length);
+    return obj(cutAndParseJSON('playlist page', 'ytInitialData', rest)) ?? null;
   } catch {
     return null;
   }
