@@ -1,6 +1,6 @@
 // What the browser journeys share: the test handle that test builds put on `window` (the
 // store's facade), and readings of the page that several journeys make.
-import { type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { AUDIO_ELEMENT_ID } from '../src/player/engine/types';
 import { type RootState } from '../src/store/types';
@@ -89,4 +89,13 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === 'error') errors.push(m.text());
   });
   return errors;
+}
+
+/** Walks a first start's introduction, from its first slide to the home tab. */
+export async function finishIntroduction(page: Page): Promise<void> {
+  await expect(page.getByTestId('intro-screen').filter({ visible: true })).toBeVisible();
+  for (const name of ['Start', 'Allow Access', 'Done', 'Go to Home']) {
+    await page.getByRole('button', { name, exact: true }).click();
+  }
+  await expect(page.getByTestId('tab-bar').filter({ visible: true })).toBeVisible();
 }

@@ -3,7 +3,8 @@
 // introduction; everything else is done by tapping.
 import { expect, test, type Page } from '@playwright/test';
 
-import { audio, currentTrack, expectPlaying, openHome, state, watchConsole } from './home-support';
+import { readAudio, stateOf } from './handle';
+import { currentTrack, expectPlaying, openHome, watchConsole } from './home-support';
 
 const home = (page: Page) => page.getByTestId('home-screen').filter({ visible: true });
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -67,7 +68,7 @@ test('a podcast lists its episodes and one plays; a meditation plays', async ({ 
   expect(lines.some((l) => l.includes('select_item') && l.includes('Bright Keys'))).toBe(true);
   await back(page);
 
-  const before = (await audio(page))?.src;
+  const before = (await readAudio(page))?.src;
   const row = page.getByTestId('meditation-row');
   await row.scrollIntoViewIfNeeded();
   await row.getByRole('button', { name: 'Five Breaths', exact: true }).click();
@@ -96,10 +97,7 @@ test("a book's Play All queues every chapter in order", async ({ page }) => {
   await expect(book.getByRole('button', { name: 'Chapter 3: The Weather Note' })).toBeVisible();
   await book.getByTestId('play-all').click();
   await expect(page.getByText('3 songs added to queue')).toBeVisible();
-  const queue = await state<{ ids: string[]; entities: Record<string, { title: string }> }>(
-    page,
-    'queue',
-  );
+  const queue = await stateOf(page, 'queue');
   expect(queue.ids.map((id) => queue.entities[id]?.title)).toEqual([
     'Chapter 1: The Rock',
     'Chapter 2: The Fork',
@@ -124,7 +122,7 @@ test('a catalogue playlist lists its songs and one plays through the video libra
   }
   await songs.getByRole('button', { name: 'E Above the Staff', exact: true }).click();
   await expectPlaying(page);
-  const playing = await audio(page);
+  const playing = await readAudio(page);
   expect(playing?.src).not.toContain('youtube.com');
   expect((await currentTrack(page)).title).toBe('E Above the Staff');
   expect(errors).toEqual([]);
@@ -171,7 +169,7 @@ test('after songs have played, both history rows appear and a card plays its son
     'D for Daylight',
   ];
   for (const title of titles) {
-    const before = (await audio(page))?.src;
+    const before = (await readAudio(page))?.src;
     await songs.getByRole('button', { name: title, exact: true }).click();
     await expect.poll(async () => (await currentTrack(page)).title).toBe(title);
     await expectPlaying(page, 0.2, before);
@@ -188,7 +186,7 @@ test('after songs have played, both history rows appear and a card plays its son
     await expect(most.getByRole('button', { name: title, exact: true })).toBeVisible();
   }
   await expect(recent.getByRole('button', { name: 'D for Daylight' })).toHaveCount(0);
-  const before = (await audio(page))?.src;
+  const before = (await readAudio(page))?.src;
   await recent.getByRole('button', { name: 'Morning in A', exact: true }).click();
   await expect.poll(async () => (await currentTrack(page)).title).toBe('Morning in A');
   await expectPlaying(page, 0.2, before);

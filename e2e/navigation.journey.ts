@@ -3,7 +3,7 @@
 // Back and Forward move through the app's history. Each journey starts with an empty IndexedDB.
 import { expect, test, type Page } from '@playwright/test';
 
-import { flushSaved, stateOf, watchErrors } from './handle';
+import { finishIntroduction, flushSaved, stateOf, watchErrors } from './handle';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -18,14 +18,6 @@ const back = (page: Page, name: string | RegExp = 'Back') =>
 const tabBar = (page: Page) => page.getByTestId('tab-bar').filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function finishIntroduction(page: Page) {
-  await button(page, 'Start').click();
-  await button(page, 'Allow Access').click();
-  await button(page, 'Done').click();
-  await button(page, 'Go to Home').click();
-  await expect(tabBar(page)).toBeVisible();
-}
 
 /** A user who has finished the introduction, with that saved, on the home tab. */
 async function returningUser(page: Page) {

@@ -2,15 +2,12 @@
 // introduction's storage step every tab shows its empty page, and "Refresh" finds nothing.
 import { expect, test } from '@playwright/test';
 
-import { watchErrors } from './handle';
+import { finishIntroduction, watchErrors } from './handle';
 
 test('without the demo library the offline tabs show their empty pages', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByText('Allow Access').click();
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByText('Go to Home').click();
+  await finishIntroduction(page);
   await page.getByTestId('tab-Offline').click();
 
   const songs = page.getByTestId('songs-empty');

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { LOCAL_PORTS } from '../src/config/ports';
 
-import { readAudio, watchErrors } from './handle';
+import { finishIntroduction, readAudio, watchErrors } from './handle';
 
 const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
 test.use({ baseURL: DEMO });
@@ -24,11 +24,7 @@ const state = (page: Page) =>
 
 async function introduction(page: Page) {
   await page.goto('/');
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByText('Allow Access').click();
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByText('Go to Home').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await finishIntroduction(page);
 }
 
 /** The audio element's time, once it has moved past `after`. */

@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 
 import DEFAULTS from '../src/config/defaults.json';
 
-import { waitForHandle } from './handle';
+import { finishIntroduction, waitForHandle } from './handle';
 
 const clip = (name: string) => `${DEFAULTS.CATALOGUE_URL}/audio/${name}.m4a`;
 const cover = (name: string) => `${DEFAULTS.CATALOGUE_URL}/covers/${name}.svg`;
@@ -30,12 +30,7 @@ export const songs = [
 
 export async function goThroughIntroduction(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('intro-screen')).toBeVisible();
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByText('Allow Access').click();
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByText('Go to Home').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await finishIntroduction(page);
   await waitForHandle(page);
 }
 

@@ -6,18 +6,9 @@
 // will dispatch).
 import { expect, type Page, test } from '@playwright/test';
 
-import { stateOf, waitForRestore, watchErrors } from './handle';
+import { finishIntroduction, stateOf, waitForRestore, watchErrors } from './handle';
 
 const SONG = { id: 'journey-song', title: 'A song to keep', path: '/music/keep.mp3' };
-
-async function finishIntroduction(page: Page) {
-  await expect(page.getByTestId('intro-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name: 'Allow Access' }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'Go to Home' }).click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
 
 async function switchToDark(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();

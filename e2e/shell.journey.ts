@@ -2,7 +2,7 @@
 // every tab and top tab, and the notice bar. Each journey starts with an empty IndexedDB.
 import { expect, test, type Page } from '@playwright/test';
 
-import { flushSaved, stateOf, watchErrors } from './handle';
+import { finishIntroduction, flushSaved, stateOf, watchErrors } from './handle';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -10,15 +10,6 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 async function saveAndReload(page: Page) {
   await flushSaved(page);
   await page.reload();
-}
-
-async function goThroughIntroduction(page: Page) {
-  await expect(page.getByTestId('intro-screen')).toBeVisible();
-  await page.getByText('Start', { exact: true }).click();
-  await page.getByText('Allow Access').click();
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByText('Go to Home').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
 const uiState = (page: Page) => stateOf(page, 'ui');
@@ -61,7 +52,7 @@ test('a first start shows the introduction, which ends on the home tab; a reload
 test('the theme switches and survives a reload', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  await goThroughIntroduction(page);
+  await finishIntroduction(page);
   const ground = () =>
     visible(page, 'home-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
   const light = await ground();
@@ -86,7 +77,7 @@ test('the theme switches and survives a reload', async ({ page }) => {
 test('every tab and top tab opens without an error in the console', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  await goThroughIntroduction(page);
+  await finishIntroduction(page);
   const tabs: [string, string, [string, string][]][] = [
     ['Search', 'coming-soon-Search', []],
     [
@@ -124,7 +115,7 @@ test('every tab and top tab opens without an error in the console', async ({ pag
 test('a notice appears above the tabs and dismisses itself', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  await goThroughIntroduction(page);
+  await finishIntroduction(page);
   const notify = (text: string) =>
     page.evaluate((t) => {
       const v = window.__velmora!;
