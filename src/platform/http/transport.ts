@@ -1,18 +1,15 @@
 // The transport in use: the platform's own unless a test set another.
+import { layerSlot } from '../slot';
+
 import { chosenTransport } from './chosen';
 import { type FetchLike, type HttpTransport } from './types';
 
-let current: HttpTransport | undefined;
+const slot = layerSlot(chosenTransport);
 
-export function getTransport(): HttpTransport {
-  current ??= chosenTransport();
-  return current;
-}
+export const getTransport = (): HttpTransport => slot.get();
 
 /** Puts a transport in place (tests, benchmarks); undefined goes back to the platform's. */
-export function setTransport(next: HttpTransport | undefined): void {
-  current = next;
-}
+export const setTransport = (next: HttpTransport | undefined): void => slot.set(next);
 
 /** Replaces the fetch used by the layer; undefined goes back to the platform's. */
 export function setFetch(fn: FetchLike | undefined): void {

@@ -3,25 +3,20 @@
 // `setReachability`. Screens read it through `useIsConnected`.
 import { useSyncExternalStore } from 'react';
 
+import { layerSlot } from '../slot';
+
 import { chosenReachability } from './chosen';
 import { type NetworkReachability } from './types';
 
 export type { NetworkReachability } from './types';
 export { createMemoryReachability, type MemoryReachability } from './memory';
 
-let current: NetworkReachability | undefined;
-const swapListeners = new Set<() => void>();
+const slot = layerSlot(chosenReachability);
 
 /** The reachability in use; the platform's own unless a test set another. */
-export function getReachability(): NetworkReachability {
-  current ??= chosenReachability();
-  return current;
-}
+export const getReachability = (): NetworkReachability => slot.get();
 
-export function setReachability(next: NetworkReachability): void {
-  current = next;
-  for (const l of [...swapListeners]) l();
-}
+export const setReachability = (next: NetworkReachability): void => slot.set(next);
 
 /** Follows the reports of the layer in use, and the layer itself when a test swaps it. */
 export function subscribeReachability(listener: (connected: boolean) => void): () => void {
@@ -31,9 +26,9 @@ export function subscribeReachability(listener: (connected: boolean) => void): (
     stop = getReachability().subscribe(listener);
     listener(getReachability().isConnected() === true);
   };
-  swapListeners.add(onSwap);
+  const unwatch = slot.onSwap(onSwap);
   return () => {
-    swapListeners.delete(onSwap);
+    unwatch();
     stop();
   };
 }

@@ -1,5 +1,7 @@
 // The storage layer: IndexedDB on the web, MMKV on Android, memory in tests. Metro picks
 // `chosen.web.ts` or `chosen.native.ts`; tests swap in memory storage through `setStorage`.
+import { layerSlot } from '../slot';
+
 import { chosenStorage } from './chosen';
 import { type KeyValueStorage } from './types';
 
@@ -11,14 +13,9 @@ export {
   type StorageOperation,
 } from './memory';
 
-let current: KeyValueStorage | undefined;
+const slot = layerSlot(chosenStorage);
 
 /** The storage in use; the platform's own unless a test set another. */
-export function getStorage(): KeyValueStorage {
-  current ??= chosenStorage();
-  return current;
-}
+export const getStorage = (): KeyValueStorage => slot.get();
 
-export function setStorage(next: KeyValueStorage): void {
-  current = next;
-}
+export const setStorage = (next: KeyValueStorage): void => slot.set(next);
