@@ -52,7 +52,9 @@ export interface CollectionOps<T extends Identified> {
   getSelectors<R>(select: (root: R) => EntityCollection<T>): CollectionSelectors<T, R>;
 }
 
-const hasOwn = (o: object, key: EntityId): boolean => Object.prototype.hasOwnProperty.call(o, key);
+/** Whether `key` is an own key of `o` (id maps are read so, whatever their prototype). */
+export const hasOwn = (o: object, key: EntityId): boolean =>
+  Object.prototype.hasOwnProperty.call(o, key);
 
 /** What id maps inherit: nothing, as with a null prototype. */
 const NOTHING: object = Object.freeze(Object.create(null));

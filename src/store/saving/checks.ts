@@ -5,7 +5,7 @@ import {
   copyMap,
   inheritsNothing,
   emptyMap,
-  type EntityId,
+  hasOwn,
   type Identified,
   isEntityId,
   isPlainRecord,
@@ -34,8 +34,6 @@ export type CheckResult =
       aside?: unknown;
     }
   | { ok: false; reason: string };
-
-const hasOwn = (o: object, key: EntityId): boolean => Object.prototype.hasOwnProperty.call(o, key);
 
 export interface CheckOptions {
   /** The copy was sorted with the collation in use now. */

@@ -2,13 +2,12 @@
 // last write. Records keep their chunk for life: a like rewrites the one chunk that holds the
 // song, and new records fill the newest chunk, so an import rewrites only its growing end.
 // Finding what changed is one pass over the id map comparing records by reference.
-import { type EntityCollection } from '../collection';
+import { type EntityCollection, hasOwn } from '../collection';
 
 import { CHUNK_SIZE } from './layout';
 
-const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
-
-type Collection = EntityCollection<unknown> & Record<string, unknown>;
+/** A collection slice as the saver reads it: the records and the fields beside them. */
+export type Collection = EntityCollection<unknown> & Record<string, unknown>;
 
 /** Whether a key is listed before all others by its value, as arrays' indices are. */
 const isIndexKey = (key: string): boolean =>

@@ -6,12 +6,12 @@
 import { log } from '@/platform/log';
 import { type KeyValueStorage } from '@/platform/storage';
 
-import { COLLATION, type EntityCollection } from '../collection';
+import { COLLATION } from '../collection';
 import { SAVED_SLICES, type SavedSlice } from '../rootReducer';
 import { updateNotification } from '../slices/ui';
 import { type RootState } from '../types';
 
-import { ChunkTracker, restOf } from './chunks';
+import { ChunkTracker, type Collection, restOf } from './chunks';
 import {
   chunkBase,
   type CollectionPieces,
@@ -51,8 +51,6 @@ interface StoreLike {
   dispatch(action: ReturnType<typeof updateNotification>): unknown;
   subscribe(listener: () => void): () => void;
 }
-
-type Collection = EntityCollection<unknown> & Record<string, unknown>;
 
 /**
  * Starts saving `store` into `storage`, from the copy `layout` describes and the state it
