@@ -109,10 +109,6 @@ export class ChunkTracker {
     return ids.map((id) => at.get(String(id)) ?? -1);
   }
 
-  hasWork(): boolean {
-    return this.headDirty || this.dirty.size > 0;
-  }
-
   /** Notes what changed between the collection last looked at and `next`. */
   observe(next: Collection): void {
     this.load();
