@@ -1,6 +1,8 @@
 // `RNAndroidStore`: the media store of this run. The platform's one is chosen by Metro's
 // file suffixes (chosen.web.ts, chosen.native.ts) and made on first use; tests and
 // benchmarks put a memory or demo store in its place with `setMediaStore`.
+import { layerSlot } from '@/platform/slot';
+
 import { chosenMediaStore } from './chosen';
 import { type MediaStore } from './types';
 
@@ -29,23 +31,13 @@ export {
   type DemoMediaStoreOptions,
 } from './demo';
 
-let current: MediaStore | null = null;
-const swapWatchers = new Set<() => void>();
+const slot = layerSlot(chosenMediaStore);
 
 /** The media store of this run. */
-export function RNAndroidStore(): MediaStore {
-  current ??= chosenMediaStore();
-  return current;
-}
+export const RNAndroidStore = (): MediaStore => slot.get();
 
 /** Replaces the media store (tests, benchmarks); loaders listen to the new one from then on. */
-export function setMediaStore(next: MediaStore): void {
-  current = next;
-  for (const w of [...swapWatchers]) w();
-}
+export const setMediaStore = (next: MediaStore): void => slot.set(next);
 
 /** Calls `listener` whenever `setMediaStore` swaps the store; returns the unsubscribe. */
-export function onMediaStoreSwap(listener: () => void): () => void {
-  swapWatchers.add(listener);
-  return () => void swapWatchers.delete(listener);
-}
+export const onMediaStoreSwap = (listener: () => void): (() => void) => slot.onSwap(listener);

@@ -1,6 +1,8 @@
 // `TrackPlayer`: the one audio engine of a run. The platform's implementation is chosen by
 // Metro's file suffixes (chosen.web.ts, chosen.native.ts) and made on first use; tests and
 // benchmarks put the memory engine in its place with `setTrackPlayer`.
+import { layerSlot } from '@/platform/slot';
+
 import { chosenTrackPlayer } from './chosen';
 import { type TrackPlayerApi } from './types';
 
@@ -24,23 +26,13 @@ export {
   type MemoryTrackPlayerOptions,
 } from './memory';
 
-let current: TrackPlayerApi | null = null;
-const swapWatchers = new Set<() => void>();
+const slot = layerSlot(chosenTrackPlayer);
 
 /** The engine of this run. */
-export function getTrackPlayer(): TrackPlayerApi {
-  current ??= chosenTrackPlayer();
-  return current;
-}
+export const getTrackPlayer = (): TrackPlayerApi => slot.get();
 
 /** Replaces the engine (tests, benchmarks). Hooks follow the new engine at once. */
-export function setTrackPlayer(next: TrackPlayerApi): void {
-  current = next;
-  for (const w of [...swapWatchers]) w();
-}
+export const setTrackPlayer = (next: TrackPlayerApi): void => slot.set(next);
 
 /** Calls `listener` when `setTrackPlayer` swaps the engine; returns the unsubscribe. */
-export function onTrackPlayerSwap(listener: () => void): () => void {
-  swapWatchers.add(listener);
-  return () => void swapWatchers.delete(listener);
-}
+export const onTrackPlayerSwap = (listener: () => void): (() => void) => slot.onSwap(listener);
