@@ -1,5 +1,7 @@
 // Android modules that cannot run under Jest are replaced at our own layers' edges; these
 // mocks only keep their imports from failing.
+import { withoutExpectedWarnings } from '@/expectedWarnings';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock(
   'react-native-safe-area-context',
@@ -62,13 +64,6 @@ jest.mock('expo-splash-screen', () => ({
   });
 }
 
-// The "Home" tab's first route is named "Home" as well, by design (navigating to "Home" from
-// anywhere reaches the tab), which React Navigation warns about in development.
-{
-  const warn = console.warn.bind(console);
-  const nestedHome = 'App > Main > Home, App > Main > Home > Home';
-  console.warn = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes(nestedHome)) return;
-    warn(...args);
-  };
-}
+// The app's own console filter: the "Home" and "Search" tabs' first routes share their names by
+// design, which React Navigation warns about in development.
+console.warn = withoutExpectedWarnings(console.warn.bind(console));
