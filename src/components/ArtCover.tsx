@@ -1,16 +1,26 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DefaultImage } from './DefaultImage';
 import { useAppTheme } from './theme';
 
-export type ArtCoverProps = { cover?: string | null; style?: StyleProp<ViewStyle> };
+export type ArtCoverProps = {
+  cover?: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 /** List artwork: the cover picture (cached) when there is one, else the placeholder. */
-export const ArtCover = memo(function ArtCover({ cover, style }: ArtCoverProps) {
+export const ArtCover = memo(function ArtCover({
+  cover,
+  style,
+  testID = 'art-cover',
+}: ArtCoverProps) {
   const { colors } = useAppTheme();
-  if (!cover) return <DefaultImage size={50} style={[styles.shape, style]} />;
+  // Remembers which address failed, so that a new address is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!cover || failed === cover) return <DefaultImage size={50} style={[styles.shape, style]} />;
   return (
     <View style={[styles.shape, { backgroundColor: colors.surface }, style]}>
       <Image
@@ -18,7 +28,8 @@ export const ArtCover = memo(function ArtCover({ cover, style }: ArtCoverProps) 
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.picture}
-        testID="art-cover"
+        onError={() => setFailed(cover)}
+        testID={testID}
       />
     </View>
   );

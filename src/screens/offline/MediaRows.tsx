@@ -5,11 +5,9 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, textToColor, Title, useAppTheme } from '@/components';
+import { ArtCover, Text, textToColor, Title, useAppTheme } from '@/components';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 import { albumsSelectors, artistsSelectors, type EntityId, useAppSelector } from '@/store';
-
-import { AlbumCover } from './AlbumCover';
 
 /** Rows are this high, so that long lists can place them without measuring. */
 export const MEDIA_ROW_HEIGHT = 72;
@@ -76,7 +74,7 @@ export const AlbumRow = memo(function AlbumRow({ id }: { id: EntityId }) {
     <MediaRow
       title={album.album || album.name || ''}
       subtitle={`${album.numberOfSongs ?? 0} songs`}
-      picture={<AlbumCover cover={album.cover} />}
+      picture={<ArtCover cover={album.cover} testID="album-cover" />}
       onPress={() => navigation.navigate('AlbumSongs', { album })}
       testID={`album-row-${String(id)}`}
     />
