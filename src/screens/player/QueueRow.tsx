@@ -2,17 +2,18 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { Fav, ROW_HEIGHT, SwipeableRow, type SwipeGroup, Track } from '@/components';
+import { ROW_HEIGHT, SwipeableRow, type SwipeGroup, Track } from '@/components';
 import {
   type EntityId,
   queueSelectors,
   removeSongFromQueue,
   type RootState,
-  selectSongLikeById,
   toggleSongLike,
   useAppDispatch,
   useAppSelector,
 } from '@/store';
+
+import { FavSong } from './FavSong';
 
 /** A queue row with its divider: fixed, so that the list can place rows without measuring. */
 export const QUEUE_ROW_HEIGHT = ROW_HEIGHT + 1;
@@ -32,7 +33,6 @@ const TRASH_COLOR = '#dd1818';
  */
 export const QueueRow = memo(function QueueRow({ id, group, divider = true }: QueueRowProps) {
   const entry = useAppSelector((state: RootState) => queueSelectors.selectById(state, id));
-  const liked = useAppSelector((state: RootState) => selectSongLikeById(state, id) === true);
   const dispatch = useAppDispatch();
   if (!entry) return null;
   return (
@@ -50,7 +50,13 @@ export const QueueRow = memo(function QueueRow({ id, group, divider = true }: Qu
           label: `Like ${entry.title}`,
           onPress: () => dispatch(toggleSongLike(id)),
           render: (press) => (
-            <Fav marked={liked} onPress={press} label={`Like ${entry.title}`} testID="queue-fav" />
+            <FavSong
+              id={id}
+              size={24}
+              onPress={press}
+              label={`Like ${entry.title}`}
+              testID="queue-fav"
+            />
           ),
         }}
       >
