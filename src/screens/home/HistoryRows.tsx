@@ -60,21 +60,38 @@ function CardRow({ ids, testID }: { ids: string[]; testID: string }) {
   );
 }
 
-function useHomeNavigation() {
-  return useNavigation<StackNavigationProp<HomeStackParamList>>();
+type SectionProps = {
+  title: string;
+  route: 'History' | 'MostPlayed';
+  ids: string[];
+  testID: string;
+  listTestID: string;
+};
+
+/** A titled row of history cards whose "more" opens the full list. */
+function HistorySection({ title, route, ids, testID, listTestID }: SectionProps) {
+  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+  const more = useCallback(() => navigation.navigate(route), [navigation, route]);
+  return (
+    <View testID={testID}>
+      <SectionHead title={title} onMore={more} />
+      <CardRow ids={ids} testID={listTestID} />
+    </View>
+  );
 }
 
 /** "Recently Played": every history record, newest first. */
 export function RecentContainer() {
   const entities = useAppSelector(historySelectors.selectEntities);
   const ids = useMemo(() => recentIds(entities), [entities]);
-  const navigation = useHomeNavigation();
-  const more = useCallback(() => navigation.navigate('History'), [navigation]);
   return (
-    <View testID="recently-played">
-      <SectionHead title="Recently Played" onMore={more} />
-      <CardRow ids={ids} testID="recently-played-list" />
-    </View>
+    <HistorySection
+      title="Recently Played"
+      route="History"
+      ids={ids}
+      testID="recently-played"
+      listTestID="recently-played-list"
+    />
   );
 }
 
@@ -82,13 +99,14 @@ export function RecentContainer() {
 export function MostPlayed() {
   const historyIds = useAppSelector(historySelectors.selectIds);
   const ids = useMemo(() => mostRepeated(historyIds), [historyIds]);
-  const navigation = useHomeNavigation();
-  const more = useCallback(() => navigation.navigate('MostPlayed'), [navigation]);
   return (
-    <View testID="most-played">
-      <SectionHead title="Most Played" onMore={more} />
-      <CardRow ids={ids} testID="most-played-list" />
-    </View>
+    <HistorySection
+      title="Most Played"
+      route="MostPlayed"
+      ids={ids}
+      testID="most-played"
+      listTestID="most-played-list"
+    />
   );
 }
 
