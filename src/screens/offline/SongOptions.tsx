@@ -43,6 +43,11 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
     id === null ? undefined : songsSelectors.selectById(state, id),
   );
   const close = () => sheet.close();
+  // Most entries close the sheet before they act.
+  const closeThen = (act: () => unknown) => () => {
+    close();
+    act();
+  };
 
   return (
     <BottomSheet sheet={sheet} testID="song-options">
@@ -72,34 +77,22 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
           <Action
             label="Play next"
             icon="playlist-play"
-            onPress={() => {
-              close();
-              dispatch(queueAsNext(song));
-            }}
+            onPress={closeThen(() => dispatch(queueAsNext(song)))}
           />
           <Action
             label="Add to Queue"
             icon="playlist-play"
-            onPress={() => {
-              close();
-              dispatch(addSongToQueue(song));
-            }}
+            onPress={closeThen(() => dispatch(addSongToQueue(song)))}
           />
           <Action
             label={song.liked ? 'Remove from Favorites' : 'Add to Favorites'}
             icon={song.liked ? 'heart' : 'heart-outline'}
-            onPress={() => {
-              close();
-              dispatch(toggleSongLike(song.id));
-            }}
+            onPress={closeThen(() => dispatch(toggleSongLike(song.id)))}
           />
           <Action
             label="Add to Playlist"
             icon="playlist-plus"
-            onPress={() => {
-              close();
-              onAddToPlaylist();
-            }}
+            onPress={closeThen(onAddToPlaylist)}
           />
         </View>
       ) : null}
