@@ -80,7 +80,6 @@ export function MediaSongs({
   );
 }
 
-/** The page of a song screen opened without its artist or album (from a typed address). */
 type Back = { canGoBack(): boolean; goBack(): void; popToTop(): void };
 
 /** The page of a song screen opened by its address, which carries no record. */
