@@ -7,6 +7,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
+const noRestrictedRequire = require('./scripts/eslint/no-restricted-require');
+
 const src = path.join(__dirname, 'src');
 const inSrc = (...parts) => path.join(src, ...parts);
 
@@ -73,20 +75,27 @@ const androidOnly = {
   patterns: [
     { regex: '^(react-native-mmkv|expo-audio|expo-media-library)(/.*)?$', message: ANDROID_ONLY },
     {
-      regex: '^(\\.\\.?|@)/(.*/)?native$',
+      regex: '^(\\.\\.?|@)/(.*/)?native(\\.[jt]sx?)?$',
       message: 'Choose the native implementation in chosen.native.ts.',
+    },
+    {
+      regex: '^(\\.\\.?|@)/(.*/)?[^/]+\\.native(\\.[jt]sx?)?$',
+      message: "Import the layer's index: Metro takes the .native file for Android by itself.",
     },
   ],
 };
 const webOnly = {
   patterns: [
     {
-      regex: '^(\\.\\.?|@)/(.*/)?web$',
+      regex: '^(\\.\\.?|@)/(.*/)?web(\\.[jt]sx?)?$',
       message: 'Choose the web implementation in chosen.web.ts.',
+    },
+    {
+      regex: '^(\\.\\.?|@)/(.*/)?[^/]+\\.web(\\.[jt]sx?)?$',
+      message: "Import the layer's index: Metro takes the .web file for the web by itself.",
     },
   ],
 };
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -189,6 +198,7 @@ module.exports = defineConfig([
   ].map(({ files, ignores, rules }) => ({
     files,
     ignores,
+    plugins: { velmora: { rules: { 'no-restricted-require': noRestrictedRequire } } },
     rules: {
       'no-restricted-imports': [
         'error',
@@ -197,6 +207,7 @@ module.exports = defineConfig([
           patterns: rules.flatMap((r) => r.patterns),
         },
       ],
+      'velmora/no-restricted-require': ['error', { patterns: rules.flatMap((r) => r.patterns) }],
     },
   })),
   {
@@ -215,6 +226,8 @@ module.exports = defineConfig([
               regex: '^node:vm$|^vm$',
               message: 'downloaded code is never run',
             },
+            ...androidOnly.patterns,
+            ...webOnly.patterns,
           ],
         },
       ],
@@ -227,10 +240,18 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+        ...[
+          "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          "MemberExpression[object.name='Platform'][computed=true]",
+          "VariableDeclarator[init.name='Platform'] > ObjectPattern",
+          "MemberExpression[property.name='Platform']",
+          "MemberExpression[property.value='Platform']",
+          "ObjectPattern > Property[key.name='Platform']",
+          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform'][local.name!='Platform']",
+        ].map((selector) => ({
+          selector,
           message: 'Choose an implementation by file name (.web.ts / .native.ts) instead.',
-        },
+        })),
       ],
     },
   },

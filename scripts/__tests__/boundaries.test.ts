@@ -13,6 +13,7 @@ const BOUNDARY_RULES = [
   'import/no-restricted-paths',
   'no-restricted-imports',
   'no-restricted-syntax',
+  'velmora/no-restricted-require',
 ];
 
 /** The boundary errors for `source` as if it were the file at `file`. */
@@ -58,12 +59,51 @@ describe('folder boundaries', () => {
     expect(crossings(file, source).length).toBeGreaterThan(0);
   });
 
+  // Ways round the plain forms above: each is refused with the message of the rule it slips past.
+  const BY_FILE_NAME = 'Choose an implementation by file name';
+  it.each([
+    ['src/device/probe.ts', "import { Platform as P } from 'react-native'; P.OS;", BY_FILE_NAME],
+    [
+      'src/device/probe.ts',
+      "import { Platform } from 'react-native'; Platform['OS'];",
+      BY_FILE_NAME,
+    ],
+    [
+      'src/device/probe.ts',
+      "import { Platform } from 'react-native'; const { OS } = Platform;",
+      BY_FILE_NAME,
+    ],
+    ['src/device/probe.ts', "import * as RN from 'react-native'; RN.Platform.OS;", BY_FILE_NAME],
+    ['src/device/probe.ts', "const { Platform } = require('react-native');", BY_FILE_NAME],
+    [
+      'src/store/probe.ts',
+      "import { nativeStorage } from '../platform/storage/chosen.native';",
+      'Metro takes the .native file for Android by itself',
+    ],
+    [
+      'src/platform/storage/chosen.native.ts',
+      "import { webStorage } from './chosen.web';",
+      'Metro takes the .web file for the web by itself',
+    ],
+    ['src/store/probe.ts', "const { createMMKV } = require('react-native-mmkv');", 'Android only'],
+    ['src/player/probe.ts', "void import('expo-audio');", 'Android only'],
+    ['src/platform/storage/index.ts', "require('./native');", 'Choose the native implementation'],
+    ['src/video/probe.ts', "import { nativeStorage } from './native';", 'Choose the native'],
+  ])('%s refuses %s', (file, source, message) => {
+    expect(crossings(file, source)).toContainEqual(expect.stringContaining(message));
+  });
+
   it.each([
     ['src/platform/storage/chosen.native.ts', "import { nativeStorage } from './native';"],
     ['src/platform/permission/native.ts', "import { PermissionsAndroid } from 'react-native';"],
     ['src/player/engine/native.ts', "import { createAudioPlayer } from 'expo-audio';"],
     ['src/platform/storage/chosen.web.ts', "import { webStorage } from './web';"],
     ['src/screens/home/Probe.tsx', "import { useNavigation } from '@react-navigation/native';"],
+    ['src/platform/storage/native.ts', "const { createMMKV } = require('react-native-mmkv');"],
+    [
+      'src/platform/permission/native.ts',
+      "import { Platform } from 'react-native'; Platform.Version;",
+    ],
   ])('%s may take %s', (file, source) => {
     expect(crossings(file, source)).toEqual([]);
   });
