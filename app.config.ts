@@ -8,6 +8,33 @@ const env = process.env;
 const pick = (name: keyof typeof DEFAULT_SETTINGS) =>
   env[`EXPO_PUBLIC_${name}`] ?? DEFAULT_SETTINGS[name];
 
+/**
+ * What the app asks Android for: the device's music (the media-audio permission from
+ * Android 13 on, the storage-read one before, which the system caps at API 32), the
+ * microphone for voice search, and the network. The playback service adds its own two.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+/**
+ * What the template and the libraries would add but a music player does not use: photo and
+ * video access (which Play's policy questions), writing storage, drawing over other apps
+ * (only the development menu's overlay needs it) and the vibrator.
+ */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',
@@ -24,16 +51,29 @@ const config: ExpoConfig = {
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
-    permissions: ['READ_EXTERNAL_STORAGE', 'READ_MEDIA_AUDIO', 'RECORD_AUDIO'],
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS,
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', name: 'Velmora', bundler: 'metro' },
   plugins: [
-    ['expo-audio', { enableBackgroundPlayback: true }],
+    // expo-audio only decodes: the media session, its notification and the audio focus
+    // belong to our own module, so expo-audio's own lock-screen service stays out.
+    ['expo-audio', { enableBackgroundPlayback: false }],
+    './modules/media-session/app.plugin.js',
     'expo-asset',
     'expo-font',
     'expo-image',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        dark: { image: './assets/splash-icon.png', backgroundColor: '#121212' },
+      },
+    ],
   ],
   extra: {
     SUPA_BASE: pick('SUPA_BASE'),

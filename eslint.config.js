@@ -73,7 +73,7 @@ const androidOnly = {
     },
   ],
   patterns: [
-    { regex: '^(react-native-mmkv|expo-audio|expo-media-library)(/.*)?$', message: ANDROID_ONLY },
+    { regex: '^(react-native-mmkv|expo-audio|expo-modules-core)(/.*)?$', message: ANDROID_ONLY },
     {
       regex: '^(\\.\\.?|@)/(.*/)?native(\\.[jt]sx?)?$',
       message: 'Choose the native implementation in chosen.native.ts.',
@@ -103,6 +103,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-demo/*',
       'web-build/*',
+      'android/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',
