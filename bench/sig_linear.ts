@@ -30,6 +30,14 @@ const SHAPES: Record<string, (bytes: number) => string> = {
       `var _yt_player={};${decoy.repeat(Math.ceil((bytes - base.length) / decoy.length))}`,
     );
   },
+  // Runs of newlines where the patterns allow blanks: between statements, inside the
+  // signature function and inside the helper object.
+  newline_run: (bytes) =>
+    base.replace('var _yt_player={};', `var _yt_player={};${'\n'.repeat(bytes - base.length)}`),
+  newline_run_in_function: (bytes) =>
+    base.replace('Kq=function(a){', `Kq=function${'\n'.repeat(bytes - base.length)}(a){`),
+  newline_run_in_helper: (bytes) =>
+    base.replace('var Xy={', `var Xy={${'\n'.repeat(bytes - base.length)}`),
   open_parameter_lists: (bytes) =>
     base.replace(
       'var Xy={',

@@ -1,10 +1,13 @@
 // `npm run bench watchpage`: reading the player data out of a 2 MB watch page, next to
-// JSON.parse of the JSON texts the page embeds, on two pages: one whose scripts end with the
-// JSON, and one where script code with braces of its own follows the JSON in the same tag.
-// Goal: parse_vs_json (the worse of the two) <= 2.
+// JSON.parse of the JSON texts the page embeds, on pages of three shapes: one whose scripts end
+// with the JSON, one where script code with braces of its own follows the JSON in the same tag,
+// and one with a 1 MB run of newlines inside a script element (the playlist reader's page
+// reader is timed on it too, next to JSON.parse of the initial data it reads).
+// Goal: parse_vs_json (the worst of them) <= 2.
 import { scriptJson, watchPageHtml } from '../servers/videosite/pages';
 import { initialData, playerResponse } from '../servers/videosite/responses';
 import { demoVideoFor } from '../servers/videosite/videos';
+import { readPage } from '../src/video/playlist/page';
 import { parseWatchPage } from '../src/video/sources';
 
 import { median } from './_measure';
@@ -71,25 +74,43 @@ const withCode = html
 if (withCode.length !== html.length + 2 * (TRAILING_CODE.length - 1))
   throw new Error('the code was not put after both texts');
 
-/** Median time to read the page, and of JSON.parse of its two texts, alternating. */
-function measure(page: string): { parseMs: number; jsonMs: number } {
+// The same page with a script element holding only a run of newlines before the data's own.
+const NEWLINES = '\n'.repeat(1024 * 1024);
+const withRun = html.replace('<script', `<script>${NEWLINES}</script><script`);
+if (withRun.length !== html.length + NEWLINES.length + 17) throw new Error('no run was put in');
+
+/** Median time to read the page, and of JSON.parse of the texts read, alternating. */
+function measure(read: () => void, texts: string[]): { parseMs: number; jsonMs: number } {
   const parseTimes: number[] = [];
   const jsonTimes: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     let t = performance.now();
-    const read = parseWatchPage(page);
+    read();
     parseTimes.push(performance.now() - t);
-    if (!read.player_response || !read.response) throw new Error('the page was not read');
     t = performance.now();
-    JSON.parse(prText);
-    JSON.parse(dataText);
+    for (const text of texts) JSON.parse(text);
     jsonTimes.push(performance.now() - t);
   }
   return { parseMs: median(parseTimes), jsonMs: median(jsonTimes) };
 }
 
-const plain = measure(html);
-const code = measure(withCode);
+function watchPage(page: string): () => void {
+  return () => {
+    const read = parseWatchPage(page);
+    if (!read.player_response || !read.response) throw new Error('the page was not read');
+  };
+}
+
+function playlistPage(page: string): () => void {
+  return () => {
+    if (!readPage(page).initialData) throw new Error('the initial data was not read');
+  };
+}
+
+const plain = measure(watchPage(html), [prText, dataText]);
+const code = measure(watchPage(withCode), [prText, dataText]);
+const run = measure(watchPage(withRun), [prText, dataText]);
+const playlistRun = measure(playlistPage(withRun), [dataText]);
 const ratio = (m: { parseMs: number; jsonMs: number }) => Number((m.parseMs / m.jsonMs).toFixed(2));
 const result = {
   name: 'watchpage',
@@ -97,15 +118,20 @@ const result = {
   parse_ms: Number(plain.parseMs.toFixed(2)),
   json_ms: Number(plain.jsonMs.toFixed(2)),
   trailing_code_parse_ms: Number(code.parseMs.toFixed(2)),
+  newline_run_parse_ms: Number(run.parseMs.toFixed(2)),
   plain_vs_json: ratio(plain),
   trailing_code_vs_json: ratio(code),
-  parse_vs_json: Math.max(ratio(plain), ratio(code)),
+  newline_run_vs_json: ratio(run),
+  playlist_newline_run_vs_json: ratio(playlistRun),
+  parse_vs_json: Math.max(ratio(plain), ratio(code), ratio(run), ratio(playlistRun)),
   goal: 2,
 };
 console.log(
   `page ${(result.page_bytes / 1048576).toFixed(2)} MB, read in ${result.parse_ms} ms; JSON.parse alone ${result.json_ms} ms`,
 );
 console.log(
-  `plain ${result.plain_vs_json}, code after the JSON ${result.trailing_code_vs_json}; parse_vs_json ${result.parse_vs_json} (goal <= 2)`,
+  `plain ${result.plain_vs_json}, code after the JSON ${result.trailing_code_vs_json}, ` +
+    `1 MB newline run ${result.newline_run_vs_json} (playlist reader ${result.playlist_newline_run_vs_json}); ` +
+    `parse_vs_json ${result.parse_vs_json} (goal <= 2)`,
 );
 console.log(JSON.stringify(result));

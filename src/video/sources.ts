@@ -5,7 +5,14 @@ import { API_HOST, WEB_ORIGIN } from './hosts';
 import { arr, dig, isObject, type JsonObject, obj, str } from './json';
 import { fetchText, findHeader, type InfoOptions } from './request';
 import { cookieCache, getClientVersion, setClientVersion, watchPageCache } from './state';
-import { assignmentMarker, between, cutAndParseJSON, parseJSON, parseQuery } from './text';
+import {
+  assignmentMarker,
+  between,
+  cutAndParseJSON,
+  type Marker,
+  parseJSON,
+  parseQuery,
+} from './text';
 
 const DECLARED = '(?:(?:var|let|const)\\s+|window\\.)?';
 const PLAYER_RESPONSE = assignmentMarker(`${DECLARED}ytInitialPlayerResponse\\s*=\\s*\\{`, 'i');
@@ -50,7 +57,7 @@ export function findPlayerScript(body: string): string | undefined {
   return match ? (match[1] ?? match[2]) : undefined;
 }
 
-function jsonAfter(body: string, marker: RegExp, name: string): unknown {
+function jsonAfter(body: string, marker: Marker, name: string): unknown {
   const rest = between(body, marker, '</script>');
   if (!rest) throw new SiteDataError(`Could not find ${name} in watch.html`);
   return cutAndParseJSON('watch.html', name, `{${rest}`);

@@ -2,33 +2,83 @@
 import { SiteDataError } from './errors';
 import { type JsonObject } from './json';
 
+/** Finds where a marker ends in a text; -1 when the text holds none. */
+export interface Marker {
+  endIn(haystack: string): number;
+}
+
 /** Text after the first match of `start` up to the next `end`; empty when either is missing. */
-export function between(haystack: string, start: string | RegExp, end: string): string {
+export function between(haystack: string, start: string | Marker, end: string): string {
   let from: number;
   if (typeof start === 'string') {
     const at = haystack.indexOf(start);
     if (at < 0) return '';
     from = at + start.length;
   } else {
-    const match = start.exec(haystack);
-    if (!match) return '';
-    from = match.index + match[0].length;
+    from = start.endIn(haystack);
+    if (from < 0) return '';
   }
   const to = haystack.indexOf(end, from);
   return to < 0 ? '' : haystack.slice(from, to);
 }
 
+/** How far a statement before the marker, and a script tag's attributes, may reach. */
+const MAX_LEAD = 512;
+const QUOTE_OR_TAG = /["'<>]/;
+
 /**
  * A marker that counts only where the page's own code assigns it: at the start of a script
  * element, or after earlier statements of that element that hold no string (a title, an
- * attribute or a text value that names the marker is not an assignment). Bounded, so that a
- * page full of script tags costs a constant per tag.
+ * attribute or a text value that names the marker is not an assignment). `assignment` is a
+ * pattern that begins with no blank.
+ *
+ * Walked by hand rather than as one pattern: with the blanks before the assignment in the
+ * pattern, a run of newlines was read again from each of its newlines. Here each run is
+ * skipped once, a statement lead and a tag's attributes are bounded, so the walk is linear in
+ * the page's length.
  */
-export function assignmentMarker(assignment: string, flags = ''): RegExp {
-  return new RegExp(
-    `<script\\b[^>]{0,512}>(?:[^"'<>]{0,512}?[;\\n])??\\s*(?:${assignment})`,
-    flags,
-  );
+export function assignmentMarker(assignment: string, flags = ''): Marker {
+  const tag = new RegExp(`<script\\b[^>]{0,${MAX_LEAD}}>`, `g${flags}`);
+  const marker = new RegExp(assignment, `y${flags}`);
+  const blanks = /\s*/y;
+  const skipBlanks = (text: string, at: number): number => {
+    blanks.lastIndex = at;
+    blanks.test(text);
+    return blanks.lastIndex;
+  };
+  /** The end of the assignment at `at`, or -1. */
+  const assignedAt = (text: string, at: number): number => {
+    marker.lastIndex = at;
+    return marker.test(text) ? marker.lastIndex : -1;
+  };
+  /** The end of an assignment inside the script element whose tag ends at `open`, or -1. */
+  const inScript = (text: string, open: number): number => {
+    let tried = skipBlanks(text, open);
+    let end = assignedAt(text, tried);
+    if (end >= 0) return end;
+    const stop = Math.min(text.length, open + MAX_LEAD + 1);
+    for (let i = open; i < stop; i += 1) {
+      const c = text[i] ?? '';
+      if (QUOTE_OR_TAG.test(c)) return -1;
+      // A newline inside the blanks already skipped leads to the same place.
+      if ((c !== ';' && c !== '\n') || i < tried) continue;
+      tried = skipBlanks(text, i + 1);
+      end = assignedAt(text, tried);
+      if (end >= 0) return end;
+    }
+    return -1;
+  };
+  return {
+    endIn(haystack) {
+      tag.lastIndex = 0;
+      for (let found = tag.exec(haystack); found; found = tag.exec(haystack)) {
+        const end = inScript(haystack, found.index + found[0].length);
+        if (end >= 0) return end;
+        tag.lastIndex = found.index + 1;
+      }
+      return -1;
+    },
+  };
 }
 
 const BACKSLASH = 92;

@@ -3,8 +3,10 @@ import {
   ArgumentError,
   chooseFormat,
   filterFormats,
+  isZorvexError,
   sortFormats,
   type VideoFormat,
+  ZorvexError,
 } from '..';
 
 const S = 'https://rr1.example/videoplayback';
@@ -132,6 +134,19 @@ describe('filterFormats', () => {
     expect(() => filterFormats(list, 'loud' as never)).toThrow(
       new ArgumentError('Given filter (loud) is not supported'),
     );
+    const refused: unknown = (() => {
+      try {
+        return filterFormats(list, 'loud' as never);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(refused).toBeInstanceOf(TypeError);
+    expect(refused).toBeInstanceOf(ZorvexError);
+    expect(isZorvexError(refused)).toBe(true);
+    // The mark is ours alone: a built-in error is not taken for one of the library's.
+    expect(isZorvexError(new TypeError('x'))).toBe(false);
+    expect(new TypeError('x')).not.toBeInstanceOf(ZorvexError);
   });
 });
 

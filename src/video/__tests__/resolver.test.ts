@@ -87,6 +87,8 @@ describe('getAudioUrl', () => {
       (err: unknown) => err,
     );
     expect(isZorvexError(e)).toBe(true);
+    // Callers tell a malformed argument by its built-in type.
+    expect(e instanceof TypeError).toBe(kind === 'ArgumentError');
     expect((e as Error).name).toBe(kind);
     expect((e as Error).message).toMatch(message);
   });

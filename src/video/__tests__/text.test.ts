@@ -64,7 +64,6 @@ describe('cutting JSON out of page text', () => {
   it('finds text between markers', () => {
     expect(between('a{"key":"cver","value":"2.1"}b', '{"key":"cver","value":"', '"}')).toBe('2.1');
     expect(between('abc', 'x', 'c')).toBe('');
-    expect(between('abc', /b/, 'z')).toBe('');
   });
 });
 
@@ -79,6 +78,50 @@ describe('parseWatchPage', () => {
       player_response: { real: 1 },
       response: { real: 2 },
     });
+  });
+
+  // Long runs of blanks, where a pattern that read them again from each newline stalled; the
+  // time it takes is the watchpage benchmark's, these cases hold what is read.
+  const RUN = '\n'.repeat(20_000);
+  const DATA = '<script>window["ytInitialData"] = {"d":1};</script>';
+  it.each([
+    ['a newline run after the tag', `<script>${RUN}var ytInitialPlayerResponse = {"a":1};`, true],
+    [
+      'a newline run after a statement',
+      `<script>var x = 1;${RUN}var ytInitialPlayerResponse = {"a":1};`,
+      true,
+    ],
+    [
+      'runs around a bare semicolon',
+      `<script>${'\n'.repeat(400)};${RUN}ytInitialPlayerResponse = {"a":1};`,
+      true,
+    ],
+    ['a run of CRLF', `<script>${'\r\n'.repeat(10_000)}var ytInitialPlayerResponse={"a":1};`, true],
+    [
+      'a run inside the assignment',
+      `<script>var${RUN}ytInitialPlayerResponse${RUN}=${RUN}{"a":1};`,
+      true,
+    ],
+    ['a run with no assignment', `<script>${RUN}</script><script>x = {"a":1};`, false],
+    [
+      'a string before the run',
+      `<script>f("x");${RUN}var ytInitialPlayerResponse = {"a":1};`,
+      false,
+    ],
+    [
+      'a lead past its bound',
+      `<script>${'a'.repeat(600)};var ytInitialPlayerResponse = {"a":1};`,
+      false,
+    ],
+    [
+      'many tags and runs',
+      `${`<script>${'\n'.repeat(300)}</script>`.repeat(200)}<script>var ytInitialPlayerResponse = {"a":1};`,
+      true,
+    ],
+  ])('with %s reads the assignment only where the code makes it', (_name, script, found) => {
+    const page = `${script}</script>${DATA}`;
+    if (found) expect(parseWatchPage(page).player_response).toEqual({ a: 1 });
+    else expect(() => parseWatchPage(page)).toThrow('Could not find player_response in watch.html');
   });
 
   it('falls back to the player configuration', () => {

@@ -3,7 +3,7 @@
 import { SiteDataError } from '../errors';
 import { isObject, type JsonObject, obj } from '../json';
 import { DEFAULT_SITE_ORIGIN } from '../site';
-import { assignmentMarker, between, cutAndParseJSON } from '../text';
+import { assignmentMarker, between, cutAndParseJSON, type Marker } from '../text';
 
 import { PLAYLIST_BASE } from './ids';
 import { numberOf, textOf } from './text';
@@ -27,11 +27,11 @@ const WINDOW_MARKER = assignmentMarker('window\\["ytInitialData"\\] = ');
 const VAR_MARKER = assignmentMarker('var ytInitialData = ');
 
 /** The data after one marker, or null when the marker is missing or its data unreadable. */
-function dataAfter(body: string, marker: RegExp): JsonObject | null {
-  const found = marker.exec(body);
-  if (!found) return null;
+function dataAfter(body: string, marker: Marker): JsonObject | null {
+  const end = marker.endIn(body);
+  if (end < 0) return null;
   try {
-    const rest = body.slice(found.index + found[0].length);
+    const rest = body.slice(end);
     return obj(cutAndParseJSON('playlist page', 'ytInitialData', rest)) ?? null;
   } catch {
     return null;
