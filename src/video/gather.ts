@@ -118,39 +118,65 @@ async function playerScriptOf(info: VideoInfo<RawFormat>, id: string, options: I
   );
 }
 
+/** One place the formats come from; a source that fails costs only its own formats. */
+interface FormatSource {
+  what: string;
+  read: () => Promise<FormatMap>;
+}
+
 async function infoWork(id: string, given: InfoOptions): Promise<VideoInfo> {
   const info = await getBasicInfo(id, given);
   const options = withUserAgent(given);
   const streaming = obj(dig(info.player_response, 'streamingData'));
-  const tasks: Promise<FormatMap>[] = [];
+  const sources: FormatSource[] = [];
   if (info.formats.length > 0) {
-    const script = await playerScriptOf(info, id, options);
-    if (!script) throw new SiteDataError('Unable to find html5player file');
-    info.html5player = script;
-    tasks.push(decipherFormats(info.formats, siteAddress(script, id, 'player script'), options));
+    sources.push({
+      what: 'player script',
+      read: async () => {
+        const script = await playerScriptOf(info, id, options);
+        if (!script) throw new SiteDataError('Unable to find html5player file');
+        info.html5player = script;
+        return decipherFormats(info.formats, siteAddress(script, id, 'player script'), options);
+      },
+    });
   }
-  // A manifest that fails costs only its own formats: the direct streams still play.
-  const manifestFailures: unknown[] = [];
-  const manifest = (read: () => Promise<FormatMap>): Promise<FormatMap> =>
-    Promise.resolve()
-      .then(read)
-      .catch((e: unknown) => {
-        manifestFailures.push(e);
-        return new Map();
-      });
   const dash = str(streaming?.dashManifestUrl);
-  if (dash)
-    tasks.push(manifest(() => dashFormats(siteAddress(dash, id, 'DASH manifest'), options)));
+  if (dash) {
+    sources.push({
+      what: 'DASH manifest',
+      read: () => dashFormats(siteAddress(dash, id, 'DASH manifest'), options),
+    });
+  }
   const hls = str(streaming?.hlsManifestUrl);
-  if (hls) tasks.push(manifest(() => hlsFormats(siteAddress(hls, id, 'HLS playlist'), options)));
+  if (hls) {
+    sources.push({
+      what: 'HLS playlist',
+      read: () => hlsFormats(siteAddress(hls, id, 'HLS playlist'), options),
+    });
+  }
+  // Read together: a player script that cannot be had leaves the manifests' streams, which
+  // play without it, and a failing manifest leaves the direct streams.
+  const results = await Promise.all(
+    sources.map(({ read }) =>
+      Promise.resolve()
+        .then(read)
+        .then(
+          (formats) => ({ formats, failure: undefined }),
+          (failure: unknown) => ({ formats: undefined, failure }),
+        ),
+    ),
+  );
   const merged: FormatMap = new Map();
-  for (const map of await Promise.all(tasks)) {
-    for (const [address, format] of map) merged.set(address, format);
-  }
-  if (merged.size === 0 && manifestFailures.length > 0) throw manifestFailures[0];
-  for (const e of manifestFailures) {
-    debugLog(`A manifest of ${id} was left out: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  const failures: unknown[] = [];
+  results.forEach(({ formats, failure }, i) => {
+    if (formats) for (const [address, format] of formats) merged.set(address, format);
+    else {
+      failures.push(failure);
+      const message = failure instanceof Error ? failure.message : String(failure);
+      debugLog(`The ${sources[i]?.what ?? 'source'} of ${id} was left out: ${message}`);
+    }
+  });
+  if (merged.size === 0 && failures.length > 0) throw failures[0];
   const completed = Object.assign(info, {
     formats: [...merged.values()].map(addFormatMeta).sort(sortFormats),
     full: true,

@@ -1,5 +1,8 @@
-// zorvex: the video-info library and the playlist reader. Only what callers use is offered
-// here; everything else stays inside the folder (tests import it from its own file).
+// zorvex: the video-info library and the playlist reader. Offered here is the library's
+// interface: the resolver, info retrieval with the caches it opens to its users, the metadata
+// readers, format selection, address parsing and the playlist reader, with their types and the
+// errors. Helpers and test seams (such as the debug sink) stay inside the folder, and tests
+// import them from their own files.
 export { type Cache } from './cache';
 export {
   chooseFormat,
@@ -11,7 +14,6 @@ export {
   type QualityKeyword,
   sortFormats,
 } from './choose';
-export { type DebugSink, setDebugSink } from './debug';
 export * from './errors';
 export { addFormatMeta, type RawFormat, type VideoFormat } from './formats';
 export { getInfo } from './gather';

@@ -1,7 +1,8 @@
-import { getInfo, setDebugSink, type VideoInfo } from '..';
+import { getInfo, type VideoInfo } from '..';
 import { watchPageHtml } from '../../../servers/videosite/pages';
 import { initialData, playerResponse } from '../../../servers/videosite/responses';
 import { demoVideoFor, specialVideoFor } from '../../../servers/videosite/videos';
+import { setDebugSink } from '../debug';
 
 import { fast, withSite } from './site';
 
@@ -78,6 +79,45 @@ describe('getInfo with manifests', () => {
     directAndOther(info, 'isDashMPD');
     expect(info.formats.some((f) => f.isHLS)).toBe(false);
     expect(lines.join('\n')).toMatch(message);
+  });
+
+  // A ciphered video with manifests: the manifests' streams play without the player script.
+  const cipheredPage = () => {
+    const found = specialVideoFor(MANIFESTS);
+    if (!found) throw new Error('special video missing');
+    const video = { ...found, addressStyle: 'cipher' as const };
+    return watchPageHtml({
+      title: video.title,
+      script: '/s/player/vlmv1/player_ias.vflset/en_US/base.js',
+      playerResponse: playerResponse(video, site().url, false),
+      initialData: initialData(video),
+    });
+  };
+
+  it.each([
+    ['cannot be fetched', { status: 404 }, 'Status code: 404'],
+    ['fails on the server', { status: 500 }, 'Status code: 500'],
+  ])(
+    'plays the manifests of a ciphered video whose player script %s',
+    async (_n, fault, message) => {
+      const lines: string[] = [];
+      setDebugSink((m) => lines.push(m));
+      site().setFaults({ routes: { watch: { body: cipheredPage() }, player: fault } });
+      const info = await getInfo(MANIFESTS, fast);
+      expect(info.formats.filter((f) => f.isHLS || f.isDashMPD).length).toBeGreaterThan(0);
+      expect(info.formats.every((f) => f.isHLS || f.isDashMPD)).toBe(true);
+      expect(lines.join('\n')).toContain(
+        `The player script of ${MANIFESTS} was left out: ${message}`,
+      );
+    },
+  );
+
+  it('deciphers the direct streams of that video when its player script loads', async () => {
+    site().setFaults({ routes: { watch: { body: cipheredPage() } } });
+    const info = await getInfo(MANIFESTS, fast);
+    const direct = info.formats.filter((f) => !f.isHLS && !f.isDashMPD);
+    expect(direct.length).toBeGreaterThan(0);
+    expect(direct.every((f) => typeof f.url === 'string' && /[?&]sig=/.test(f.url))).toBe(true);
   });
 
   it('fails with the manifest failure when nothing else is left to play', async () => {

@@ -8,8 +8,8 @@ import {
   getRelatedVideos,
   getStoryboards,
   parseTimestamp,
-  setDebugSink,
 } from '..';
+import { setDebugSink } from '../debug';
 
 const warnings: string[] = [];
 beforeAll(() => setDebugSink((m) => warnings.push(m)));
