@@ -1,12 +1,17 @@
-// The Android engine, over expo-audio: one player, kept alive in the background, shown in the
-// system's media notification with the track's title, artist and artwork.
+// The Android engine: expo-audio decodes and plays one track; our media-session module shows
+// it in the system's notification and lock screen (previous, play/pause, next, seek), keeps
+// the app playing in the background and holds the audio focus.
 import {
   createAudioPlayer,
   setAudioModeAsync,
   type AudioPlayer,
   type AudioStatus,
 } from 'expo-audio';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
+import { logFailure } from '@/platform/log';
+
+import { linkMediaSession, type MediaSessionModule, type SessionLink } from './mediaSession';
 import { createObserved, observedReaders } from './observed';
 import { createPendingLoad, refuseUnaddressed, reportStreamError } from './pending';
 import { type TrackPlayerApi } from './types';
@@ -14,9 +19,16 @@ import { type TrackPlayerApi } from './types';
 /** How often the native player reports its status, in ms. */
 const UPDATE_INTERVAL = 500;
 
-export function createNativeTrackPlayer(): TrackPlayerApi {
+/** Our media-session module, when the build has it. */
+export const systemMediaSession = (): MediaSessionModule | null =>
+  requireOptionalNativeModule<MediaSessionModule>('VelmoraMediaSession');
+
+export function createNativeTrackPlayer(
+  session: MediaSessionModule | null = systemMediaSession(),
+): TrackPlayerApi {
   const observed = createObserved();
   let player: AudioPlayer | null = null;
+  let controls: SessionLink | null = null;
   let statusSub: { remove(): void } | null = null;
   const pending = createPendingLoad();
   let loadedPath: string | null = null;
@@ -58,23 +70,41 @@ export function createNativeTrackPlayer(): TrackPlayerApi {
   };
 
   const unload = () => {
+    controls?.describe(null);
     pending.supersede();
     loadedPath = null;
     finished = false;
     player?.pause();
-    player?.clearLockScreenControls();
     observed.setProgress(0, 0);
     observed.setState('none');
   };
 
-  return {
+  const engine: TrackPlayerApi = {
     async setup() {
       await setAudioModeAsync({
         playsInSilentMode: true,
         shouldPlayInBackground: true,
-        interruptionMode: 'doNotMix',
+        // The media session holds the audio focus and passes the system's requests on;
+        // expo-audio taking focus as well would take it from ourselves.
+        interruptionMode: 'mixWithOthers',
       });
       ensure();
+      if (session && !controls) {
+        controls = linkMediaSession(
+          session,
+          {
+            play: () => engine.play(),
+            pause: () => engine.pause(),
+            seekTo: (ms) => engine.seekTo(ms),
+            getPosition: () => engine.getPosition(),
+            setVolume: (volume) => {
+              if (player) player.volume = volume;
+            },
+          },
+          observed,
+          (error) => logFailure('mediaSession', error),
+        );
+      }
     },
     load(track) {
       pending.supersede();
@@ -85,16 +115,12 @@ export function createNativeTrackPlayer(): TrackPlayerApi {
       }
       const path = track.path;
       const done = pending.begin();
+      controls?.describe(track);
       loadedPath = path;
       finished = false;
       observed.setProgress(0, 0);
       observed.setState('loading');
       p.replace({ uri: path });
-      p.setActiveForLockScreen(true, {
-        title: track.title,
-        artist: track.artist,
-        artworkUrl: track.cover,
-      });
       return done;
     },
     async play() {
@@ -112,9 +138,12 @@ export function createNativeTrackPlayer(): TrackPlayerApi {
     async seekTo(position) {
       if (!player || !loadedPath) return;
       await player.seekTo(Math.max(0, position) / 1000);
+      controls?.report();
     },
     async destroy() {
       unload();
+      await controls?.close();
+      controls = null;
       statusSub?.remove();
       statusSub = null;
       player?.remove();
@@ -124,4 +153,5 @@ export function createNativeTrackPlayer(): TrackPlayerApi {
     getPosition: () => (player && loadedPath ? Math.round(player.currentTime * 1000) : 0),
     ...observedReaders(observed),
   } satisfies TrackPlayerApi;
+  return engine;
 }
