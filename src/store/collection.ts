@@ -4,7 +4,7 @@
 // those places (keys are compared only among records bound for the same place), and the new
 // `ids` is written in one pass. Adding 1,000 songs to 50,000 thus costs about 16,000 key
 // comparisons and one copy of `ids` and of the map. Records that compare equal keep the
-// order in which they were added.
+// order in which they were added (the reverse, for a collection that puts the newest first).
 import { createSelector } from '@reduxjs/toolkit';
 
 import { KeyIndex } from './keyIndex';
@@ -107,12 +107,16 @@ function placeBatch<T>(
   batch: readonly T[],
   keyOf: (record: T) => string,
   compare: (a: string, b: string) => number,
+  newestFirst: boolean,
 ): Placement<T> {
   const keys = batch.map(keyOf);
-  const places = keys.map((key) => index.upperBound(key, compare));
+  // Searching with equal keys counted as later finds the first place of an equal key.
+  const search = newestFirst ? (a: string, b: string) => (compare(a, b) < 0 ? -1 : 1) : compare;
+  const places = keys.map((key) => index.upperBound(key, search));
   const order = batch.map((_, i) => i);
-  // Same place: by key, then in the order given, so equal keys keep their arrival order.
-  order.sort((a, b) => places[a] - places[b] || compare(keys[a], keys[b]) || a - b);
+  // Same place: by key, then by arrival (latest first when the newest goes first).
+  const arrival = newestFirst ? (a: number, b: number) => b - a : (a: number, b: number) => a - b;
+  order.sort((a, b) => places[a] - places[b] || compare(keys[a], keys[b]) || arrival(a, b));
   return {
     records: order.map((i) => batch[i]),
     keys: order.map((i) => keys[i]),
@@ -134,10 +138,16 @@ function mergeIds<T extends Identified>(ids: readonly EntityId[], at: Placement<
   return out;
 }
 
+export interface CollectionOptions {
+  /** A record placed among records of equal key goes before them rather than after. */
+  newestFirst?: boolean;
+}
+
 export function createCollection<T extends Identified>(
   keyOf: (record: T) => string,
   compareKeys: (a: string, b: string) => number,
   isRecord: (value: unknown) => value is T,
+  { newestFirst = false }: CollectionOptions = {},
 ): CollectionOps<T> {
   const comparator: Comparator<T> = (a, b) => compareKeys(keyOf(a), keyOf(b));
   // The key index of the newest state, by its `ids`; valid only with the `entities` beside
@@ -169,7 +179,7 @@ export function createCollection<T extends Identified>(
     }
     if (fresh.length === 0) return state;
     const index = takeIndex(state);
-    const at = placeBatch(index, fresh, keyOf, compareKeys);
+    const at = placeBatch(index, fresh, keyOf, compareKeys, newestFirst);
     index.insert(at.places, at.keys);
     const ids = mergeIds(state.ids, at);
     const entities = copyMap(state.entities);
@@ -214,7 +224,7 @@ export function createCollection<T extends Identified>(
         return next;
       }
       const [rest, index] = without(state, id);
-      const at = placeBatch(index, [after], keyOf, compareKeys);
+      const at = placeBatch(index, [after], keyOf, compareKeys, newestFirst);
       index.insert(at.places, at.keys);
       return handOver({ ...state, ids: mergeIds(rest, at), entities }, index);
     },

@@ -46,8 +46,8 @@ export {
 } from './slices/ui';
 export {
   selectFilteredSongs,
+  selectLikedDeviceSongs,
   selectLikedSongIds,
-  selectLikedSongs,
   selectSongLikeById,
   songAdded,
   songsAdded,
@@ -88,8 +88,27 @@ export {
   clearHistory,
   historySelectors,
   historyUpdated,
+  playsOf,
   removeSongFromHistory,
+  selectMostPlayedIds,
+  selectPlaysById,
 } from './slices/history';
+export {
+  selectLikedTrackRecords,
+  selectTrackLike,
+  trackKey,
+  trackLikeToggled,
+  trackRemoved,
+  trackSaved,
+  tracksSelectors,
+} from './slices/tracks';
+export {
+  isDeviceSong,
+  selectIsLiked,
+  selectLikedSongs,
+  selectLikedTracks,
+  toggleLike,
+} from './likes';
 export { updateQuery } from './slices/query';
 
 export { Player, Native };

@@ -24,9 +24,11 @@ export interface QueueEntry extends Song {
   date: string;
 }
 
-/** A song that was playing; `date` is when it stopped, RFC 1123 in UTC. */
+/** A song that was playing; `date` is when it last stopped, RFC 1123 in UTC. */
 export interface HistoryEntry extends Song {
   date: string;
+  /** How often it was played; read through `playsOf`, since older copies lack it. */
+  plays?: number;
 }
 
 export type RepeatMode = 'repeat-all' | 'repeat-one' | 'repeat-off' | 'shuffle';

@@ -1,4 +1,4 @@
-// The nine slices, combined by name in this order.
+// The slices, combined by name in this order.
 import { combineReducers } from '@reduxjs/toolkit';
 
 import { albumsReducer } from './slices/albums';
@@ -9,6 +9,7 @@ import { playlistsReducer } from './slices/playlists';
 import { queryReducer } from './slices/query';
 import { queueReducer } from './slices/queue';
 import { songsReducer } from './slices/songs';
+import { tracksReducer } from './slices/tracks';
 import { uiReducer } from './slices/ui';
 
 export const RootReducer = combineReducers({
@@ -20,6 +21,7 @@ export const RootReducer = combineReducers({
   songs: songsReducer,
   artists: artistsReducer,
   ui: uiReducer,
+  tracks: tracksReducer,
   query: queryReducer,
 });
 
@@ -33,5 +35,6 @@ export const SAVED_SLICES = [
   'songs',
   'artists',
   'ui',
+  'tracks',
 ] as const;
 export type SavedSlice = (typeof SAVED_SLICES)[number];

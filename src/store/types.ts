@@ -18,3 +18,5 @@ export type {
   RepeatMode,
   Song,
 } from './records';
+export type { TrackRecord } from './slices/tracks';
+export type { LikedTrack } from './likes';

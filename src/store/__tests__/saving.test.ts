@@ -6,12 +6,18 @@ import { type Song } from '../records';
 import { CHUNK_SIZE, MANIFEST_KEY } from '../saving/layout';
 import { albumAdded } from '../slices/albums';
 import { artistsAdded } from '../slices/artists';
-import { addSongToHistory, removeSongFromHistory } from '../slices/history';
+import {
+  addSongToHistory,
+  historySelectors,
+  playsOf,
+  removeSongFromHistory,
+} from '../slices/history';
 import { playTrack, updateRepeatType } from '../slices/player';
 import { addPlaylist } from '../slices/playlists';
 import { updateQuery } from '../slices/query';
 import { addSongsToQueue, queueSelectors } from '../slices/queue';
 import { songsAdded, songsSelectors, toggleSongLike } from '../slices/songs';
+import { trackLikeToggled } from '../slices/tracks';
 import { hideIntroSlides, initialUiState, updateNotification, updateTheme } from '../slices/ui';
 import {
   makeStore,
@@ -58,6 +64,7 @@ async function filled(storage: MemoryStorage) {
   store.dispatch(addSongsToQueue([song(3, 'c'), song(2, 'b')]));
   store.dispatch(addSongToHistory({ ...song(1, 'a'), date: 'Fri, 02 Jan 2026 00:00:00 GMT' }));
   store.dispatch(addPlaylist('Mine'));
+  store.dispatch(trackLikeToggled({ id: 3, title: 'Episode 3', path: 'https://feeds.test/3.mp3' }));
   store.dispatch(hideIntroSlides(undefined));
   store.dispatch(updateTheme('dark'));
   store.dispatch(updateNotification('pending'));
@@ -85,7 +92,17 @@ describe('saving and restoring', () => {
     const before = await filled(storage);
     const { slices } = manifest(storage);
     expect(Object.keys(slices).sort()).toEqual(
-      ['albums', 'artists', 'history', 'player', 'playlists', 'queue', 'songs', 'ui'].sort(),
+      [
+        'albums',
+        'artists',
+        'history',
+        'player',
+        'playlists',
+        'queue',
+        'songs',
+        'tracks',
+        'ui',
+      ].sort(),
     );
     expect([...storage.data.keys()].some((k) => k.includes('query'))).toBe(false);
     // One JSON encoding: a piece is plain JSON data, not JSON text inside JSON text.
@@ -139,6 +156,25 @@ describe('saving and restoring', () => {
 
     const { store } = await start(storage);
     expect(Object.keys(store.getState().history.entities)).toEqual(order);
+  });
+
+  it('puts the history of an older copy, kept in weekday order and without counts, newest first', async () => {
+    const storage = createMemoryStorage();
+    const mon = { ...song('mon', 'm'), date: 'Mon, 05 Jan 2026 10:00:00 GMT' };
+    const fri = { ...song('fri', 'f'), date: 'Fri, 02 Jan 2026 10:00:00 GMT' };
+    const wed = { ...song('wed', 'w'), date: 'Wed, 07 Jan 2026 10:00:00 GMT', plays: -2 };
+    storage.data.set(
+      'root',
+      JSON.stringify({
+        history: { ids: ['fri', 'mon', 'wed'], entities: { fri, mon, wed } },
+        _persist: { version: 1 },
+      }),
+    );
+    const { store } = await start(storage);
+    const state = store.getState();
+    expect(historySelectors.selectIds(state)).toEqual(['wed', 'mon', 'fri']);
+    expect(historySelectors.selectById(state, 'mon')).toEqual(mon);
+    expect(playsOf(historySelectors.selectById(state, 'wed'))).toBe(1);
   });
 
   it('rewrites one chunk and the small pieces for a like, a queue change or a theme switch', async () => {

@@ -1,4 +1,5 @@
 import { addSongToPlaylist } from '../commands';
+import { selectIsLiked, selectLikedSongs, selectLikedTracks, toggleLike } from '../likes';
 import { type Song } from '../records';
 import { albumAdded, albumUpdated, albumsSelectors, selectLikedAlbums } from '../slices/albums';
 import {
@@ -7,7 +8,14 @@ import {
   selectFilteredArtists,
   selectLikedArtists,
 } from '../slices/artists';
-import { historySelectors, addSongToHistory, clearHistory } from '../slices/history';
+import {
+  addSongToHistory,
+  clearHistory,
+  historySelectors,
+  playsOf,
+  selectMostPlayedIds,
+  selectPlaysById,
+} from '../slices/history';
 import { playTrack, updateRadioMode, updateRepeatType } from '../slices/player';
 import {
   addPlaylist,
@@ -24,13 +32,19 @@ import { addSongsToQueue, addSongToQueue, clearQueue, queueSelectors } from '../
 import {
   selectFilteredSongs,
   selectLikedSongIds,
-  selectLikedSongs,
   selectSongLikeById,
   songAdded,
   songsAdded,
   songsSelectors,
   toggleSongLike,
 } from '../slices/songs';
+import {
+  trackKey,
+  trackLikeToggled,
+  trackRemoved,
+  trackSaved,
+  tracksSelectors,
+} from '../slices/tracks';
 import { hideIntroSlides, toggleTheme, updateNotification, updateTheme } from '../slices/ui';
 import { makeStore } from '../store';
 
@@ -86,19 +100,141 @@ describe('queue', () => {
 });
 
 describe('history', () => {
-  it('orders entries by weekday name first: a Friday before a Monday of an earlier week', () => {
+  const entry = (id: number | string, date: string, extra: Partial<Song> = {}) => ({
+    ...song(id, `s${id}`),
+    date,
+    ...extra,
+  });
+
+  it('lists entries newest first by time, moving a song played again up with one more play', () => {
     const store = fresh();
-    const entry = (id: number, date: string) => ({ ...song(id, `s${id}`), date });
     store.dispatch(addSongToHistory(entry(1, 'Mon, 05 Jan 2026 10:00:00 GMT')));
     store.dispatch(addSongToHistory(entry(2, 'Fri, 16 Jan 2026 10:00:00 GMT')));
     store.dispatch(addSongToHistory(entry(3, 'Wed, 07 Jan 2026 10:00:00 GMT')));
+    // A Friday of a later week comes before the Wednesday, which comes before the Monday.
+    expect(historySelectors.selectIds(store.getState())).toEqual([2, 3, 1]);
     store.dispatch(addSongToHistory(entry(1, 'Sun, 18 Jan 2026 10:00:00 GMT')));
-    expect(historySelectors.selectIds(store.getState())).toEqual([2, 1, 3]);
-    expect(historySelectors.selectById(store.getState(), 1)?.date).toContain('Mon');
+    const state = store.getState();
+    expect(historySelectors.selectIds(state)).toEqual([1, 2, 3]);
+    expect(historySelectors.selectById(state, 1)).toMatchObject({
+      date: expect.stringMatching(/^Sun/),
+      plays: 2,
+    });
+    expect(selectPlaysById(state, 2)).toBe(1);
+    expect(selectPlaysById(state, 99)).toBe(0);
     store.dispatch(addSongToHistory({ ...song(4, 'undated') } as never));
     expect(historySelectors.selectIds(store.getState())).toHaveLength(3);
     store.dispatch(clearHistory());
     expect(historySelectors.selectIds(store.getState())).toEqual([]);
+  });
+
+  it('puts the latest of songs recorded within one second first', () => {
+    const store = fresh();
+    const same = 'Sat, 26 Dec 2026 04:00:00 GMT';
+    for (const id of ['a', 'b', 'c']) store.dispatch(addSongToHistory(entry(id, same)));
+    expect(historySelectors.selectIds(store.getState())).toEqual(['c', 'b', 'a']);
+  });
+
+  it.each([
+    ['missing', undefined, 1],
+    ['negative', -3, 1],
+    ['zero', 0, 1],
+    ['not a number', 'many', 1],
+    ['not finite', Number.POSITIVE_INFINITY, 1],
+    ['a fraction', 2.7, 2],
+    ['a count', 5, 5],
+  ])('reads a saved count that is %s as %p plays', (_case, plays, expected) => {
+    expect(playsOf({ plays })).toBe(expected);
+  });
+
+  it('ranks Most Played by plays, then by the latest play', () => {
+    const store = fresh();
+    const at = (minute: number) => `Sat, 26 Dec 2026 04:${String(minute).padStart(2, '0')}:00 GMT`;
+    // a twice, b three times, c once, d twice but later than a.
+    const plays: [string, number][] = [
+      ['a', 1],
+      ['b', 2],
+      ['b', 3],
+      ['c', 4],
+      ['a', 5],
+      ['d', 6],
+      ['b', 7],
+      ['d', 8],
+    ];
+    for (const [id, minute] of plays) store.dispatch(addSongToHistory(entry(id, at(minute))));
+    expect(selectMostPlayedIds(store.getState())).toEqual(['b', 'd', 'a', 'c']);
+  });
+});
+
+describe('tracks and likes', () => {
+  const episode = (id: string | number, path: string): Song => ({
+    id,
+    title: `Episode ${id}`,
+    path,
+  });
+
+  it('keeps the like of an episode apart from the device song that shares its id', () => {
+    const store = fresh();
+    store.dispatch(songAdded(song(42, 'Device 42')));
+    const ep = episode('42', 'https://feeds.test/42.mp3');
+    store.dispatch(toggleLike(ep));
+    let state = store.getState();
+    expect(selectIsLiked(state, ep)).toBe(true);
+    expect(selectIsLiked(state, song(42, 'Device 42'))).toBe(false);
+    expect(selectSongLikeById(state, 42)).toBeUndefined();
+    expect(tracksSelectors.selectById(state, trackKey(ep))).toEqual({
+      id: 'stream:https://feeds.test/42.mp3',
+      song: ep,
+      liked: true,
+    });
+    store.dispatch(toggleLike({ ...song(42, 'Device 42'), date: 'Sat, 26 Dec 2026 04:00:00 GMT' }));
+    state = store.getState();
+    expect(selectSongLikeById(state, 42)).toBe(true);
+    expect(selectLikedTracks(state).map((t) => t.key)).toEqual([
+      'device:42',
+      'stream:https://feeds.test/42.mp3',
+    ]);
+    expect(selectLikedSongs(state).map((t) => t.title)).toEqual(['Device 42', 'Episode 42']);
+    store.dispatch(toggleLike(ep));
+    expect(selectIsLiked(store.getState(), ep)).toBe(false);
+    expect(selectLikedTracks(store.getState()).map((t) => t.key)).toEqual(['device:42']);
+  });
+
+  it.each([
+    [
+      'a video-site song by its id',
+      { id: 'v1', title: 'x', path: 'https://site.test/watch?v=v1&list=a', type: 'youtube' },
+      'youtube:v1',
+    ],
+    [
+      'a chapter by what it plays',
+      { id: 'book', title: 'x', path: 'https://books.test/2.mp3' },
+      'stream:https://books.test/2.mp3',
+    ],
+    [
+      'a song known only by url',
+      { id: 7, title: 'x', path: '', url: 'https://u.test/7' },
+      'stream:https://u.test/7',
+    ],
+  ])('keys %s', (_case, given, key) => {
+    expect(trackKey(given as Song)).toBe(key);
+  });
+
+  it('saves a record once, refreshing its song and keeping its like, and drops it on request', () => {
+    const store = fresh();
+    const ep = episode('e1', 'https://feeds.test/e1.mp3');
+    store.dispatch(trackLikeToggled({ ...ep, date: '2026-01-01T00:00:00.000Z', liked: false }));
+    store.dispatch(trackSaved({ ...ep, title: 'Renamed' }));
+    store.dispatch(trackSaved({ title: 'no id' } as never));
+    const state = store.getState();
+    expect(tracksSelectors.selectIds(state)).toEqual([trackKey(ep)]);
+    expect(tracksSelectors.selectById(state, trackKey(ep))).toEqual({
+      id: trackKey(ep),
+      song: { ...ep, title: 'Renamed' },
+      liked: true,
+    });
+    store.dispatch(trackRemoved(trackKey(ep)));
+    expect(tracksSelectors.selectIds(store.getState())).toEqual([]);
   });
 });
 

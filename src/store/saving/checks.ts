@@ -17,6 +17,7 @@ import { artistsCollection, initialArtistsState } from '../slices/artists';
 import { historyCollection } from '../slices/history';
 import { queueCollection } from '../slices/queue';
 import { initialSongsState, songsCollection } from '../slices/songs';
+import { tracksCollection } from '../slices/tracks';
 import { initialUiState } from '../slices/ui';
 
 import { type CollectionSlice } from './layout';
@@ -196,13 +197,15 @@ type SliceCheck = (saved: unknown, options: CheckOptions) => CheckResult;
 
 export const SLICE_CHECKS: Record<SavedSlice, SliceCheck> = {
   player: checkPlayer,
-  history: (s, o) => checkCollection(historyCollection, s, o),
+  // Older copies kept the history in another order: it is checked, not taken on trust.
+  history: (s, o) => checkCollection(historyCollection, s, { ...o, trustOrder: false }),
   queue: (s, o) => checkCollection(queueCollection, s, o),
   playlists: checkPlaylists,
   albums: (s, o) => checkCollection(albumsCollection, s, o, withExtras(initialAlbumsState())),
   songs: (s, o) => checkCollection(songsCollection, s, o, withExtras(initialSongsState())),
   artists: (s, o) => checkCollection(artistsCollection, s, o, withExtras(initialArtistsState())),
   ui: checkUi,
+  tracks: (s, o) => checkCollection(tracksCollection, s, o),
 };
 
 /** The record check of each collection, for putting a map together from saved chunks. */
@@ -212,4 +215,5 @@ export const RECORD_CHECKS: Record<CollectionSlice, (value: unknown) => value is
   albums: albumsCollection.isRecord,
   songs: songsCollection.isRecord,
   artists: artistsCollection.isRecord,
+  tracks: tracksCollection.isRecord,
 };

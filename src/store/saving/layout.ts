@@ -1,4 +1,4 @@
-// How the saved copy lies in the key-value storage. Each slice has its own piece; the five
+// How the saved copy lies in the key-value storage. Each slice has its own piece; the
 // collections are a head (`ids` and the fields beside the records) and chunks of about a
 // thousand records, so that one like rewrites one chunk, not the whole library. A small
 // manifest, written last in the same call, names the pieces of the copy: pieces are written
@@ -13,7 +13,14 @@ export const MANIFEST_KEY = 'root/manifest';
 export const MANIFEST_VERSION = 2;
 export const CHUNK_SIZE = 1000;
 
-export const COLLECTION_SLICES = ['history', 'queue', 'albums', 'songs', 'artists'] as const;
+export const COLLECTION_SLICES = [
+  'history',
+  'queue',
+  'albums',
+  'songs',
+  'artists',
+  'tracks',
+] as const;
 export type CollectionSlice = (typeof COLLECTION_SLICES)[number];
 
 export const isCollectionSlice = (slice: SavedSlice): slice is CollectionSlice =>

@@ -1,10 +1,16 @@
-// The songs that were playing before, one entry per song id.
+// The songs that were playing before, one entry per song id, newest first. An entry's `date`
+// is when it last stopped being the current track (RFC 1123 text in UTC) and `plays` counts
+// how often it was played; copies saved before the count existed read as one play.
+import { createSelector } from '@reduxjs/toolkit';
+
 import {
-  compareLocale,
+  compareCodeUnits,
   createCollection,
   emptyMap,
   type EntityCollection,
-  textKey,
+  type EntityId,
+  hasOwn,
+  isPlainRecord,
   type Update,
 } from '../collection';
 import { definePlainSlice } from '../defineSlice';
@@ -13,20 +19,43 @@ import { type RootState } from '../types';
 
 export type HistoryState = EntityCollection<HistoryEntry>;
 
-// The locale-aware comparison of RFC 1123 texts, which begin with the weekday: entries
-// are ordered by weekday name first (Fri before Mon), not by time. Screens rely on it.
+/** An entry's play count: a missing, non-numeric or non-positive count reads as 1. */
+export function playsOf(entry: { plays?: unknown } | undefined): number {
+  const plays = entry?.plays;
+  return typeof plays === 'number' && Number.isFinite(plays) && plays >= 1 ? Math.floor(plays) : 1;
+}
+
+// Later times give smaller keys of one length, so comparing the keys as text puts the newest
+// first. An unreadable date sorts as the oldest.
+const LATEST = 8.64e15;
+const KEY_DIGITS = 17;
+export function historyKey(entry: { date?: unknown }): string {
+  const time = typeof entry.date === 'string' ? Date.parse(entry.date) : Number.NaN;
+  const t = Number.isFinite(time) ? time : -LATEST;
+  return String(LATEST - t).padStart(KEY_DIGITS, '0');
+}
+
+// Dates have whole seconds: a song recorded in the same second as another still goes first.
 export const historyCollection = createCollection<HistoryEntry>(
-  textKey('date'),
-  compareLocale,
+  historyKey,
+  compareCodeUnits,
   isDatedSong,
+  { newestFirst: true },
 );
+
+/** Records `entry` at the front; a song already there moves up and counts one more play. */
+function record(state: HistoryState, entry: unknown): HistoryState {
+  if (!isDatedSong(entry)) return state;
+  const before = hasOwn(state.entities, entry.id) ? state.entities[entry.id] : undefined;
+  const rest = before ? historyCollection.removeOne(state, entry.id) : state;
+  return historyCollection.addOne(rest, { ...entry, plays: before ? playsOf(before) + 1 : 1 });
+}
 
 export const historySlice = definePlainSlice(
   'history',
   (): HistoryState => ({ ids: [], entities: emptyMap() }),
   {
-    addSongToHistory: (state: HistoryState, entry: HistoryEntry) =>
-      historyCollection.addOne(state, entry),
+    addSongToHistory: (state: HistoryState, entry: HistoryEntry) => record(state, entry),
     historyUpdated: (state: HistoryState, update: Update<HistoryEntry>) =>
       historyCollection.updateOne(state, update),
     removeSongFromHistory: (state: HistoryState, id: HistoryEntry['id']) =>
@@ -39,3 +68,19 @@ export const { addSongToHistory, historyUpdated, removeSongFromHistory, clearHis
   historySlice.actions;
 export const historyReducer = historySlice.reducer;
 export const historySelectors = historyCollection.getSelectors((state: RootState) => state.history);
+
+/** The history's ids by plays, most first; equal counts keep the history's newest-first order. */
+export const selectMostPlayedIds = createSelector(
+  [historySelectors.selectIds, historySelectors.selectEntities],
+  (ids, entities): EntityId[] =>
+    ids
+      .map((id, place) => ({ id, place, plays: playsOf(entities[id]) }))
+      .sort((a, b) => b.plays - a.plays || a.place - b.place)
+      .map((r) => r.id),
+);
+
+/** The play count of the history entry under `id`; 0 when the song is not in the history. */
+export const selectPlaysById = (state: RootState, id: EntityId): number => {
+  const entry = historySelectors.selectById(state, id);
+  return entry && isPlainRecord(entry) ? playsOf(entry) : 0;
+};

@@ -37,8 +37,10 @@ export const songsSelectors = songsCollection.getSelectors((state: RootState) =>
 
 export const selectSongLikeById = likeById(songsSelectors);
 
-export const selectLikedSongs = likedRecords(songsSelectors);
-export const selectLikedSongIds = idsOf(selectLikedSongs);
+/** The liked device songs; `selectLikedSongs` (likes.ts) adds the other liked tracks. */
+export const selectLikedDeviceSongs = likedRecords(songsSelectors);
+/** The ids of the liked device songs, in title order. */
+export const selectLikedSongIds = idsOf(selectLikedDeviceSongs);
 
 const selectSongFinder = createSelector([songsSelectors.selectAll], createSongFinder);
 
