@@ -32,7 +32,8 @@ export function SongList({ songs, title, cover, onRefresh, testID }: SongListPro
         title={title}
         cover={cover}
         songs={songs}
-        onQueue={(what) => void dispatch(Player.add(what))}
+        onQueue={(song) => void dispatch(Player.add(song))}
+        onPlayAll={(all) => void dispatch(Player.playAll(all))}
         onDialog={(song) => {
           setChosen(song);
           setVisible(true);

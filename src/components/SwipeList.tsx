@@ -11,8 +11,10 @@ import { ROW_HEIGHT, Track } from './Track';
 export type SwipeListProps = {
   title: string;
   cover?: string | null;
-  /** Queues one song, or the whole list ("Play All"). */
-  onQueue: (songs: Song | Song[]) => void;
+  /** Queues one song ("Add to Queue", a swipe). */
+  onQueue: (song: Song) => void;
+  /** Plays the whole list from its first song ("Play All"). */
+  onPlayAll: (songs: Song[]) => void;
   songs: Song[];
   /** Asks for the add-to-playlist dialog for one song. */
   onDialog: (song: Song) => void;
@@ -32,6 +34,7 @@ export function SwipeList({
   title,
   cover,
   onQueue,
+  onPlayAll,
   songs,
   onDialog,
   onRefresh,
@@ -81,7 +84,7 @@ export function SwipeList({
         <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
       )}
       ListHeaderComponent={
-        <ListSongHeader title={title} cover={cover} onPlayAll={() => onQueue(songs)} />
+        <ListSongHeader title={title} cover={cover} onPlayAll={() => onPlayAll(songs)} />
       }
       ListFooterComponent={<View style={styles.footer} />}
       refreshControl={

@@ -1,13 +1,22 @@
 // The playback commands: they keep the player, queue and history slices in step with what
 // the engine plays, and tell the user what happened through short notices.
 import { logFailure } from '@/platform/log';
-import { isPlainRecord } from '@/store/collection';
-import { addSongToHistory } from '@/store/slices/history';
+import { hasOwn, isPlainRecord } from '@/store/collection';
+import { selectLikedTracks } from '@/store/likes';
+import { addSongToHistory, historySelectors } from '@/store/slices/history';
 import { hasTrack, playTrack, updateRadioMode, updateRepeatType } from '@/store/slices/player';
-import { addSongsToQueue, addSongToQueue, removeSongFromQueue } from '@/store/slices/queue';
+import {
+  addSongsToQueue,
+  addSongToQueue,
+  queueSelectors,
+  removeSongFromQueue,
+  songsQueuedFirst,
+} from '@/store/slices/queue';
+import { songsSelectors } from '@/store/slices/songs';
 import { updateNotification } from '@/store/slices/ui';
 import {
   type AppDispatch,
+  type EntityId,
   type AppThunk,
   type RepeatMode,
   type RootState,
@@ -77,88 +86,166 @@ async function loadAndPlay(
   resolveAhead(getState());
 }
 
+/** How a song was started: by the radio, or by a step back through the history. */
+interface StartedBy {
+  radio?: boolean;
+  walk?: { ids: readonly EntityId[]; taken: number };
+}
+
+function start(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  song: Song,
+  by: StartedBy,
+): Promise<void> {
+  if (!song || (!filled(song.path) && !filled(song.url))) {
+    throw new Error('path or url of the song is missing');
+  }
+  const state = getState();
+  const { track } = state.player;
+  // The history holds what played: a track whose load never completed is left out.
+  if (hasTrack(track) && session.unplayedGeneration === null) {
+    dispatch(addSongToHistory({ ...track, date: new Date().toUTCString() }));
+  }
+  // The choice takes effect at once: the old track falls silent while the new one resolves,
+  // so it cannot end meanwhile and move on past the song just chosen.
+  const engine = getTrackPlayer();
+  if (engine.getState() === 'playing') {
+    engine.pause().catch((error: unknown) => logFailure('playSong', error));
+  }
+  const generation = nextGeneration();
+  session.unplayedGeneration = generation;
+  session.walk = by.walk ?? null;
+  const done = loadAndPlay(dispatch, getState, song, generation);
+  dispatch(playTrack(song));
+  // A song that plays is no longer waiting, however it was started.
+  if (hasOwn(getState().queue.entities, song.id)) dispatch(removeSongFromQueue(song.id));
+  if (state.player.radio !== (by.radio === true)) dispatch(updateRadioMode(by.radio === true));
+  return done;
+}
+
 /**
  * Makes `song` the current track at once and starts loading it; it plays when its load
  * completes. The returned completion never fails: a failed load ends with a notice.
  */
 export const playSong =
   (song: Song): AppThunk<Promise<void>> =>
-  (dispatch, getState) => {
-    if (!song || (!filled(song.path) && !filled(song.url))) {
-      throw new Error('path or url of the song is missing');
-    }
-    const { track } = getState().player;
-    // The history holds what played: a track whose load never completed is left out.
-    if (hasTrack(track) && session.unplayedGeneration === null) {
-      dispatch(addSongToHistory({ ...track, date: new Date().toUTCString() }));
-    }
-    // The choice takes effect at once: the old track falls silent while the new one resolves,
-    // so it cannot end meanwhile and move on past the song just chosen.
-    const engine = getTrackPlayer();
-    if (engine.getState() === 'playing') {
-      engine.pause().catch((error: unknown) => logFailure('playSong', error));
-    }
-    const generation = nextGeneration();
-    session.unplayedGeneration = generation;
-    const done = loadAndPlay(dispatch, getState, song, generation);
-    dispatch(playTrack(song));
-    return done;
-  };
+  (dispatch, getState) =>
+    start(dispatch, getState, song, {});
 
-/** Moves on by the repeat mode: the current track again, the first queued song, or nothing. */
+const sameSong = (a: Song, b: Song | Record<string, never>) =>
+  hasTrack(b) && String(a.id) === String(b.id) && a.path === b.path;
+
+/** One of `songs` at random, not the current track while there is another to choose. */
+function pickRandom(songs: readonly Song[], current: RootState['player']['track']) {
+  const others = songs.filter((s) => !sameSong(s, current));
+  const from = others.length > 0 ? others : songs;
+  return from.length > 0 ? from[Math.floor(Math.random() * from.length)] : undefined;
+}
+
+/** Moves on by the repeat mode: the current track again, a queued song, or nothing. */
 export const playNext = (): AppThunk<Promise<void>> => (dispatch, getState) => {
-  const { track, repeat } = getState().player;
-  switch (repeat) {
-    case 'repeat-one':
-      return hasTrack(track) ? dispatch(playSong(track)) : Promise.resolve();
-    case 'repeat-all': {
-      const next = firstOf(getState().queue);
-      if (!next) {
-        dispatch(updateNotification(notices.queueEmpty));
-        return Promise.resolve();
-      }
-      const done = dispatch(playSong(next));
-      dispatch(removeSongFromQueue(next.id));
-      return done;
-    }
-    case 'repeat-off':
-      dispatch(updateNotification(notices.repeatOff));
-      return Promise.resolve();
-    default:
-      return Promise.resolve();
+  const state = getState();
+  const { track, repeat, radio } = state.player;
+  if (repeat === 'repeat-one') {
+    return hasTrack(track) ? dispatch(playSong(track)) : Promise.resolve();
   }
-};
-
-/** Plays the first history entry in the history's order; the entry stays. */
-export const playPrevious = (): AppThunk<Promise<void>> => (dispatch, getState) => {
-  const first = firstOf(getState().history);
-  if (!first) {
-    dispatch(updateNotification(notices.historyEmpty));
+  if (repeat === 'repeat-off') {
+    dispatch(updateNotification(notices.repeatOff));
     return Promise.resolve();
   }
-  return dispatch(playSong(first));
+  const queued = queueSelectors.selectAll(state);
+  const next = repeat === 'shuffle' ? pickRandom(queued, track) : queued[0];
+  if (next) return dispatch(playSong(next));
+  if (radio) return dispatch(startRadio());
+  dispatch(updateNotification(notices.queueEmpty));
+  return Promise.resolve();
 };
 
-/** Queues one song or a list; when nothing is current, the first of them starts too. */
+/** Past this point into a track, Previous starts it again rather than going back. */
+export const RESTART_AFTER_MS = 3000;
+
+/**
+ * More than a few seconds into a track, starts it again; otherwise plays the song played
+ * before it, and pressed again, the one before that.
+ */
+export const playPrevious = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const engine = getTrackPlayer();
+  const { track } = getState().player;
+  if (
+    hasTrack(track) &&
+    session.unplayedGeneration === null &&
+    engine.getPosition() > RESTART_AFTER_MS
+  ) {
+    try {
+      await engine.seekTo(0);
+      await engine.play();
+    } catch (error) {
+      logFailure('playPrevious', error);
+    }
+    return;
+  }
+  const { history } = getState();
+  if (history.ids.length === 0) {
+    dispatch(updateNotification(notices.historyEmpty));
+    return;
+  }
+  const walk = session.walk ?? {
+    ids: history.ids.filter((id) => !hasTrack(track) || String(id) !== String(track.id)),
+    taken: 0,
+  };
+  // Entries removed from the history since the walk began are passed over.
+  let taken = walk.taken;
+  while (taken < walk.ids.length && !hasOwn(getState().history.entities, walk.ids[taken])) {
+    taken += 1;
+  }
+  const id = walk.ids[taken];
+  if (id === undefined) {
+    dispatch(updateNotification(notices.noEarlier));
+    return;
+  }
+  const entry = getState().history.entities[id];
+  await start(dispatch, getState, entry, { walk: { ids: walk.ids, taken: taken + 1 } });
+};
+
+/** Queues one song or a list, to be played after what is queued already. */
 export const add =
   (songs: Song | Song[]): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
     // A caller with nothing in hand (a row whose record is gone) queues nothing.
     if (!Array.isArray(songs) && !isPlainRecord(songs)) return Promise.resolve();
-    const hadTrack = hasTrack(getState().player.track);
-    let first: Song | undefined;
     if (Array.isArray(songs)) {
       dispatch(addSongsToQueue(songs));
       dispatch(updateNotification(notices.songsAdded(songs.length)));
-      first = songs[0];
     } else {
       dispatch(addSongToQueue(songs));
       dispatch(updateNotification(notices.songAdded(songs.title)));
-      first = songs;
     }
-    if (!hadTrack && first) return dispatch(playSong(first));
     resolveAhead(getState());
     return Promise.resolve();
+  };
+
+const playable = (song: unknown): song is Song =>
+  isPlainRecord(song) && (filled(song.path) || filled(song.url)) && typeof song.title === 'string';
+
+/**
+ * "Play All": plays the first song of the list at once; the rest follow in the list's order,
+ * ahead of whatever was queued before. Songs without audio are left out and counted.
+ */
+export const playAll =
+  (songs: readonly Song[]): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    const list = Array.isArray(songs) ? songs.filter(playable) : [];
+    const skipped = (Array.isArray(songs) ? songs.length : 0) - list.length;
+    const [first, ...rest] = list;
+    if (!first) {
+      dispatch(updateNotification(notices.nothingToPlay));
+      return Promise.resolve();
+    }
+    dispatch(songsQueuedFirst(rest.filter((s) => String(s.id) !== String(first.id))));
+    const done = dispatch(playSong(first));
+    dispatch(updateNotification(notices.playingAll(list.length, skipped)));
+    return done;
   };
 
 export const repeatSongs =
@@ -172,22 +259,26 @@ export const repeatSongs =
     }
   };
 
-/** With a current track, resumes it; otherwise plays a random song of the device's songs. */
+/** Every song the radio may play: the device's songs, the liked tracks and the history. */
+function radioSongs(state: RootState): Song[] {
+  return [
+    ...songsSelectors.selectAll(state),
+    ...selectLikedTracks(state).map((t) => t.song),
+    ...historySelectors.selectAll(state),
+  ].filter(playable);
+}
+
+/** Plays a random song of the device's songs, the liked tracks and the history. */
 export const startRadio = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(updateNotification(notices.startingRadio));
   try {
     const state = getState();
-    if (hasTrack(state.player.track)) {
-      await getTrackPlayer().play();
+    const song = pickRandom(radioSongs(state), state.player.track);
+    if (!song) {
+      dispatch(updateNotification(notices.radioEmpty));
       return;
     }
-    const { ids, entities } = state.songs;
-    if (ids.length === 0)
-      throw new Error('There are no songs on the device to start the radio with');
-    const song = entities[ids[Math.floor(Math.random() * ids.length)]];
-    const done = dispatch(playSong(song));
-    dispatch(updateRadioMode(true));
-    await done;
+    await start(dispatch, getState, song, { radio: true });
   } catch (error) {
     logFailure('startRadio', error);
   }

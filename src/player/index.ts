@@ -1,6 +1,14 @@
 // Playback: the commands the store facade offers under `Player`, the engine layer and the
 // hooks screens observe it through.
-import { add, playNext, playPrevious, playSong, repeatSongs, startRadio } from './commands';
+import {
+  add,
+  playAll,
+  playNext,
+  playPrevious,
+  playSong,
+  repeatSongs,
+  startRadio,
+} from './commands';
 import { getTrackPlayer } from './engine';
 import { destroyTrackPlayer, setUpTrackPlayer } from './lifecycle';
 import { loadTrack } from './load';
@@ -35,6 +43,7 @@ export {
   add,
   destroyTrackPlayer,
   loadTrack,
+  playAll,
   playNext,
   playPrevious,
   playSong,
@@ -65,6 +74,7 @@ export const Player = {
   playNext,
   playPrevious,
   add,
+  playAll,
   repeatSongs,
   startRadio,
   getDuration,

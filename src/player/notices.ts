@@ -5,6 +5,13 @@ export const notices = {
   queueEmpty: 'No songs in the queue',
   repeatOff: 'Repeat is off',
   historyEmpty: 'No songs in the history',
+  noEarlier: 'No earlier songs in the history',
+  nothingToPlay: 'Nothing to play in this list',
+  playingAll: (count: number, skipped: number) =>
+    skipped > 0
+      ? `Playing ${count} songs (${skipped} without audio left out)`
+      : `Playing ${count} songs`,
+  radioEmpty: 'Nothing to play yet: like or play a song first',
   startingRadio: 'Starting radio',
   cannotPlay: (title: string) => `Could not play ${title}`,
   noStream: (title: string) => `No stream found for ${title}`,

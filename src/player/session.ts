@@ -1,5 +1,7 @@
 // What the playback commands keep between calls: the load generation, the song whose load
 // is still under way, the engine subscriptions and the stream addresses resolved ahead.
+import { type EntityId } from '@/store/types';
+
 import { type Subscription } from './engine';
 import { playbackOptions } from './options';
 import { createStreamCache } from './streams';
@@ -13,6 +15,11 @@ export interface PlaybackSession {
   /** The generation of the current track while its load is under way; it has not played. */
   unplayedGeneration: number | null;
   subscriptions: Subscription[];
+  /**
+   * A walk back through the history started by Previous: the history's ids when it began
+   * (newest first) and how many of them it has played. Playing anything else ends it.
+   */
+  walk: { ids: readonly EntityId[]; taken: number } | null;
   readonly streams: ReturnType<typeof createStreamCache>;
 }
 
@@ -20,6 +27,7 @@ export const session: PlaybackSession = {
   generation: 0,
   unplayedGeneration: null,
   subscriptions: [],
+  walk: null,
   streams: createStreamCache(
     () => playbackOptions().resolver,
     () => {
@@ -40,5 +48,6 @@ export function resetSession(): void {
   for (const s of session.subscriptions.splice(0)) s.remove();
   session.generation += 1;
   session.unplayedGeneration = null;
+  session.walk = null;
   session.streams.clear();
 }

@@ -1,9 +1,19 @@
-import { add, notices, playNext, playPrevious, playSong, repeatSongs, startRadio } from '@/player';
+import {
+  add,
+  notices,
+  playAll,
+  playNext,
+  playPrevious,
+  playSong,
+  repeatSongs,
+  startRadio,
+} from '@/player';
+import { toggleLike } from '@/store/likes';
 import { addSongToHistory } from '@/store/slices/history';
 import { songsAdded } from '@/store/slices/songs';
 import { type RepeatMode, type Song } from '@/store/types';
 
-import { harness, queued, RFC_1123, settle, song } from './harness';
+import { harness, queued, RFC_1123, song } from './harness';
 
 const player = (track: Song | Record<string, never>, repeat: RepeatMode = 'repeat-all') => ({
   track,
@@ -98,9 +108,18 @@ describe('playNext by repeat mode, at both ends of the queue', () => {
       repeat: 'shuffle',
       queue: [song(1)],
       playing: current,
-      expectTrack: 's0',
-      expectQueue: ['s1'],
+      expectTrack: 's1',
+      expectQueue: [],
       expectNotice: '',
+      expectHistory: ['s0'],
+    },
+    {
+      repeat: 'shuffle',
+      queue: [],
+      playing: current,
+      expectTrack: 's0',
+      expectQueue: [],
+      expectNotice: notices.queueEmpty,
       expectHistory: [],
     },
   ])(
@@ -113,8 +132,7 @@ describe('playNext by repeat mode, at both ends of the queue', () => {
       expect(s.queue.ids).toEqual(expectQueue);
       expect(s.history.ids).toEqual(expectHistory);
       expect(h.notice()).toBe(expectNotice);
-      const loadsSomething =
-        expectTrack !== undefined && expectNotice === '' && repeat !== 'shuffle';
+      const loadsSomething = expectTrack !== undefined && expectNotice === '';
       if (loadsSomething) {
         expect(h.engine.loaded()?.title).toBe(s.player.track.title);
         expect(h.engine.getState()).toBe('playing');
@@ -137,6 +155,36 @@ describe('playNext by repeat mode, at both ends of the queue', () => {
   });
 });
 
+describe('shuffle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('plays every queued song once, at random, never the one just played while others remain', async () => {
+    const h = harness({
+      player: player(song(0), 'shuffle'),
+      queue: queued([song(1), song(2), song(3), song(0)]),
+    });
+    // Always the first candidate: the current s0 must be passed over while others remain.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const played: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await h.store.dispatch(playNext());
+      played.push(String((h.state().player.track as Song).id));
+    }
+    expect(played).toEqual(['s1', 's2', 's3', 's0']);
+    expect(h.state().queue.ids).toEqual([]);
+    await h.store.dispatch(playNext());
+    expect(h.notice()).toBe(notices.queueEmpty);
+    expect(h.engine.loads).toHaveLength(4);
+  });
+
+  it('plays the only queued song even when it is the current one', async () => {
+    const h = harness({ player: player(song(0), 'shuffle'), queue: queued([song(0)]) });
+    await h.store.dispatch(playNext());
+    expect(h.engine.loads.map((l) => l.title)).toEqual(['Song 0']);
+    expect(h.state().queue.ids).toEqual([]);
+  });
+});
+
 describe('playPrevious', () => {
   it('gives a notice when the history is empty', async () => {
     const h = harness({ player: player(song(0)) });
@@ -145,17 +193,123 @@ describe('playPrevious', () => {
     expect(h.engine.loads).toHaveLength(0);
   });
 
-  it('plays the first entry in history order, which stays, again and again', async () => {
+  it('walks back through what played: after A, B, C it plays B, then A, then says so', async () => {
+    const h = harness();
+    for (const n of [1, 2, 3]) await h.store.dispatch(playSong(song(n)));
+    await h.store.dispatch(playPrevious());
+    expect((h.state().player.track as Song).id).toBe('s2');
+    await h.store.dispatch(playPrevious());
+    expect((h.state().player.track as Song).id).toBe('s1');
+    await h.store.dispatch(playPrevious());
+    expect((h.state().player.track as Song).id).toBe('s1');
+    expect(h.notice()).toBe(notices.noEarlier);
+    expect(h.engine.loads.map((l) => l.title)).toEqual([
+      'Song 1',
+      'Song 2',
+      'Song 3',
+      'Song 2',
+      'Song 1',
+    ]);
+  });
+
+  it('ends the walk when something else is played', async () => {
+    const h = harness();
+    for (const n of [1, 2, 3]) await h.store.dispatch(playSong(song(n)));
+    await h.store.dispatch(playPrevious());
+    await h.store.dispatch(playSong(song(4)));
+    // Now the song before s4 is s2, the one that was playing.
+    await h.store.dispatch(playPrevious());
+    expect((h.state().player.track as Song).id).toBe('s2');
+  });
+
+  it('starts the track again more than 3 s in, and goes back before that', async () => {
+    const h = harness();
+    await h.store.dispatch(playSong(song(1)));
+    await h.store.dispatch(playSong(song(2)));
+    await h.engine.seekTo(3500);
+    await h.store.dispatch(playPrevious());
+    expect((h.state().player.track as Song).id).toBe('s2');
+    expect(h.engine.getPosition()).toBe(0);
+    expect(h.engine.getState()).toBe('playing');
+    await h.engine.seekTo(2500);
+    await h.store.dispatch(playPrevious());
+    expect((h.state().player.track as Song).id).toBe('s1');
+  });
+
+  it('with one entry, goes back to it and then has nothing earlier', async () => {
     const h = harness({ player: player(song(0)) });
-    // By weekday name first: a Friday sorts before a Monday, whatever the weeks.
     h.store.dispatch(addSongToHistory({ ...song(1), date: 'Mon, 21 Dec 2026 10:00:00 GMT' }));
-    h.store.dispatch(addSongToHistory({ ...song(2), date: 'Fri, 04 Dec 2026 10:00:00 GMT' }));
     await h.store.dispatch(playPrevious());
-    expect((h.state().player.track as Song).id).toBe('s2');
-    expect(h.state().history.ids).toContain('s2');
+    expect((h.state().player.track as Song).id).toBe('s1');
     await h.store.dispatch(playPrevious());
-    expect((h.state().player.track as Song).id).toBe('s2');
-    expect(h.engine.loads.map((l) => l.title)).toEqual(['Song 2', 'Song 2']);
+    expect(h.notice()).toBe(notices.noEarlier);
+  });
+
+  it('while a track is still loading, goes back to the one before without recording it', async () => {
+    const h = harness(
+      {},
+      { engine: { outcome: (t) => (t.title === 'Song 2' ? 'manual' : 'complete') } },
+    );
+    await h.store.dispatch(playSong(song(1)));
+    void h.store.dispatch(playSong(song(2)));
+    await h.store.dispatch(playPrevious());
+    expect((h.state().player.track as Song).id).toBe('s1');
+    expect(h.state().history.ids).toEqual(['s1']);
+  });
+});
+
+describe('playAll', () => {
+  it('plays the first song while another is current, and queues the rest ahead of the queue', async () => {
+    const h = harness({ player: player(song(0)), queue: queued([song(8), song(9)]) });
+    await h.store.dispatch(playAll([song(1), song(2), song(9), song(3)]));
+    expect((h.state().player.track as Song).id).toBe('s1');
+    expect(h.engine.loaded()?.title).toBe('Song 1');
+    expect(h.engine.getState()).toBe('playing');
+    expect(h.state().queue.ids).toEqual(['s2', 's9', 's3', 's8']);
+    expect(h.notice()).toBe(notices.playingAll(4, 0));
+    const next: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await h.store.dispatch(playNext());
+      next.push(String((h.state().player.track as Song).id));
+    }
+    expect(next).toEqual(['s2', 's9', 's3', 's8']);
+  });
+
+  it.each<[string, Song[], string]>([
+    ['an empty list', [], notices.nothingToPlay],
+    [
+      'a list whose songs all lack audio',
+      [{ id: 'x', title: 'X', path: '' }],
+      notices.nothingToPlay,
+    ],
+  ])('plays nothing for %s and says so', async (_case, list, notice) => {
+    const h = harness({ player: player(song(0)) });
+    await h.store.dispatch(playAll(list));
+    expect(h.notice()).toBe(notice);
+    expect(h.engine.loads).toHaveLength(0);
+    expect((h.state().player.track as Song).id).toBe('s0');
+  });
+
+  it('leaves out songs without audio and counts them', async () => {
+    const h = harness();
+    await h.store.dispatch(playAll([{ id: 'x', title: 'X', path: '' }, song(1), song(2)]));
+    expect((h.state().player.track as Song).id).toBe('s1');
+    expect(h.state().queue.ids).toEqual(['s2']);
+    expect(h.notice()).toBe(notices.playingAll(2, 1));
+  });
+
+  it('ends with the second list playing after two quick presses while loading', async () => {
+    const h = harness(
+      { player: player(song(0)) },
+      { engine: { outcome: (t) => (t.title === 'Song 1' ? 'manual' : 'complete') } },
+    );
+    const first = h.store.dispatch(playAll([song(1), song(2)]));
+    const second = h.store.dispatch(playAll([song(5), song(6)]));
+    await Promise.all([first, second]);
+    expect((h.state().player.track as Song).id).toBe('s5');
+    expect(h.engine.loaded()?.title).toBe('Song 5');
+    expect(h.engine.getState()).toBe('playing');
+    expect(h.state().queue.ids).toEqual(['s6', 's2']);
   });
 });
 
@@ -180,14 +334,12 @@ describe('add', () => {
     },
   );
 
-  it('starts the first song when nothing is current, and keeps it queued', async () => {
+  it('only queues, even when nothing is current', async () => {
     const h = harness();
     await h.store.dispatch(add([song(1), song(2)]));
-    expect((h.state().player.track as Song).id).toBe('s1');
-    expect(h.engine.getState()).toBe('playing');
+    expect(h.state().player.track).toEqual({});
+    expect(h.engine.loads).toHaveLength(0);
     expect(h.state().queue.ids).toEqual(['s1', 's2']);
-    await h.store.dispatch(playNext());
-    expect((h.state().player.track as Song).id).toBe('s1');
   });
 
   it('gives the notice even when the song was already queued', async () => {
@@ -229,7 +381,7 @@ describe('playSong and the history', () => {
     expect(h.engine.getState()).toBe('playing');
   });
 
-  it('records the replaced track stamped in RFC 1123 UTC, once per song', async () => {
+  it('records the replaced track stamped in RFC 1123 UTC, once per song, counting its plays', async () => {
     const h = harness({ player: player(song(0)) });
     await h.store.dispatch(playSong(song(1)));
     const first = h.state().history.entities.s0;
@@ -238,8 +390,9 @@ describe('playSong and the history', () => {
     await h.store.dispatch(playSong(song(0)));
     await h.store.dispatch(playSong(song(1)));
     const { ids, entities } = h.state().history;
-    expect([...ids].sort()).toEqual(['s0', 's1']);
-    expect(entities.s0.date).toBe(first.date);
+    expect(ids).toEqual(['s0', 's1']);
+    expect(entities.s0.plays).toBe(2);
+    expect(entities.s1.plays).toBe(1);
   });
 
   it.each([
@@ -255,9 +408,9 @@ describe('playSong and the history', () => {
     expect(h.engine.calls).toEqual([]);
   });
 
-  it('leaves the queue alone when a song is played directly', async () => {
-    const h = harness({ player: player(song(0)), queue: queued([song(1)]) });
-    await h.store.dispatch(playSong(song(1)));
+  it('takes a queued song out of the queue when it is played directly', async () => {
+    const h = harness({ player: player(song(0)), queue: queued([song(1), song(2)]) });
+    await h.store.dispatch(playSong(song(2)));
     expect(h.state().queue.ids).toEqual(['s1']);
   });
 });
@@ -292,13 +445,21 @@ describe('repeatSongs', () => {
 describe('startRadio', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('only resumes the current track', async () => {
+  it('with no device songs, plays a song of the history or a liked track, not the current one', async () => {
     const h = harness({ player: player(song(0)) });
-    await h.store.dispatch(playSong(song(0)));
-    await h.engine.pause();
+    h.store.dispatch(addSongToHistory({ ...song(0), date: 'Mon, 21 Dec 2026 10:00:00 GMT' }));
+    h.store.dispatch(addSongToHistory({ ...song(1), date: 'Mon, 21 Dec 2026 10:01:00 GMT' }));
+    h.store.dispatch(toggleLike({ id: 'e1', title: 'Episode', path: 'https://feeds.test/e1.mp3' }));
+    jest.spyOn(Math, 'random').mockReturnValue(0);
     await h.store.dispatch(startRadio());
-    expect(h.notice()).toBe(notices.startingRadio);
+    expect((h.state().player.track as Song).id).toBe('e1');
     expect(h.engine.getState()).toBe('playing');
+    expect(h.state().player.radio).toBe(true);
+    // With an empty queue the radio plays on; a song the user picks ends it.
+    await h.store.dispatch(playNext());
+    expect(h.state().player.radio).toBe(true);
+    expect(h.engine.loads).toHaveLength(2);
+    await h.store.dispatch(playSong(song(5)));
     expect(h.state().player.radio).toBe(false);
   });
 
@@ -313,13 +474,11 @@ describe('startRadio', () => {
     expect(h.notice()).toBe(notices.startingRadio);
   });
 
-  it('with no songs gives only the notice and logs under its label', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('with nothing at all to play, says so and plays nothing', async () => {
     const h = harness();
     await h.store.dispatch(startRadio());
-    expect(h.notice()).toBe(notices.startingRadio);
+    expect(h.notice()).toBe(notices.radioEmpty);
     expect(h.state().player).toEqual(player({}));
-    expect(warn).toHaveBeenCalledWith('[startRadio]', expect.stringContaining('no songs'));
-    await settle();
+    expect(h.engine.loads).toHaveLength(0);
   });
 });

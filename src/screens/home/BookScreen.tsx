@@ -3,9 +3,9 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { type BookRow } from '@/api';
 import { ListSongHeader, usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { useAppDispatch } from '@/store';
+import { Player, useAppDispatch } from '@/store';
 
-import { chapterSong, queueBook } from './chapters';
+import { chapterQueue, chapterSong } from './chapters';
 import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { bookParam } from './detail/params';
@@ -26,7 +26,7 @@ function Chapters({ book }: { book: BookRow }) {
           title={book.title}
           description={book.description}
           cover={book.cover}
-          onPlayAll={() => dispatch(queueBook(book))}
+          onPlayAll={() => void dispatch(Player.playAll(chapterQueue(book)))}
         />
       }
       renderItem={(chapter) => (

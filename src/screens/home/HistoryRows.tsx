@@ -5,10 +5,9 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 
 import { Text, usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { type EntityId, historySelectors, useAppSelector } from '@/store';
+import { type EntityId, historySelectors, selectMostPlayedIds, useAppSelector } from '@/store';
 
 import { Cover } from './Cover';
-import { mostRepeated, recentIds } from './ranking';
 import { SectionHead } from './SectionHead';
 
 const CARD = 140;
@@ -80,10 +79,12 @@ function HistorySection({ title, route, ids, testID, listTestID }: SectionProps)
   );
 }
 
-/** "Recently Played": every history record, newest first. */
+const asKeys = (ids: readonly EntityId[]) => ids.map(String);
+
+/** "Recently Played": every history record, in the history's newest-first order. */
 export function RecentContainer() {
-  const entities = useAppSelector(historySelectors.selectEntities);
-  const ids = useMemo(() => recentIds(entities), [entities]);
+  const historyIds = useAppSelector(historySelectors.selectIds);
+  const ids = useMemo(() => asKeys(historyIds), [historyIds]);
   return (
     <HistorySection
       title="Recently Played"
@@ -95,10 +96,10 @@ export function RecentContainer() {
   );
 }
 
-/** "Most Played": the history's ids ranked by `mostRepeated`. */
+/** "Most Played": the history ranked by plays, then by the latest play. */
 export function MostPlayed() {
-  const historyIds = useAppSelector(historySelectors.selectIds);
-  const ids = useMemo(() => mostRepeated(historyIds), [historyIds]);
+  const ranked = useAppSelector(selectMostPlayedIds);
+  const ids = useMemo(() => asKeys(ranked), [ranked]);
   return (
     <HistorySection
       title="Most Played"

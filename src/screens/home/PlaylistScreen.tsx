@@ -4,7 +4,7 @@ import { type PlaylistRow } from '@/api';
 import { useSongsQuery } from '@/api/queries/playlists';
 import { usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { addSongsToQueue, useAppDispatch } from '@/store';
+import { Player, useAppDispatch } from '@/store';
 
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';
@@ -33,9 +33,7 @@ function PlaylistSongsList({ playlist }: { playlist: PlaylistRow }) {
           title={playlist.title}
           description={playlist.description}
           cover={playlist.cover}
-          onPlayAll={() => {
-            if (songs.length > 0) dispatch(addSongsToQueue(songs));
-          }}
+          onPlayAll={() => void dispatch(Player.playAll(songs))}
         />
       }
       rowHeight={rowHeight(PICTURE.height)}

@@ -52,7 +52,7 @@ function Songs({ playlist, navigation }: { playlist: PlaylistParam } & Props) {
   const exists = useAppSelector((s) => selectPlaylistById(s, playlist.id) !== undefined);
   const songs = useAppSelector((s) => selectSongs(s, playlist.id), shallowEqual);
   // The press reads the songs at that moment.
-  const playAll = useMemo(() => () => void dispatch(Player.add(songs)), [dispatch, songs]);
+  const playAll = useMemo(() => () => void dispatch(Player.playAll(songs)), [dispatch, songs]);
   useLayoutEffect(() => {
     navigation.setOptions({
       title: playlist.name,

@@ -4,7 +4,7 @@ import { type PodcastRow } from '@/api';
 import { usePodcastQuery } from '@/api/queries/podcasts';
 import { ListSongHeader, usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { addSongsToQueue, type Song, useAppDispatch } from '@/store';
+import { Player, type Song, useAppDispatch } from '@/store';
 
 import { selectItem } from './analytics';
 import { ItemRow, rowHeight } from './detail/ItemRow';
@@ -33,9 +33,7 @@ function Episodes({ podcast }: { podcast: PodcastRow }) {
           title={podcast.title}
           description={podcast.description}
           cover={podcast.cover}
-          onPlayAll={() => {
-            if (episodes.length > 0) dispatch(addSongsToQueue(episodes));
-          }}
+          onPlayAll={() => void dispatch(Player.playAll(episodes))}
         />
       }
       rowHeight={rowHeight(PICTURE.height)}

@@ -1,8 +1,7 @@
 // A book's chapters as songs. Played one by one, every chapter carries the book's id; queued
 // together, each needs an id of its own, since the queue keeps one entry per id.
 import { type BookRow, type BookTrack } from '@/api';
-import { notices } from '@/player';
-import { addSongsToQueue, type AppThunk, type Song, updateNotification } from '@/store';
+import { type Song } from '@/store';
 
 /** The song a tap on `chapter` plays. */
 export function chapterSong(book: BookRow, chapter: BookTrack): Song {
@@ -29,14 +28,3 @@ export function chapterQueue(book: BookRow): Song[] {
     id: chapterQueueId(book.id, place),
   }));
 }
-
-/** Queues every chapter in order and says how many joined the queue. */
-export const queueBook =
-  (book: BookRow): AppThunk<number> =>
-  (dispatch, getState) => {
-    const before = getState().queue.ids.length;
-    dispatch(addSongsToQueue(chapterQueue(book)));
-    const added = getState().queue.ids.length - before;
-    dispatch(updateNotification(notices.songsAdded(added)));
-    return added;
-  };

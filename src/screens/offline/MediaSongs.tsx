@@ -65,7 +65,7 @@ export function MediaSongs({
             label="Play all songs"
             color={colors.primary}
             disabled={disableWhileFetching && fetching}
-            onPress={() => void dispatch(Player.add(songs))}
+            onPress={() => void dispatch(Player.playAll(songs))}
           />
         </View>
       ),

@@ -81,7 +81,7 @@ export function SongScreen() {
         <Button
           icon="play"
           onPress={() =>
-            void dispatch((d, getState) => d(Player.add(songsSelectors.selectAll(getState()))))
+            void dispatch((d, getState) => d(Player.playAll(songsSelectors.selectAll(getState()))))
           }
         >
           Play All

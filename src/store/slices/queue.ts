@@ -20,8 +20,26 @@ export const queueCollection = createCollection<QueueEntry>(
   isDatedSong,
 );
 
-const stamp = (song: unknown): unknown =>
-  isSong(song) ? { ...song, date: new Date().toISOString() } : undefined;
+const stamp = (song: unknown, date = new Date().toISOString()): unknown =>
+  isSong(song) ? { ...song, date } : undefined;
+
+/**
+ * Puts `songs`, in their order, ahead of every queued entry: they are stamped just before the
+ * first entry's time (or now, if that is earlier), and entries of the same songs give way.
+ */
+function queueFirst(state: QueueState, songs: unknown): QueueState {
+  if (!Array.isArray(songs)) return state;
+  const list = songs.filter(isSong);
+  const rest = list.reduce<QueueState>((s, song) => queueCollection.removeOne(s, song.id), state);
+  const head = rest.ids.length ? rest.entities[rest.ids[0]] : undefined;
+  const first = head ? Date.parse(head.date) - 1 : Number.NaN;
+  const now = Date.now();
+  const date = new Date(Number.isFinite(first) && first < now ? first : now).toISOString();
+  return queueCollection.addMany(
+    rest,
+    list.map((song) => stamp(song, date)),
+  );
+}
 
 export const queueSlice = definePlainSlice(
   'queue',
@@ -29,7 +47,13 @@ export const queueSlice = definePlainSlice(
   {
     addSongToQueue: (state: QueueState, song: Song) => queueCollection.addOne(state, stamp(song)),
     addSongsToQueue: (state: QueueState, songs: Song[]) =>
-      Array.isArray(songs) ? queueCollection.addMany(state, songs.map(stamp)) : state,
+      Array.isArray(songs)
+        ? queueCollection.addMany(
+            state,
+            songs.map((s) => stamp(s)),
+          )
+        : state,
+    songsQueuedFirst: (state: QueueState, songs: Song[]) => queueFirst(state, songs),
     queueUpdated: (state: QueueState, update: Update<QueueEntry>) =>
       queueCollection.updateOne(state, update),
     removeSongFromQueue: (state: QueueState, id: QueueEntry['id']) =>
@@ -47,6 +71,7 @@ export const {
   removeSongFromQueue,
   clearQueue,
   queueReceived,
+  songsQueuedFirst,
 } = queueSlice.actions;
 export const queueReducer = queueSlice.reducer;
 export const queueSelectors = queueCollection.getSelectors((state: RootState) => state.queue);

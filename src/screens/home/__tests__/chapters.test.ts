@@ -1,7 +1,6 @@
 import { type BookRow } from '@/api';
-import { makeStore } from '@/store/store';
 
-import { chapterQueue, chapterSong, queueBook } from '../chapters';
+import { chapterQueue, chapterSong } from '../chapters';
 import { bookParam } from '../detail/params';
 
 const book: BookRow = {
@@ -30,23 +29,14 @@ describe('book chapters', () => {
     });
   });
 
-  it('queues every chapter in order with an id of its own and counts what joined', () => {
-    const { store } = makeStore({ persist: false, devChecks: false });
-    expect(chapterQueue(book).map((s) => s.id)).toEqual(['7#1', '7#2', '7#3']);
-    expect(store.dispatch(queueBook(book))).toBe(3);
-    const { ids, entities } = store.getState().queue;
-    expect(ids.map((id) => entities[id]?.title)).toEqual(['One', 'Two', 'Three']);
-    expect(store.getState().ui.notify).toBe('3 songs added to queue');
-    // Pressed again, nothing new joins, and the notice says so.
-    expect(store.dispatch(queueBook(book))).toBe(0);
-    expect(store.getState().queue.ids).toHaveLength(3);
-    expect(store.getState().ui.notify).toBe('0 songs added to queue');
-  });
-
-  it('a book without chapters queues nothing', () => {
-    const { store } = makeStore({ persist: false, devChecks: false });
-    expect(store.dispatch(queueBook({ ...book, tracks: [] }))).toBe(0);
-    expect(store.getState().queue.ids).toEqual([]);
+  it('gives every chapter, in order, an id of its own for the queue', () => {
+    const queue = chapterQueue(book);
+    expect(queue.map((s) => [s.id, s.title, s.path])).toEqual([
+      ['7#1', 'One', 'http://127.0.0.1/1.m4a'],
+      ['7#2', 'Two', 'http://127.0.0.1/2.m4a'],
+      ['7#3', 'Three', 'http://127.0.0.1/3.m4a'],
+    ]);
+    expect(chapterQueue({ ...book, tracks: [] })).toEqual([]);
   });
 
   it('reads a book route parameter defensively', () => {

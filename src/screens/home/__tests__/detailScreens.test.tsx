@@ -44,8 +44,11 @@ describe('PodcastScreen', () => {
     ]);
     await waitFor(() => expect(store.getState().player.track).toMatchObject({ id: 'ep-2' }));
 
+    // Another episode is current: Play All still plays the first at once.
     fireEvent.press(screen.getByText('Play All'));
-    expect(store.getState().queue.ids).toEqual(['ep-1', 'ep-2']);
+    expect(store.getState().player.track).toMatchObject({ id: 'ep-1' });
+    expect(store.getState().queue.ids).toEqual(['ep-2']);
+    await waitFor(() => expect(store.getState().history.ids).toEqual(['ep-2']));
   });
 
   it('opened again, shows the cached episodes at once', async () => {
@@ -68,6 +71,8 @@ describe('PodcastScreen', () => {
     expect(await screen.findByText('The episodes could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByText('Play All'));
     expect(store.getState().queue.ids).toEqual([]);
+    expect(store.getState().player.track).toEqual({});
+    expect(store.getState().ui.notify).toBe('Nothing to play in this list');
     serve({ '/feeds/tone-talk.xml': feed(FEED) });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByLabelText('Bright Keys')).toBeTruthy();
@@ -136,7 +141,7 @@ describe('BookScreen', () => {
     ],
   };
 
-  it('plays a chapter under the book id and queues every chapter with Play All', async () => {
+  it('plays a chapter under the book id, and Play All plays the book from its first chapter', async () => {
     const { store } = renderHome({ initial: 'Book', params: { book } });
     expect(screen.getByText('Arrival')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Chapter 2'));
@@ -148,8 +153,9 @@ describe('BookScreen', () => {
       }),
     );
     fireEvent.press(screen.getByText('Play All'));
-    expect(store.getState().queue.ids).toEqual(['5#1', '5#2']);
-    expect(store.getState().ui.notify).toBe('2 songs added to queue');
+    expect(store.getState().player.track).toMatchObject({ id: '5#1', title: 'Chapter 1' });
+    expect(store.getState().queue.ids).toEqual(['5#2']);
+    expect(store.getState().ui.notify).toBe('Playing 2 songs');
   });
 
   it('a book without chapters shows only its header', () => {
@@ -189,12 +195,13 @@ describe('PlaylistSongs', () => {
     expect(screen.getByTestId('track-a')).toBeTruthy();
     expect(screen.queryByTestId('track-gone')).toBeNull();
     fireEvent.press(screen.getByLabelText('Play all'));
-    expect(store.getState().queue.ids).toEqual(['b', 'a']);
-    expect(store.getState().ui.notify).toBe('2 songs added to queue');
+    expect(store.getState().player.track).toMatchObject({ id: 'b' });
+    expect(store.getState().queue.ids).toEqual(['a']);
+    expect(store.getState().ui.notify).toBe('Playing 2 songs');
     await waitFor(() => expect(store.getState().player.track).toMatchObject({ id: 'b' }));
   });
 
-  it('an empty playlist shows the empty-playlist screen; its header button queues nothing', () => {
+  it('an empty playlist shows the empty-playlist screen; its header button plays nothing', () => {
     const { store } = renderHome({
       initial: 'Playlist',
       params: { playlist: record([]) },
@@ -202,7 +209,8 @@ describe('PlaylistSongs', () => {
     });
     expect(screen.getByText('Empty playlist')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Play all'));
-    expect(store.getState().ui.notify).toBe('0 songs added to queue');
+    expect(store.getState().ui.notify).toBe('Nothing to play in this list');
     expect(store.getState().queue.ids).toEqual([]);
+    expect(store.getState().player.track).toEqual({});
   });
 });

@@ -188,11 +188,12 @@ describe("an album's songs", () => {
     expect(await screen.findByText('Empty playlist')).toBeTruthy();
   });
 
-  it('list the songs the store gives for the album, and "Play All" queues them', async () => {
+  it('list the songs the store gives for the album, and "Play All" plays them', async () => {
     const { store } = show(AlbumSongs, { params: { album: { id: 1, album: 'Blue' } } });
     expect(await screen.findByText('Gamma')).toBeTruthy();
     fireEvent.press(screen.getByText('Play All'));
-    expect(store.getState().queue.ids).toEqual([1, 2, 3]);
-    expect(store.getState().ui.notify).toBe('3 songs added to queue');
+    expect(store.getState().player.track).toMatchObject({ id: 1 });
+    expect(store.getState().queue.ids).toEqual([2, 3]);
+    expect(store.getState().ui.notify).toBe('Playing 3 songs');
   });
 });

@@ -62,13 +62,13 @@ describe('QueueScreen', () => {
     expect(chipDisabled()).toBe(true);
   });
 
-  it('plays a tapped row and keeps it queued; the Now Playing row only goes back', async () => {
+  it('plays a tapped row, which leaves the queue; the Now Playing row only goes back', async () => {
     const { store, engine } = await openQueue(song(1), [song(2)]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('queue-track-s2'));
     });
     expect(store.getState().player.track).toMatchObject({ id: 's2' });
-    expect(store.getState().queue.ids).toEqual(['s2']);
+    expect(store.getState().queue.ids).toEqual([]);
     const loads = engine.loads.length;
     await act(async () => {
       fireEvent.press(screen.getByTestId('queue-now-playing'));
