@@ -32,6 +32,10 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The catalogue's database (PGlite) goes through jest.pglite.js in the node project.
+const nodeTransformIgnorePatterns = [
+  `node_modules/(?!(${[...esmPackages, '@electric-sql/pglite'].join('|')}))`,
+];
 
 module.exports = {
   testTimeout: 20000,
@@ -50,8 +54,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeRoots.map((r) => `<rootDir>/${r}/**/__tests__/**/*.test.ts`),
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns,
+      transform: {
+        '@electric-sql/pglite/dist/index\\.cjs$': '<rootDir>/jest.pglite.js',
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       moduleNameMapper,
     },
   ],

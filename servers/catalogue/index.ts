@@ -1,6 +1,6 @@
-// The local catalogue service: the REST tables, the podcast feeds, covers, the random-image
-// service and the demo audio. Run alone with `npx tsx servers/catalogue/index.ts --port 8790`.
-import { timingSafeEqual } from 'node:crypto';
+// The local catalogue service: the REST tables (a Postgres database loaded from supabase/),
+// the podcast feeds, covers, the random-image service and the demo audio. Run alone with
+// `npx tsx servers/catalogue/index.ts --port 8790`.
 import { readFile } from 'node:fs/promises';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -17,8 +17,10 @@ import {
   stopOnSignals,
 } from '../common/http';
 
-import { feedText, isTable, syntheticTableJson, tableJson } from './content';
+import { feedText } from './content';
+import { type CatalogueDb, loadCatalogueDb } from './database';
 import { coverPng, coverSvg, randomPicture } from './pictures';
+import { answerTable, REST_PREFIX } from './rest';
 
 export interface CatalogueOptions {
   /** 0 (the default) picks a free port. */
@@ -28,30 +30,22 @@ export interface CatalogueOptions {
   host?: string;
   /** Serve every table with this many rows, the demo rows repeated (benchmarks). */
   rows?: number;
+  /** The folder with `migrations/` and `seed.sql`; the project's `supabase/` unless given. */
+  schemaDir?: string;
 }
+
+export interface RunningCatalogue extends Running {
+  db: CatalogueDb;
+}
+
+// Room for a long filter list in the address; the dialect's own limits then answer it.
+const MAX_HEADER_BYTES = 256 * 1024;
 
 const MEDIA_DIR = join(__dirname, '..', 'media');
 const AUDIO = /^\/audio\/(tone-[a-f])\.(webm|m4a)$/;
 /** The random-image service: "/random/?black" or "?white" at its origin, as the quote card asks. */
 const RANDOM_PATHS = new Set(['/random/', '/random']);
 const COVER = /^\/covers\/([a-z0-9-]{1,64})\.(svg|png)$/;
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-function authorised(req: IncomingMessage, key: string): boolean {
-  const apikey = req.headers.apikey;
-  const auth = req.headers.authorization;
-  return (
-    typeof apikey === 'string' &&
-    typeof auth === 'string' &&
-    sameText(apikey, key) &&
-    sameText(auth, `Bearer ${key}`)
-  );
-}
 
 /** The address rows point at: the Host the client used, when it is a plain host and port. */
 function baseOf(req: IncomingMessage, fallback: string): string {
@@ -61,49 +55,28 @@ function baseOf(req: IncomingMessage, fallback: string): string {
     : fallback;
 }
 
-function table(
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  key: string,
-  base: string,
-  rows?: number,
-) {
-  if (!authorised(req, key)) {
-    sendError(res, 401, 'Invalid API key: send it as the Apikey header and as "Bearer <key>".');
-    return;
-  }
-  const name = url.pathname.slice('/rest/v1/'.length);
-  if (!isTable(name)) {
-    sendError(res, 404, `No table "${name}"`);
-    return;
-  }
-  const params = [...url.searchParams];
-  if (params.length !== 1 || params[0]?.[0] !== 'select' || params[0]?.[1] !== '*') {
-    sendError(res, 400, 'Only "?select=*" is supported');
-    return;
-  }
-  const body = rows === undefined ? tableJson(name, base) : syntheticTableJson(name, base, rows);
-  send(res, 200, body, 'application/json; charset=utf-8');
-}
-
 async function audio(req: IncomingMessage, res: ServerResponse, m: RegExpExecArray) {
   const data = await readFile(join(MEDIA_DIR, `${m[1]}.${m[2]}`));
   sendBytes(req, res, data, m[2] === 'webm' ? 'audio/webm' : 'audio/mp4');
 }
 
-export async function startCatalogue(options: CatalogueOptions = {}): Promise<Running> {
+/**
+ * Loads the database from the schema files, then listens. A migration or seed file that does
+ * not apply stops the start with its file and line.
+ */
+export async function startCatalogue(options: CatalogueOptions = {}): Promise<RunningCatalogue> {
   const key = options.key ?? DEFAULTS.SUPA_BASE;
+  const db = await loadCatalogueDb({ rows: options.rows, schemaDir: options.schemaDir });
   let own = '';
   const running = await serve(
     async (req, res, url) => {
+      const base = baseOf(req, own);
+      const path = url.pathname;
+      if (path.startsWith(REST_PREFIX)) return answerTable(db, key, req, res, url, base);
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendError(res, 405, 'The catalogue answers GET requests only');
         return;
       }
-      const base = baseOf(req, own);
-      const path = url.pathname;
-      if (path.startsWith('/rest/v1/')) return table(req, res, url, key, base, options.rows);
       if (path.startsWith('/feeds/')) {
         const feed = feedText(path.slice('/feeds/'.length), base);
         if (!feed) return sendError(res, 404, `No feed at ${path}`);
@@ -131,9 +104,20 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
     },
     options.port ?? 0,
     options.host,
-  );
+    { maxHeaderSize: MAX_HEADER_BYTES },
+  ).catch(async (e: unknown) => {
+    await db.close();
+    throw e;
+  });
   own = running.url;
-  return running;
+  return {
+    ...running,
+    db,
+    close: async () => {
+      await running.close();
+      await db.close();
+    },
+  };
 }
 
 if (require.main === module) {
@@ -141,8 +125,14 @@ if (require.main === module) {
     port: portFromArgs(process.argv, LOCAL_PORTS.catalogue),
     key: process.env.CATALOGUE_KEY,
     rows: process.env.CATALOGUE_ROWS ? Number(process.env.CATALOGUE_ROWS) : undefined,
-  }).then((running) => {
-    console.log(`catalogue: ${running.url}`);
-    stopOnSignals(running, 'catalogue');
-  });
+  }).then(
+    (running) => {
+      console.log(`catalogue: ${running.url}`);
+      stopOnSignals(running, 'catalogue');
+    },
+    (e: unknown) => {
+      console.error(`catalogue: ${e instanceof Error ? e.message : String(e)}`);
+      process.exit(1);
+    },
+  );
 }

@@ -1,6 +1,12 @@
 // The small kit every local stand-in server is built on: loopback only, CORS for the web
 // build, clear 4xx answers, a port from the command line, and a clean stop on SIGINT/SIGTERM.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerOptions,
+  type ServerResponse,
+} from 'node:http';
 import { type AddressInfo } from 'node:net';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
@@ -17,7 +23,7 @@ export const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS, HEAD',
   'access-control-allow-headers':
-    'apikey, authorization, content-type, range, user-agent, x-goog-visitor-id, x-youtube-client-name, x-youtube-client-version, x-youtube-identity-token',
+    'apikey, authorization, content-type, range, user-agent, x-goog-visitor-id, x-youtube-client-name, x-youtube-client-version, x-youtube-identity-token, prefer, range-unit, accept-profile, content-profile, x-client-info, x-retry-count',
   'access-control-expose-headers': 'content-length, content-range, accept-ranges',
   'access-control-max-age': '600',
 };
@@ -101,8 +107,13 @@ export function sendBytes(
 }
 
 /** Starts a server on loopback. Port 0 picks a free port. */
-export function serve(handler: Handler, port = 0, host = '127.0.0.1'): Promise<Running> {
-  const server = createServer((req, res) => {
+export function serve(
+  handler: Handler,
+  port = 0,
+  host = '127.0.0.1',
+  options: ServerOptions = {},
+): Promise<Running> {
+  const server = createServer(options, (req, res) => {
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');

@@ -54,8 +54,8 @@ describe('the catalogue service', () => {
     },
   );
 
-  it('refuses other methods', async () => {
-    const res = await fetch(`${catalogue.url}/rest/v1/books?select=*`, { method: 'POST', headers });
+  it('refuses other methods outside the tables', async () => {
+    const res = await fetch(`${catalogue.url}/feeds/tone-talk.xml`, { method: 'POST' });
     expect(res.status).toBe(405);
   });
 

@@ -135,12 +135,13 @@ describe('the catalogue tables', () => {
     ],
     ['one header only', { Apikey: KEY }, '/rest/v1/books?select=*', 401],
     ['an unknown table', catalogueHeaders(KEY), '/rest/v1/users?select=*', 404],
-    ['another query', catalogueHeaders(KEY), '/rest/v1/books?select=title', 400],
-    ['no query', catalogueHeaders(KEY), '/rest/v1/books', 400],
   ])('the service answers %s with its status', async (_name, headers, path, status) => {
     const res = await fetch(catalogue.url + path, { headers });
     expect(res.status).toBe(status);
-    expect(await res.json()).toHaveProperty('error');
+    expect(await res.json()).toMatchObject({
+      code: expect.any(String),
+      message: expect.any(String),
+    });
   });
 
   it.each([
