@@ -156,6 +156,8 @@ export async function loadCatalogueDb(options: LoadOptions = {}): Promise<Catalo
     for (const file of schemaFiles(options.schemaDir)) await apply(db, file);
     const schema = await readSchema(db);
     if (rows !== undefined) await repeatRows(db, schema, rows);
+    // Fresh statistics, so that the planner knows how large each table is.
+    await db.exec('analyze');
     // Every read from here on is the anonymous client's.
     await db.exec('set role anon');
     return {
