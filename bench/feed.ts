@@ -1,18 +1,20 @@
 // `npm run bench feed`: parsing a 2 MB feed of 2,000 items with `parseRss`, next to
 // fast-xml-parser's parse of the same text with the same options: the checks before parsing
-// and the mapping to items should add little (feed_vs_xml at most 1.5).
+// and the mapping to items should add little (feed_vs_xml at most 1.5). A 4 MB feed whose
+// last item element has 300,000 attributes is refused by the checks (many_attributes_refused_ms,
+// next to one bare parse of it, which reads every attribute).
 import { XMLParser } from 'fast-xml-parser';
 
-import { FEED_PARSER_OPTIONS, parseRss } from '../src/api/feed';
+import { FEED_PARSER_OPTIONS, FeedRefusedError, parseRss } from '../src/api/feed';
 
 import { median } from './_measure';
 
 const ITEMS = 2000;
 const ROUNDS = 15;
 
-function feedText(): string {
+function feedText(count = ITEMS): string {
   const items: string[] = [];
-  for (let i = 0; i < ITEMS; i += 1) {
+  for (let i = 0; i < count; i += 1) {
     items.push(`<item>
   <title>Episode ${i}: notes on tone and time</title>
   <guid isPermaLink="false">velmora-bench-${i}</guid>
@@ -52,9 +54,36 @@ async function main() {
     }
   }
   if (items !== ITEMS) throw new Error(`parsed ${items} items of ${ITEMS}`);
+
+  const attributes = Array.from({ length: 300_000 }, (_, i) => `a${i}="1"`).join(' ');
+  // 500 sound items first, so that the checks read a good part of the text before refusing.
+  const sound = feedText(500);
+  const last = sound.lastIndexOf('<item>');
+  const crowded = `${sound.slice(0, last)}<item ${attributes}>${sound.slice(last + 6)}`;
+  const refusals: number[] = [];
+  // The refusal is written to the debug console each time; keep the output to the figures.
+  const warn = console.warn;
+  console.warn = () => undefined;
+  for (let i = 0; i < ROUNDS; i += 1) {
+    const t0 = performance.now();
+    const refused = await parseRss(crowded).then(
+      () => false,
+      (e: unknown) => e instanceof FeedRefusedError && e.message.includes('attributes'),
+    );
+    refusals.push(performance.now() - t0);
+    if (!refused) throw new Error('the crowded feed was not refused');
+  }
+  console.warn = warn;
+  const t0 = performance.now();
+  bare.parse(crowded);
+  const crowdedBareMs = performance.now() - t0;
   const ratio = median(ours) / median(theirs);
   console.log(`feed of ${(xml.length / 1024 / 1024).toFixed(2)} MB, ${items} items`);
   console.log(`parseRss ${median(ours).toFixed(1)} ms, bare parse ${median(theirs).toFixed(1)} ms`);
+  console.log(
+    `${(crowded.length / 1024 / 1024).toFixed(2)} MB feed of 300,000 attributes: refused in ` +
+      `${median(refusals).toFixed(2)} ms; a bare parse of it takes ${crowdedBareMs.toFixed(0)} ms`,
+  );
   console.log(
     JSON.stringify({
       name: 'feed',
@@ -63,6 +92,9 @@ async function main() {
       parse_ms: Number(median(ours).toFixed(2)),
       xml_ms: Number(median(theirs).toFixed(2)),
       feed_vs_xml: Number(ratio.toFixed(4)),
+      many_attributes_bytes: Buffer.byteLength(crowded),
+      many_attributes_refused_ms: Number(median(refusals).toFixed(2)),
+      many_attributes_bare_ms: Number(crowdedBareMs.toFixed(2)),
       goal: 1.5,
     }),
   );

@@ -6,7 +6,7 @@ import { logFailure } from '@/platform/log';
 import { type Song } from '@/store/types';
 import { readPlaylist, type SitePlaylist, type SitePlaylistItem } from '@/video';
 
-import { type FeedItem, isWebAddress, MAX_FEED_CHARS, parseRss } from './feed';
+import { decodeReferences, type FeedItem, isWebAddress, MAX_FEED_CHARS, parseRss } from './feed';
 import {
   type BookRow,
   type GenreRow,
@@ -117,7 +117,8 @@ function feedSong(item: FeedItem, index: number): Song {
   const song: Song = { id: item.id || path, title: item.title, path };
   const artist = item.itunes.authors[0]?.name ?? item.authors[0]?.name;
   if (artist) song.artist = artist;
-  if (item.description !== undefined) song.description = stripMarkup(item.description).trim();
+  if (item.description !== undefined)
+    song.description = decodeReferences(stripMarkup(item.description)).trim();
   if (item.itunes.image) song.cover = item.itunes.image;
   return song;
 }

@@ -40,12 +40,17 @@ const ZONES: Record<string, number> = {
 const RFC822 =
   /^(?:[A-Za-z]{2,9},?\s*)?(\d{1,2})[\s-]+([A-Za-z]{3,9})\.?[\s-]+(\d{2}|\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?\s*([A-Za-z]{1,5}|[+-]\d{2}:?\d{2})?$/;
 
+const MAX_OFFSET_MINUTES = 14 * 60;
+
 function zoneMinutes(zone: string | undefined): number | null {
   if (!zone) return 0;
   const numeric = /^([+-])(\d{2}):?(\d{2})$/.exec(zone);
   if (numeric) {
     const sign = numeric[1] === '-' ? -1 : 1;
-    return sign * (Number(numeric[2]) * 60 + Number(numeric[3]));
+    const minutes = Number(numeric[2]) * 60 + Number(numeric[3]);
+    // Offsets on Earth lie within ±14:00; "+99:99" is no zone, not a shift of four days.
+    if (Number(numeric[3]) > 59 || minutes > MAX_OFFSET_MINUTES) return null;
+    return sign * minutes;
   }
   const hours = ZONES[zone.toUpperCase()];
   return hours === undefined ? null : hours * 60;

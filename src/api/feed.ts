@@ -1,6 +1,7 @@
 // `parseRss`: RSS 2.0 and Atom 1.0 feeds with the iTunes podcast namespace, read with
-// fast-xml-parser. Feeds are outside input: a document type or entity declaration, or a body
-// over the size cap, is refused before parsing.
+// fast-xml-parser. Feeds are outside input: a document type or entity declaration, an element
+// with more attributes than any feed has, or a body over the size cap, is refused before
+// parsing.
 import { type X2jOptions, XMLParser } from 'fast-xml-parser';
 
 import { logFailure } from '@/platform/log';
@@ -46,6 +47,49 @@ export class FeedRefusedError extends Error {
   override readonly name = 'FeedRefusedError';
 }
 
+/** More attributes on one element than any real feed writes (a few dozen at the most). */
+export const MAX_ATTRIBUTES = 256;
+
+const NAMED: Record<string, string> = { lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' };
+const REFERENCE = /&(?:#(\d{1,7})|#[xX]([\da-fA-F]{1,6})|(lt|gt|amp|apos|quot));/g;
+
+/** A code point XML allows as a character; others stay written as they were. */
+function isCharacter(c: number): boolean {
+  return (
+    c === 0x9 ||
+    c === 0xa ||
+    c === 0xd ||
+    (c >= 0x20 && c <= 0xd7ff) ||
+    (c >= 0xe000 && c <= 0xfffd) ||
+    (c >= 0x10000 && c <= 0x10ffff)
+  );
+}
+
+/**
+ * Decodes numeric character references ("&#8217;", "&#x2014;") and the five predefined
+ * entities in one pass, so that "&amp;#38;" reads "&#38;". Nothing else is expanded: other
+ * named entities exist only by a declaration, and a feed with one is refused.
+ */
+export function decodeReferences(text: string): string {
+  if (!text.includes('&')) return text;
+  return text.replace(REFERENCE, (whole, dec?: string, hex?: string, name?: string) => {
+    if (name !== undefined) return NAMED[name] ?? whole;
+    const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16);
+    return isCharacter(code) ? String.fromCodePoint(code) : whole;
+  });
+}
+
+const noop = (): void => undefined;
+
+/** The parser's decoder: ours, which never takes entities from the document. */
+const referenceDecoder: NonNullable<X2jOptions['entityDecoder']> = {
+  setExternalEntities: noop,
+  addInputEntities: noop,
+  reset: noop,
+  setXmlVersion: noop,
+  decode: decodeReferences,
+};
+
 /** The parser's options; a comparison with a bare parse must use the same. */
 export const FEED_PARSER_OPTIONS = {
   ignoreAttributes: false,
@@ -54,7 +98,7 @@ export const FEED_PARSER_OPTIONS = {
   parseAttributeValue: false,
   ignoreDeclaration: true,
   ignorePiTags: true,
-  htmlEntities: false,
+  entityDecoder: referenceDecoder,
 } as const satisfies X2jOptions;
 
 const parser = new XMLParser(FEED_PARSER_OPTIONS);
@@ -156,28 +200,68 @@ function refuse(message: string): never {
   throw error;
 }
 
+/** Up to the end of a tag, a quote or an attribute's "=": one native step per run. */
+const TAG_RUN = /[^>"'=]*/y;
+
 /**
- * True when the text declares a document type or entities. Comments and CDATA sections are
- * passed over, so an episode's notes that quote a declaration do not count; an unclosed one
- * is read on as if it were not there.
+ * Where the tag opened at `open` ends (after its ">", or the text's end), and whether it has
+ * more attributes than allowed: "=" outside quotes counts one each.
  */
-function declaresDocumentType(xml: string): boolean {
-  let i = xml.indexOf('<!');
+function scanTag(xml: string, open: number): { end: number; tooMany: boolean } {
+  let attributes = 0;
+  let i = open + 1;
+  for (;;) {
+    TAG_RUN.lastIndex = i;
+    TAG_RUN.test(xml);
+    i = TAG_RUN.lastIndex;
+    const c = xml[i];
+    if (c === undefined || c === '>') return { end: i + 1, tooMany: false };
+    if (c === '=') {
+      attributes += 1;
+      if (attributes > MAX_ATTRIBUTES) return { end: i, tooMany: true };
+      i += 1;
+    } else {
+      const close = xml.indexOf(c, i + 1);
+      i = close < 0 ? xml.length : close + 1;
+    }
+  }
+}
+
+/**
+ * What the text holds that must not reach the parser: a document type or entity declaration,
+ * or an element with too many attributes. Comments, CDATA sections and processing
+ * instructions are passed over, so an episode's notes that quote a declaration do not count;
+ * an unclosed one is read on as if it were not there. One pass, linear in the text.
+ */
+function refusalOf(xml: string): string | undefined {
+  let i = xml.indexOf('<');
   while (i >= 0) {
-    let next = i + 2;
+    let next: number;
     if (xml.startsWith('<!--', i)) {
       const end = xml.indexOf('-->', i + 4);
       next = end < 0 ? i + 4 : end + 3;
     } else if (xml.startsWith('<![CDATA[', i)) {
       const end = xml.indexOf(']]>', i + 9);
       next = end < 0 ? i + 9 : end + 3;
-    } else {
+    } else if (xml.startsWith('<?', i)) {
+      const end = xml.indexOf('?>', i + 2);
+      next = end < 0 ? i + 2 : end + 2;
+    } else if (xml.startsWith('<!', i)) {
       const word = xml.slice(i + 2, i + 9).toUpperCase();
-      if (word.startsWith('DOCTYPE') || word.startsWith('ENTITY')) return true;
+      if (word.startsWith('DOCTYPE') || word.startsWith('ENTITY')) {
+        return 'Feed refused: it declares a document type or entities, which feeds never need';
+      }
+      next = i + 2;
+    } else {
+      const tag = scanTag(xml, i);
+      if (tag.tooMany) {
+        return `Feed refused: an element has more than ${MAX_ATTRIBUTES} attributes`;
+      }
+      next = tag.end;
     }
-    i = xml.indexOf('<!', next);
+    i = xml.indexOf('<', next);
   }
-  return false;
+  return undefined;
 }
 
 /** Refuses what must never reach the XML parser. */
@@ -185,9 +269,8 @@ export function checkFeedText(xml: string): void {
   if (xml.length > MAX_FEED_CHARS) {
     refuse(`Feed refused: it is larger than ${MAX_FEED_CHARS} characters`);
   }
-  if (declaresDocumentType(xml)) {
-    refuse('Feed refused: it declares a document type or entities, which feeds never need');
-  }
+  const refusal = refusalOf(xml);
+  if (refusal !== undefined) refuse(refusal);
 }
 
 function parseSync(xml: string): ParsedFeed {

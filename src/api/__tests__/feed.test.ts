@@ -38,6 +38,10 @@ const SERVED: Record<string, string> = {
       item('<description>a &lt; b, c &gt; d</description>') +
       item(''),
   ),
+  '/references.xml': rss(
+    item('<description><![CDATA[<p>It&#8217;s here &#x2014; at 5&nbsp;pm</p>]]></description>') +
+      item('<description>&lt;p&gt;Tom &amp;amp; Jerry&lt;/p&gt;</description>'),
+  ),
 };
 
 beforeAll(async () => {
@@ -140,6 +144,15 @@ describe('podcast feeds as songs', () => {
     expect(songs[2]).not.toHaveProperty('description');
   });
 
+  it('decodes the character references of descriptions written as markup', async () => {
+    const songs = await client().Podcasts.getPodcast(`${feeds.url}/references.xml`);
+    // Named entities other than the predefined ones are not read, in markup as in XML.
+    expect(songs.map((s) => s.description)).toEqual([
+      'It\u2019s here \u2014 at 5&nbsp;pm',
+      'Tom & Jerry',
+    ]);
+  });
+
   it.each(['file:///etc/passwd', 'content://media/external/audio', 'javascript:alert(1)', 'feeds'])(
     'refuses to fetch the feed address %j, which is not a web address',
     async (address) => {
@@ -190,6 +203,44 @@ describe('parseRss', () => {
     ],
   ])('refuses %s', async (_name, xml, expected) => {
     await expect(parseRss(xml)).rejects.toThrow(expected);
+  });
+
+  const tagWith = (attributes: number) =>
+    `<itunes:image ${Array.from({ length: attributes }, (_, i) => `a${i}="1"`).join(' ')}/>`;
+  it.each([
+    ['an element with 300,000 attributes', true, tagWith(300_000)],
+    ['an element one attribute past the bound', true, tagWith(257)],
+    ['an element at the bound', false, tagWith(256)],
+    [
+      '"=" inside attribute values',
+      false,
+      `<itunes:image href="http://x/?${'a=1&amp;'.repeat(400)}"/>`,
+    ],
+    [
+      '"=" in text, CDATA and comments',
+      false,
+      `<description>${'a=b '.repeat(400)}<![CDATA[${'='.repeat(400)}]]><!-- ${'='.repeat(400)} --></description>`,
+    ],
+  ])('with %s is refused: %s', async (_name, refused, inner) => {
+    const reading = parseRss(rss(item(inner)));
+    if (refused) await expect(reading).rejects.toThrow('more than 256 attributes');
+    else expect((await reading).items).toHaveLength(1);
+  });
+
+  it.each([
+    ['a curly quote in decimal', 'It&#8217;s', 'It\u2019s'],
+    ['a dash in hexadecimal', 'A &#x2014; B &#X2014; C', 'A \u2014 B \u2014 C'],
+    ['a character past the basic plane', '&#x1F3B5; Tune', '\u{1F3B5} Tune'],
+    ['an escaped reference, read once', 'AT&amp;#38;T', 'AT&#38;T'],
+    ['the predefined entities', '&lt;&gt;&amp;&apos;&quot;', '<>&\'"'],
+    ['a code point XML does not allow', 'a&#0;b&#xD800;c&#1114112;d', 'a&#0;b&#xD800;c&#1114112;d'],
+    ['an undeclared named entity', 'a&nbsp;b&copy;', 'a&nbsp;b&copy;'],
+  ])('decodes %s in titles and attributes', async (_name, written, read) => {
+    const feed = await parseRss(
+      rss(`<item><guid>g</guid><title>${written}</title><itunes:image href="${written}"/></item>`),
+    );
+    expect(feed.items[0]?.title).toBe(read);
+    expect(feed.items[0]?.itunes.image).toBe(read);
   });
 
   it.each([
@@ -282,6 +333,16 @@ describe('feed dates', () => {
     ['2026-11-02T09:00:60Z', null],
     ['2000-02-29', '2000-02-29T00:00:00.000Z'],
     ['1900-02-29', null],
+    // Offsets are bounded as on Earth: past ±14:00 there is no date rather than a shifted one.
+    ['Mon, 02 Nov 2026 09:00:00 +1400', '2026-11-01T19:00:00.000Z'],
+    ['Mon, 02 Nov 2026 09:00:00 -1400', '2026-11-02T23:00:00.000Z'],
+    ['Mon, 02 Nov 2026 09:00:00 +0545', '2026-11-02T03:15:00.000Z'],
+    ['Mon, 02 Nov 2026 09:00:00 +1401', null],
+    ['Mon, 02 Nov 2026 09:00:00 +9999', null],
+    ['Mon, 02 Nov 2026 09:00:00 -0960', null],
+    ['2026-11-02T09:00:00+14:00', '2026-11-01T19:00:00.000Z'],
+    ['2026-11-02T09:00:00+99:99', null],
+    ['2026-11-02T09:00:00-15:00', null],
   ])('%j is %s', (raw, iso) => {
     expect(feedDate(raw)).toBe(iso);
   });
