@@ -5,12 +5,22 @@ import { LOCAL_PORTS } from '../src/config/ports';
 
 import { startServices } from './services';
 
+/**
+ * Where the web app listens: the loopback interface, like the local services, unless
+ * `--lan` opens it to the machine's other addresses (a phone on the same network).
+ */
+function expoHost(args: readonly string[]): 'localhost' | 'lan' {
+  return args.includes('--lan') ? 'lan' : 'localhost';
+}
+
 async function main() {
+  const host = expoHost(process.argv.slice(2));
   const services = await startServices({ defaultPorts: true });
   for (const line of services.lines) console.log(line);
   const expo = spawn(
     'node_modules/.bin/expo',
-    ['start', '--web', '--port', String(LOCAL_PORTS.web)],
+    // "localhost" makes the CLI bind its server to 127.0.0.1, not to every interface.
+    ['start', '--web', '--port', String(LOCAL_PORTS.web), '--host', host],
     {
       stdio: 'inherit',
       env: {
@@ -24,7 +34,11 @@ async function main() {
       },
     },
   );
-  console.log(`web app: http://localhost:${LOCAL_PORTS.web}`);
+  console.log(
+    host === 'lan'
+      ? `web app: port ${LOCAL_PORTS.web} on this machine's network addresses (the services stay on loopback)`
+      : `web app: http://localhost:${LOCAL_PORTS.web}`,
+  );
   let stopping = false;
   const stop = (code: number) => {
     if (stopping) return;

@@ -14,6 +14,14 @@ import {
 } from '@/platform/http';
 
 import { type Running, send, serve } from '../../../../servers/common/http';
+import { createNativeTransport } from '../native';
+
+// Expo's fetch is a native module; here it is Node's, which like OkHttp told not to follow
+// hands a "manual" redirect back as it came.
+const mockNodeFetch = globalThis.fetch;
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: RequestInit) => mockNodeFetch(input, init),
+}));
 
 let server: Running;
 let elsewhere: Running;
@@ -173,6 +181,24 @@ describe('the HTTP layer', () => {
         );
       } finally {
         setFetch(undefined);
+      }
+    });
+
+    it('keeps the key on its origin over the Android transport too', async () => {
+      setTransport(createNativeTransport());
+      // The runtime's own fetch on Android is React Native's, which follows whatever it is asked.
+      globalThis.fetch = (input, init) => mockNodeFetch(input, { ...init, redirect: 'follow' });
+      try {
+        expect(await getJson(`${server.url}/redirect/same`, keyed)).toEqual({ a: [1, 2] });
+        const failure = await getJson(`${server.url}/redirect/away?code=302`, keyed).catch(
+          (e: unknown) => e,
+        );
+        expect(failure).toBeInstanceOf(HttpRedirectError);
+        // Refused before anything was sent there, not after the answer came back.
+        expect(elsewhereHeaders).toEqual([]);
+      } finally {
+        globalThis.fetch = mockNodeFetch;
+        setTransport(undefined);
       }
     });
 
