@@ -30,6 +30,9 @@ async function main() {
         // must leave the checked-in tsconfig.json as it is.
         EXPO_OFFLINE: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
+        // Without it the CLI downloads the standalone React Native DevTools at start, which
+        // fails offline with a warning; the web app is debugged in the browser's own tools.
+        EXPO_UNSTABLE_HEADLESS: '1',
         BROWSER: 'none',
       },
     },

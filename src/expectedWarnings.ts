@@ -7,10 +7,16 @@ export const TIMER_WARNING = 'Setting a timer';
 export const SAME_NAME_WARNING = 'Found screens with the same name nested inside one another';
 const OUR_SAME_NAMES = /^(.+ > )?(Home|Search), \1\2 > \2$/;
 
+// The web has no native animation driver: the kit's libraries ask for it, and their animations
+// run in JavaScript there as they should. The warning's advice (native modules, pod install)
+// is for an app build, not for anyone running the web build.
+export const NO_NATIVE_DRIVER_WARNING =
+  'Animated: `useNativeDriver` is not supported because the native animated module is missing';
+
 type Warn = (...args: unknown[]) => void;
 
 function expected(text: string): boolean {
-  if (text.includes(TIMER_WARNING)) return true;
+  if (text.includes(TIMER_WARNING) || text.startsWith(NO_NATIVE_DRIVER_WARNING)) return true;
   if (!text.startsWith(SAME_NAME_WARNING)) return false;
   const places = text.split('\n\n')[1]?.split('\n').filter(Boolean) ?? [];
   return (

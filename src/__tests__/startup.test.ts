@@ -18,7 +18,7 @@ describe('the start-up steps', () => {
     places.map((p) => `\n${p}`).join(',') +
     '\n\nThis can cause confusing behavior during navigation. Consider using unique names for each screen instead.';
 
-  it('keep long-timer and our own same-name route warnings off the console, and no others', () => {
+  it('keep long-timer, web animation-driver and our own same-name route warnings off the console, and no others', () => {
     const shown = jest.fn();
     console.warn = shown;
     // Loaded anew here so that the filter wraps this test's console; Jest has no native
@@ -46,10 +46,17 @@ describe('the start-up steps', () => {
     console.warn(foreign);
     console.warn('[startRadio]', 'Error: no songs');
     console.warn('A timer was set');
+    console.warn(
+      'Animated: `useNativeDriver` is not supported because the native animated module is ' +
+        'missing. Falling back to JS-based animation. Make sure to run `bundle exec pod install` first.',
+    );
+    const unspecified = 'Animated: `useNativeDriver` was not specified.';
+    console.warn(unspecified);
     expect(shown.mock.calls).toEqual([
       [foreign],
       ['[startRadio]', 'Error: no songs'],
       ['A timer was set'],
+      [unspecified],
     ]);
   });
 
