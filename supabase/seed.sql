@@ -38,7 +38,8 @@ insert into public.books (title, author, description, cover, tracks) values
      {"title": "Part One: Auditions", "link": "{{base}}/audio/tone-d.webm", "description": "The hall, the cold, the first rehearsal."},
      {"title": "Part Two: The Second Violin", "link": "{{base}}/audio/tone-e.webm", "description": "An argument about tempo."},
      {"title": "Part Three: Opening Night", "link": "{{base}}/audio/tone-f.webm", "description": "Snow on the roof, and a full house."},
-     {"title": "Part Four: Encore", "link": "{{base}}/audio/tone-a.webm", "description": "What they played when the lights came up."}
+     {"title": "Part Four: Encore", "link": "{{base}}/audio/tone-a.webm", "description": "What they played when the lights came up."},
+     {"title": "Part Five: The Long Winter", "link": "{{base}}/audio/spoken-4200.wav", "description": "The whole season, told by the second violin."}
    ]');
 
 insert into public.quotes (quote, author) values

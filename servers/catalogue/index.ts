@@ -21,6 +21,7 @@ import { feedText } from './content';
 import { type CatalogueDb, loadCatalogueDb } from './database';
 import { coverPng, coverSvg, randomPicture } from './pictures';
 import { answerTable, REST_PREFIX } from './rest';
+import { MAX_SPOKEN_SECONDS, spokenWav } from './spoken';
 
 export interface CatalogueOptions {
   /** 0 (the default) picks a free port. */
@@ -43,6 +44,8 @@ const MAX_HEADER_BYTES = 256 * 1024;
 
 const MEDIA_DIR = join(__dirname, '..', 'media');
 const AUDIO = /^\/audio\/(tone-[a-f])\.(webm|m4a)$/;
+/** A long spoken-word stand-in: "/audio/spoken-4500.wav" lasts 4,500 seconds. */
+const SPOKEN = /^\/audio\/spoken-(\d{1,5})\.wav$/;
 /** The random-image service: "/random/?black" or "?white" at its origin, as the quote card asks. */
 const RANDOM_PATHS = new Set(['/random/', '/random']);
 const COVER = /^\/covers\/([a-z0-9-]{1,64})\.(svg|png)$/;
@@ -100,6 +103,12 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ru
       }
       const clip = AUDIO.exec(path);
       if (clip) return audio(req, res, clip);
+      const spoken = SPOKEN.exec(path);
+      if (spoken) {
+        const wav = spokenWav(Number(spoken[1]));
+        if (!wav) return sendError(res, 404, `Spoken audio lasts 1 to ${MAX_SPOKEN_SECONDS} s`);
+        return sendBytes(req, res, wav, 'audio/wav');
+      }
       sendError(res, 404, `Nothing at ${path}`);
     },
     options.port ?? 0,

@@ -69,13 +69,46 @@ export async function readBody(req: IncomingMessage, limit = 1024 * 1024): Promi
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** Serves a byte buffer with Range support, as audio elements expect. */
+/** Bytes that can be read a piece at a time: a buffer, or content made as it is asked for. */
+export interface ByteSource {
+  readonly length: number;
+  /** The bytes from `start` up to (not including) `end`. */
+  read(start: number, end: number): Buffer;
+}
+
+/** How much of a made-up body is produced and written at once. */
+const PIECE = 64 * 1024;
+
+/** Writes `start` … `end` of `source` piece by piece, waiting whenever the socket is full. */
+async function writePieces(res: ServerResponse, source: ByteSource, start: number, end: number) {
+  for (let at = start; at < end && !res.destroyed; at += PIECE) {
+    const ok = res.write(source.read(at, Math.min(at + PIECE, end)));
+    if (!ok) {
+      await new Promise<void>((resolve) => {
+        const go = () => {
+          res.off('drain', go);
+          res.off('close', go);
+          resolve();
+        };
+        res.on('drain', go);
+        res.on('close', go);
+      });
+    }
+  }
+  res.end();
+}
+
+/** Serves bytes with Range support, as audio elements expect. */
 export function sendBytes(
   req: IncomingMessage,
   res: ServerResponse,
-  data: Buffer,
+  data: Buffer | ByteSource,
   contentType: string,
 ): void {
+  const source: ByteSource = Buffer.isBuffer(data)
+    ? { length: data.length, read: (a, b) => data.subarray(a, b) }
+    : data;
+  const size = source.length;
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   const base = {
     ...CORS_HEADERS,
@@ -83,27 +116,29 @@ export function sendBytes(
     'accept-ranges': 'bytes',
     'cache-control': 'no-store',
   };
-  if (!range) {
-    res.writeHead(200, { ...base, 'content-length': String(data.length) });
-    res.end(req.method === 'HEAD' ? undefined : data);
-    return;
+  let start = 0;
+  let end = size - 1;
+  if (range) {
+    start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      res.writeHead(416, { ...base, 'content-range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...base,
+      'content-length': String(end - start + 1),
+      'content-range': `bytes ${start}-${end}/${size}`,
+    });
+  } else {
+    res.writeHead(200, { ...base, 'content-length': String(size) });
   }
-  const start = range[1] === '' ? Math.max(0, data.length - Number(range[2])) : Number(range[1]);
-  const end =
-    range[1] !== '' && range[2] !== ''
-      ? Math.min(Number(range[2]), data.length - 1)
-      : data.length - 1;
-  if (start >= data.length || start > end) {
-    res.writeHead(416, { ...base, 'content-range': `bytes */${data.length}` });
+  if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  res.writeHead(206, {
-    ...base,
-    'content-length': String(end - start + 1),
-    'content-range': `bytes ${start}-${end}/${data.length}`,
-  });
-  res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1));
+  void writePieces(res, source, start, end + 1);
 }
 
 /** Starts a server on loopback. Port 0 picks a free port. */

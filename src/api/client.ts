@@ -114,7 +114,7 @@ export function stripMarkup(text: string): string {
 function feedSong(item: FeedItem, index: number): Song {
   const path = item.enclosures[0]?.url;
   if (!path) throw new Error(`Feed item ${index + 1} ("${item.title}") has no enclosure to play`);
-  const song: Song = { id: item.id || path, title: item.title, path };
+  const song: Song = { id: item.id || path, title: item.title, path, kind: 'podcast' };
   const artist = item.itunes.authors[0]?.name ?? item.authors[0]?.name;
   if (artist) song.artist = artist;
   if (item.description !== undefined)
@@ -208,7 +208,8 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     },
     async getMeditation(id) {
       const row = Meditations.meditationList.find((m) => m.id === id);
-      return row ? playlistSongs(row.url) : [];
+      const tracks = row ? await playlistSongs(row.url) : [];
+      return tracks.map((t) => ({ ...t, kind: 'meditation' }));
     },
     playMeditation(path) {
       return options.getAudioUrl(path);

@@ -12,6 +12,8 @@ export interface Song {
   cover?: string;
   /** "youtube" for the songs of the video-site playlists. */
   type?: string;
+  /** "podcast", "book" or "meditation" for spoken tracks, which keep their speed and place. */
+  kind?: string;
   url?: string;
   liked?: boolean;
   /** Only on queue and history entries. */

@@ -4,6 +4,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { albumsReducer } from './slices/albums';
 import { artistsReducer } from './slices/artists';
 import { historyReducer } from './slices/history';
+import { listeningReducer } from './slices/listening';
 import { playerReducer } from './slices/player';
 import { playlistsReducer } from './slices/playlists';
 import { queryReducer } from './slices/query';
@@ -23,9 +24,13 @@ export const RootReducer = combineReducers({
   ui: uiReducer,
   tracks: tracksReducer,
   query: queryReducer,
+  listening: listeningReducer,
 });
 
-/** The slices written to the saved copy: all but `query`. */
+/**
+ * The slices written to the saved copy: all but `query`, and `listening`, which has keys of its
+ * own so that keeping a position writes one small piece (saving/listening.ts).
+ */
 export const SAVED_SLICES = [
   'player',
   'history',

@@ -9,8 +9,10 @@ import { getStorage, type KeyValueStorage } from '@/platform/storage';
 
 import { RootReducer, type SavedSlice } from './rootReducer';
 import { LEGACY_KEY, MANIFEST_KEY } from './saving/layout';
+import { type ListeningSaver, readListening, startListeningSaver } from './saving/listening';
 import { readSaved, type RestoreOutcome, type SavedLayout } from './saving/restore';
 import { type Saver, type SaverOptions, startSaver } from './saving/saver';
+import { listeningRestored } from './slices/listening';
 import { updateNotification } from './slices/ui';
 import { type RootState } from './types';
 
@@ -93,10 +95,28 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
   }
   const storage = options.storage ?? getStorage();
   let saver: Saver | undefined;
+  let listening: ListeningSaver | undefined;
   let stopped = false;
-  const unwatch = options.lifecycle?.onLeave(() => void saver?.flush());
+  const unwatch = options.lifecycle?.onLeave(() => {
+    void saver?.flush();
+    // After the other leave listeners, so that the position the player keeps on leaving is in.
+    queueMicrotask(() => void listening?.flush());
+  });
 
-  const restored = readSaved(storage)
+  // Positions and speeds have keys of their own. When they cannot be read they are not
+  // written either, so that a bucket is never replaced by one that lost its other positions.
+  const listened = readListening(storage).then(
+    (state) => {
+      store.dispatch(listeningRestored(state));
+      return true;
+    },
+    (e: unknown) => {
+      logFailure('restoreListening', e);
+      return false;
+    },
+  );
+
+  const restoredCopy = readSaved(storage)
     .catch((e: unknown) => {
       // Not expected (restoring catches what storage throws): start fresh, write nothing.
       logFailure('restore', e);
@@ -123,18 +143,25 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
       if (!stopped) saver = startSaver(store, storage, layout, held, options);
       return outcome;
     });
+  const restored = Promise.all([restoredCopy, listened]).then(([outcome, readable]) => {
+    if (!stopped && readable) {
+      listening = startListeningSaver(store, storage, options.debounceMs ?? 300);
+    }
+    return outcome;
+  });
 
   return {
     store,
     restored,
     async flush() {
       await restored;
-      await saver?.flush();
+      await Promise.all([saver?.flush(), listening?.flush()]);
     },
     stop() {
       stopped = true;
       unwatch?.();
       saver?.stop();
+      listening?.stop();
     },
   };
 }

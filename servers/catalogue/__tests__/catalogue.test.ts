@@ -32,6 +32,9 @@ describe('the catalogue service', () => {
     ['/feeds/quiet-frequencies.atom', 200, 'application/atom+xml; charset=utf-8'],
     ['/audio/tone-f.webm', 200, 'audio/webm'],
     ['/audio/tone-z.webm', 404, 'application/json; charset=utf-8'],
+    ['/audio/spoken-60.wav', 200, 'audio/wav'],
+    ['/audio/spoken-0.wav', 404, 'application/json; charset=utf-8'],
+    ['/audio/spoken-99999.wav', 404, 'application/json; charset=utf-8'],
     ['/covers/../index.ts', 404, 'application/json; charset=utf-8'],
     ['/feeds/nothing.xml', 404, 'application/json; charset=utf-8'],
     ['/feeds/constructor', 404, 'application/json; charset=utf-8'],
@@ -41,6 +44,37 @@ describe('the catalogue service', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
     await res.arrayBuffer();
+  });
+
+  it('makes a long WAV as it is asked for, answering any Range of it', async () => {
+    const seconds = 4500;
+    const whole = 44 + seconds * 8000;
+    const head = await fetch(`${catalogue.url}/audio/spoken-${seconds}.wav`, {
+      headers: { Range: 'bytes=0-43' },
+    });
+    expect(head.status).toBe(206);
+    expect(head.headers.get('content-range')).toBe(`bytes 0-43/${whole}`);
+    const bytes = Buffer.from(await head.arrayBuffer());
+    expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(bytes.readUInt32LE(40)).toBe(seconds * 8000);
+    // Forty minutes in, a second apart: the same samples, so a seek lands on steady sound.
+    const at = (s: number) => 44 + s * 8000;
+    const pieces = await Promise.all(
+      [2400, 2401].map(async (s) => {
+        const res = await fetch(`${catalogue.url}/audio/spoken-${seconds}.wav`, {
+          headers: { Range: `bytes=${at(s)}-${at(s) + 99}` },
+        });
+        expect(res.headers.get('content-range')).toBe(`bytes ${at(s)}-${at(s) + 99}/${whole}`);
+        return Buffer.from(await res.arrayBuffer());
+      }),
+    );
+    expect(pieces[0]).toHaveLength(100);
+    expect(pieces[0]).toEqual(pieces[1]);
+    const tail = await fetch(`${catalogue.url}/audio/spoken-${seconds}.wav`, {
+      headers: { Range: `bytes=${whole}-` },
+    });
+    expect(tail.status).toBe(416);
+    await tail.arrayBuffer();
   });
 
   it.each(['black', 'white'] as const)(

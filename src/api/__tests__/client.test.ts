@@ -105,7 +105,7 @@ describe('the catalogue tables', () => {
       colors__001: '#1d976c',
       colors__002: '#93f9b9',
     });
-    expect(books.map((b) => b.tracks.length)).toEqual([3, 4]);
+    expect(books.map((b) => b.tracks.length)).toEqual([3, 5]);
     expect(quotes.length).toBeGreaterThan(3);
     const cover = await fetch(podcasts[0]?.cover ?? '');
     expect(cover.headers.get('content-type')).toBe('image/svg+xml');

@@ -87,6 +87,7 @@ describe('podcast feeds as songs', () => {
         description: 'How a tuning standard came to be.',
         cover: `${catalogue.url}/covers/tone-talk-1.svg`,
         path: `${catalogue.url}/audio/tone-a.m4a`,
+        kind: 'podcast',
       },
       {
         id: 'tone-talk-002',
@@ -94,8 +95,13 @@ describe('podcast feeds as songs', () => {
         artist: 'Tomas Lindqvist',
         description: 'Major keys & the feeling of daylight.',
         path: `${catalogue.url}/audio/tone-b.m4a`,
+        kind: 'podcast',
       },
       expect.objectContaining({ id: 'tone-talk-003', artist: 'Mira Osei' }),
+      expect.objectContaining({
+        id: 'tone-talk-004',
+        path: `${catalogue.url}/audio/spoken-4500.wav`,
+      }),
     ]);
     const audio = await fetch(songs[0]?.path ?? '', { headers: { range: 'bytes=0-9' } });
     expect(audio.status).toBe(206);

@@ -13,6 +13,7 @@ export type {
   PlaybackFailure,
   PlaybackState,
   Progress,
+  RateRange,
   Subscription,
   TrackPlayerApi,
   TrackSource,

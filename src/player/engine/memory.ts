@@ -2,11 +2,12 @@
 // clock with `advance`, and decides per track whether a load completes, fails, never
 // completes, or waits for `completeLoad`/`failLoad`.
 import { TrackLoadError } from './errors';
-import { createObserved, observedReaders } from './observed';
+import { createObserved, heldRate, heldVolume, observedReaders } from './observed';
 import { createPendingLoad } from './pending';
 import {
   type MediaEventValue,
   type PlaybackState,
+  type RateRange,
   type TrackPlayerApi,
   type TrackSource,
 } from './types';
@@ -19,6 +20,8 @@ export interface MemoryTrackPlayerOptions {
   outcome?: (track: TrackSource) => LoadOutcome;
   /** Duration of each loaded track in ms; 180 000 by default. */
   duration?: (track: TrackSource) => number;
+  /** The speeds it allows; 0.5 to 3 by default. */
+  rateRange?: RateRange;
 }
 
 export interface MemoryTrackPlayer extends TrackPlayerApi {
@@ -35,7 +38,12 @@ export interface MemoryTrackPlayer extends TrackPlayerApi {
   completeLoad(): void;
   /** Fails the pending "manual" load. */
   failLoad(message?: string): void;
-  /** Moves the clock: a playing track advances, and at its end reports "skip_to_next". */
+  /** The output volume, 0 to 1. */
+  volume(): number;
+  /**
+   * Moves the clock: a playing track advances by `ms` times the speed, and at its end reports
+   * "skip_to_next".
+   */
   advance(ms: number): void;
   /** Fails the playing track, as a broken stream does. */
   failPlayback(message?: string): void;
@@ -54,6 +62,9 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
   let setUp = false;
   let duration = 0;
   let position = 0;
+  let rate = 1;
+  let volume = 1;
+  const rateRange = options.rateRange ?? { min: 0.5, max: 3 };
 
   const fail = (message: string) => {
     const path = track?.path ?? null;
@@ -137,11 +148,21 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
       await engine.stop();
       setUp = false;
     },
+    rateRange,
+    async setRate(next) {
+      calls.push('setRate');
+      rate = heldRate(next, rateRange);
+    },
+    getRate: () => rate,
+    async setVolume(next) {
+      volume = heldVolume(next);
+    },
+    volume: () => volume,
     getDuration: () => duration,
     getPosition: () => position,
     advance(ms) {
       if (observed.getState() !== 'playing') return;
-      position = Math.min(position + ms, duration);
+      position = Math.min(position + Math.round(ms * rate), duration);
       observed.setProgress(duration, position);
       if (position >= duration) {
         observed.setState('ended');

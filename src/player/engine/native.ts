@@ -12,12 +12,14 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 import { logFailure } from '@/platform/log';
 
 import { linkMediaSession, type MediaSessionModule, type SessionLink } from './mediaSession';
-import { createObserved, observedReaders } from './observed';
+import { createObserved, heldRate, heldVolume, observedReaders } from './observed';
 import { createPendingLoad, refuseUnaddressed, reportStreamError } from './pending';
-import { type TrackPlayerApi } from './types';
+import { type RateRange, type TrackPlayerApi } from './types';
 
 /** How often the native player reports its status, in ms. */
 const UPDATE_INTERVAL = 500;
+/** expo-audio's Android player stops at twice the speed; the speed control offers no more. */
+const RATE_RANGE: RateRange = Object.freeze({ min: 0.5, max: 2 });
 
 /** Our media-session module, when the build has it. */
 export const systemMediaSession = (): MediaSessionModule | null =>
@@ -33,6 +35,20 @@ export function createNativeTrackPlayer(
   const pending = createPendingLoad();
   let loadedPath: string | null = null;
   let finished = false;
+  let rate = 1;
+  /** Our own volume (the sleep timer's fade) and the system's ducking, applied together. */
+  let volume = 1;
+  let ducked = 1;
+
+  const applyVolume = () => {
+    if (player) player.volume = volume * ducked;
+  };
+  // A replaced source keeps no speed of its own, so each load sets it again.
+  const applyRate = () => {
+    if (!player) return;
+    player.shouldCorrectPitch = true;
+    player.setPlaybackRate(rate, 'high');
+  };
 
   const onStatus = (status: AudioStatus) => {
     if (!loadedPath) return;
@@ -97,8 +113,9 @@ export function createNativeTrackPlayer(
             pause: () => engine.pause(),
             seekTo: (ms) => engine.seekTo(ms),
             getPosition: () => engine.getPosition(),
-            setVolume: (volume) => {
-              if (player) player.volume = volume;
+            setVolume: (level) => {
+              ducked = heldVolume(level);
+              applyVolume();
             },
           },
           observed,
@@ -121,6 +138,8 @@ export function createNativeTrackPlayer(
       observed.setProgress(0, 0);
       observed.setState('loading');
       p.replace({ uri: path });
+      applyRate();
+      applyVolume();
       return done;
     },
     async play() {
@@ -148,6 +167,16 @@ export function createNativeTrackPlayer(
       statusSub = null;
       player?.remove();
       player = null;
+    },
+    rateRange: RATE_RANGE,
+    async setRate(next) {
+      rate = heldRate(next, RATE_RANGE);
+      applyRate();
+    },
+    getRate: () => rate,
+    async setVolume(next) {
+      volume = heldVolume(next);
+      applyVolume();
     },
     getDuration: () => observed.getProgress().duration,
     getPosition: () => (player && loadedPath ? Math.round(player.currentTime * 1000) : 0),

@@ -5,6 +5,7 @@ import {
   type EngineEvents,
   type PlaybackState,
   type Progress,
+  type RateRange,
   type Subscription,
   type TrackPlayerApi,
 } from './types';
@@ -75,6 +76,17 @@ export function createObserved(): Observed {
       for (const l of [...set]) l(value);
     },
   };
+}
+
+/** `rate` held to `range`; anything that is not a finite number is normal speed. */
+export function heldRate(rate: number, range: RateRange): number {
+  if (!Number.isFinite(rate)) return 1;
+  return Math.min(Math.max(rate, range.min), range.max);
+}
+
+/** `volume` held to 0 … 1; anything that is not a finite number is full volume. */
+export function heldVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(Math.max(volume, 0), 1) : 1;
 }
 
 export function observedReaders(observed: Observed): ObservedReaders {

@@ -28,9 +28,22 @@ export interface TrackSource {
  * Values of the "media" event: the system's media keys and notification buttons. The end of a
  * track is reported as "skip_to_next" too, so the command layer moves on by the repeat mode;
  * the previous-track key is "skip_to_previous". "play" and "pause" tell of keys the engine has
- * already acted on.
+ * already acted on. "seek_backward" and "seek_forward" are the skip keys of spoken tracks; the
+ * command layer decides how far they move.
  */
-export type MediaEventValue = 'skip_to_next' | 'skip_to_previous' | 'play' | 'pause';
+export type MediaEventValue =
+  | 'skip_to_next'
+  | 'skip_to_previous'
+  | 'play'
+  | 'pause'
+  | 'seek_backward'
+  | 'seek_forward';
+
+/** The playback speeds an engine can hold with the voice's pitch kept. */
+export interface RateRange {
+  readonly min: number;
+  readonly max: number;
+}
 
 /** A loaded track that stopped with an error while playing (a broken or expired stream). */
 export interface PlaybackFailure {
@@ -68,6 +81,17 @@ export interface TrackPlayerApi {
   seekTo(position: number): Promise<void>;
   /** Releases the engine when the root screen goes. */
   destroy(): Promise<void>;
+  /**
+   * Plays at `rate` times the normal speed with the pitch kept, now and for every later load.
+   * A rate outside `rateRange` is held to it; one that is not a number is 1.
+   */
+  setRate(rate: number): Promise<void>;
+  /** The speed in force. */
+  getRate(): number;
+  /** What `setRate` can reach on this engine. */
+  readonly rateRange: RateRange;
+  /** Output volume from 0 to 1, kept across loads (the sleep timer fades with it). */
+  setVolume(volume: number): Promise<void>;
   /** Duration of the loaded track in milliseconds (0 while unknown). */
   getDuration(): number;
   /** Position in the loaded track in milliseconds. */

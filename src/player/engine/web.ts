@@ -1,9 +1,12 @@
 // The web engine: one HTML audio element in the page, and the Media Session API for the
 // browser's and the system's media keys and notification (title, artist, artwork). The end of
 // a track and the next-track key become the "media" event "skip_to_next".
-import { createObserved, observedReaders } from './observed';
+import { createObserved, heldRate, heldVolume, observedReaders } from './observed';
 import { createPendingLoad, refuseUnaddressed, reportStreamError } from './pending';
-import { AUDIO_ELEMENT_ID, type TrackPlayerApi, type TrackSource } from './types';
+import { AUDIO_ELEMENT_ID, type RateRange, type TrackPlayerApi, type TrackSource } from './types';
+
+/** Chromium and Firefox keep speech clear across this range with the pitch kept. */
+const RATE_RANGE: RateRange = Object.freeze({ min: 0.5, max: 3 });
 
 const MEDIA_ERRORS: Record<number, string> = {
   1: 'loading was aborted',
@@ -77,6 +80,15 @@ export function createWebTrackPlayer(): TrackPlayerApi {
   let loadedPath: string | null = null;
   const detach: (() => void)[] = [];
   let keysBound = false;
+  let rate = 1;
+  let volume = 1;
+
+  // A new source starts at the default rate, so both are set; the pitch stays the voice's own.
+  const applyRate = (audio: HTMLAudioElement) => {
+    audio.preservesPitch = true;
+    audio.defaultPlaybackRate = rate;
+    audio.playbackRate = rate;
+  };
 
   const refresh = () => {
     if (!el) return;
@@ -91,6 +103,8 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     audio.id = AUDIO_ELEMENT_ID;
     audio.preload = 'auto';
     audio.style.display = 'none';
+    applyRate(audio);
+    audio.volume = volume;
     document.body.appendChild(audio);
     const on = (name: string, handler: () => void) => {
       audio.addEventListener(name, handler);
@@ -152,6 +166,8 @@ export function createWebTrackPlayer(): TrackPlayerApi {
         },
       ],
       ['nexttrack', () => observed.emit('media', 'skip_to_next')],
+      ['seekbackward', () => observed.emit('media', 'seek_backward')],
+      ['seekforward', () => observed.emit('media', 'seek_forward')],
       ['previoustrack', () => observed.emit('media', 'skip_to_previous')],
       [
         'seekto',
@@ -206,6 +222,7 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       describeTrack(track);
       audio.src = path;
       audio.load();
+      applyRate(audio);
       return done;
     },
     async play() {
@@ -240,6 +257,16 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       el = null;
       const session = mediaSession();
       if (session) session.metadata = null;
+    },
+    rateRange: RATE_RANGE,
+    async setRate(next) {
+      rate = heldRate(next, RATE_RANGE);
+      if (el) applyRate(el);
+    },
+    getRate: () => rate,
+    async setVolume(next) {
+      volume = heldVolume(next);
+      if (el) el.volume = volume;
     },
     getDuration: () => observed.getProgress().duration,
     getPosition: () => (el ? Math.round(el.currentTime * 1000) : 0),

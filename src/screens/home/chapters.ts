@@ -11,6 +11,7 @@ export function chapterSong(book: BookRow, chapter: BookTrack): Song {
     artist: book.author,
     path: chapter.link,
     album: book.title,
+    kind: 'book',
   };
   if (book.cover) song.cover = book.cover;
   if (chapter.description) song.description = chapter.description;

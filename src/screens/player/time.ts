@@ -1,15 +1,18 @@
-// Times on the now-playing screen: milliseconds as "mm:ss", and positions kept inside a track.
+// Times on the now-playing screen: milliseconds as "mm:ss" or "h:mm:ss", and positions kept
+// inside a track.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Minutes and seconds of a millisecond count, as a time of day in UTC: past an hour the
- * minutes start again at 00. Anything that is not a finite count of at least 0 is "00:00".
+ * A millisecond count as "mm:ss", or "h:mm:ss" from an hour on, so that a long book reads
+ * its hours. Anything that is not a finite count of at least 0 is "00:00".
  */
 export function formatTime(ms: number): string {
   if (!Number.isFinite(ms) || ms <= 0) return '00:00';
   const seconds = Math.floor(ms / 1000);
-  return `${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+  const hours = Math.floor(seconds / 3600);
+  const clock = `${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+  return hours > 0 ? `${hours}:${clock}` : clock;
 }
 
 /** A duration the slider can stand on: finite and above 0, else 0 (unknown). */

@@ -26,6 +26,7 @@ describe('book chapters', () => {
       cover: 'http://127.0.0.1/cover.svg',
       path: 'http://127.0.0.1/1.m4a',
       description: 'first',
+      kind: 'book',
     });
   });
 
