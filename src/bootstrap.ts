@@ -7,11 +7,12 @@ import { configureVideoSite, createAppCatalogue, setCatalogue } from '@/api';
 import { connectQueryClient, createQueryClient } from '@/api/queries/client';
 import { settings } from '@/config';
 import { getLifecycle } from '@/platform/lifecycle';
-import { consoleAnalytics, setAnalytics, silentAnalytics } from '@/platform/log';
+import { consoleAnalytics, logFailure, setAnalytics, silentAnalytics } from '@/platform/log';
 import { initCrashReporting } from '@/platform/log/sentry';
 import { setPlaybackOptions } from '@/player';
 import { setAppStore } from '@/store/appStore';
 import { type AppStore, makeStore } from '@/store/store';
+import { forgetVideo, getAudioUrl } from '@/video';
 
 export interface App {
   store: AppStore;
@@ -27,6 +28,16 @@ export interface App {
 
 let app: App | undefined;
 
+/** A stream address for a video-site page, or null when it cannot be had (logged). */
+async function resolveStream(path: string): Promise<string | null> {
+  try {
+    return await getAudioUrl(path);
+  } catch (error) {
+    logFailure('playSong', error);
+    return null;
+  }
+}
+
 /** Sets the app up; later calls hand back what the first one made. */
 export function bootstrap(): App {
   if (app) return app;
@@ -40,7 +51,8 @@ export function bootstrap(): App {
   configureVideoSite();
   const catalogue = createAppCatalogue();
   setCatalogue(catalogue);
-  setPlaybackOptions({ resolver: (path) => catalogue.Songs.playSong(path) });
+  // The player resolves streams itself and keeps the one cache of their addresses.
+  setPlaybackOptions({ resolver: resolveStream, forgetStream: forgetVideo });
 
   // The query cache follows the reachability layer and the app's foreground state.
   connectQueryClient();

@@ -27,7 +27,9 @@ import { getTrackPlayer } from './engine';
 import { type LoadResult, loadGeneration } from './load';
 import { notices } from './notices';
 import { playbackOptions } from './options';
+import { keepPosition, settleLoaded } from './positions';
 import { nextGeneration, session } from './session';
+import { needsStream } from './spoken';
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -48,7 +50,7 @@ export function upcomingSong(state: RootState): Song | undefined {
 export function resolveAhead(state: RootState): void {
   if (!playbackOptions().resolveAhead) return;
   const next = upcomingSong(state);
-  if (next?.type === 'youtube' && filled(next.path)) session.streams.prefetch(next.path);
+  if (next && needsStream(next) && filled(next.path)) session.streams.prefetch(next.path);
 }
 
 function failureNotice(result: LoadResult, song: Song): string | null {
@@ -79,6 +81,8 @@ async function loadAndPlay(
   }
   session.unplayedGeneration = null;
   try {
+    await settleLoaded(song, getState());
+    if (generation !== session.generation) return;
     await getTrackPlayer().play();
   } catch (error) {
     logFailure('playSong', error);
@@ -101,6 +105,9 @@ function start(
   if (!song || (!filled(song.path) && !filled(song.url))) {
     throw new Error('path or url of the song is missing');
   }
+  // The place of the track being left is kept before anything else changes.
+  dispatch(keepPosition());
+  session.loadedSong = null;
   const state = getState();
   const { track } = state.player;
   // The history holds what played: a track whose load never completed is left out.

@@ -3,6 +3,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { getTrackPlayer, onTrackPlayerSwap, type PlaybackState, type Progress } from './engine';
+import { getSleepTimer, type SleepTimer, subscribeSleepTimer } from './sleep';
 
 function subscribe(listener: () => void): () => void {
   let engine = getTrackPlayer();
@@ -28,5 +29,16 @@ export function usePlaybackState(): PlaybackState {
 /** The loaded track's `duration` and `position` in milliseconds. */
 export function useProgress(): Progress {
   const read = useCallback(() => getTrackPlayer().getProgress(), []);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** What the sleep timer is set to; SLEEP_OFF when nothing. */
+export function useSleepTimer(): SleepTimer {
+  return useSyncExternalStore(subscribeSleepTimer, getSleepTimer, getSleepTimer);
+}
+
+/** The engine's speed range, for the speed control. */
+export function useRateRange() {
+  const read = useCallback(() => getTrackPlayer().rateRange, []);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -11,9 +11,29 @@ import {
 } from './commands';
 import { getTrackPlayer } from './engine';
 import { destroyTrackPlayer, setUpTrackPlayer } from './lifecycle';
+import { setSpeed, skipBack, skipForward } from './listening';
 import { loadTrack } from './load';
+import { cancelSleepTimer, setSleepTimer } from './sleep';
 
-export { usePlaybackState, useProgress } from './hooks';
+export { usePlaybackState, useProgress, useRateRange, useSleepTimer } from './hooks';
+export { keepPosition } from './positions';
+export {
+  FADE_MS,
+  getSleepTimer,
+  SLEEP_MINUTES,
+  SLEEP_OFF,
+  sleepLeft,
+  type SleepTimer,
+} from './sleep';
+export {
+  keepsPlace,
+  LONG_TRACK_MS,
+  RESUME_LEAD_MS,
+  SKIP_BACK_MS,
+  SKIP_FORWARD_MS,
+  speedOf,
+  spokenKind,
+} from './spoken';
 export {
   AUDIO_ELEMENT_ID,
   createMemoryTrackPlayer,
@@ -25,6 +45,7 @@ export {
   type MemoryTrackPlayerOptions,
   type PlaybackState,
   type Progress,
+  type RateRange,
   type TrackPlayerApi,
   type TrackSource,
 } from './engine';
@@ -49,6 +70,11 @@ export {
   playSong,
   repeatSongs,
   setUpTrackPlayer,
+  setSpeed,
+  skipBack,
+  skipForward,
+  setSleepTimer,
+  cancelSleepTimer,
   startRadio,
 };
 
@@ -80,4 +106,9 @@ export const Player = {
   getDuration,
   getPosition,
   loadTrack,
+  setSpeed,
+  skipBack,
+  skipForward,
+  setSleepTimer,
+  cancelSleepTimer,
 };

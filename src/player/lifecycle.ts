@@ -6,9 +6,13 @@ import { type AppThunk } from '@/store/types';
 
 import { playNext, playPrevious, resolveAhead } from './commands';
 import { getTrackPlayer, type PlaybackFailure } from './engine';
+import { skipBack, skipForward } from './listening';
 import { loadTrack } from './load';
 import { notices } from './notices';
+import { followPositions, settleLoaded } from './positions';
 import { resetSession, session } from './session';
+import { cancelSleepTimer, endedTrack } from './sleep';
+import { needsStream } from './spoken';
 
 /**
  * A move through the queue on the engine's behalf (`playNext`, `playPrevious`). A queued
@@ -36,7 +40,7 @@ const onPlaybackFailure =
     const { track, repeat } = getState().player;
     if (!hasTrack(track)) return;
     logFailure('playback', new Error(failure.message));
-    if (track.type === 'youtube') session.streams.forget(track.path);
+    if (needsStream(track)) session.streams.forget(track.path);
     dispatch(updateNotification(notices.streamFailed(track.title)));
     // Repeat-one would only load the broken stream again.
     if (repeat === 'repeat-all' && getState().queue.ids.length > 0) dispatch(moveOn());
@@ -54,10 +58,16 @@ export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, 
     for (const s of session.subscriptions.splice(0)) s.remove();
     session.subscriptions.push(
       engine.addEventListener('media', (value) => {
-        if (value === 'skip_to_next') dispatch(moveOn());
-        else if (value === 'skip_to_previous') dispatch(moveBack());
+        if (value === 'skip_to_next') {
+          // A track that ended by itself under the sleep timer is where playback stops.
+          if (engine.getState() === 'ended' && endedTrack()) return;
+          dispatch(moveOn());
+        } else if (value === 'skip_to_previous') dispatch(moveBack());
+        else if (value === 'seek_backward') void dispatch(skipBack());
+        else if (value === 'seek_forward') void dispatch(skipForward());
       }),
       engine.addEventListener('error', (failure) => dispatch(onPlaybackFailure(failure))),
+      { remove: followPositions(dispatch) },
     );
   } catch (error) {
     logFailure('setUpTrackPlayer', error);
@@ -68,12 +78,15 @@ export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, 
   // The restored track played in an earlier run, so it counts as played for the history.
   session.unplayedGeneration = null;
   // A restored track that no longer loads is left silent, without a notice, as at any start.
-  if ((await loadTrack(track)) === 'loaded') resolveAhead(getState());
+  if ((await loadTrack(track)) !== 'loaded') return;
+  await settleLoaded(track, getState());
+  resolveAhead(getState());
 };
 
 /** Releases the engine and ends the event subscriptions. */
 export async function destroyTrackPlayer(): Promise<void> {
   try {
+    await cancelSleepTimer();
     await getTrackPlayer().destroy();
   } finally {
     resetSession();

@@ -6,6 +6,7 @@ import { type Song } from '@/store/types';
 import { getTrackPlayer, isLoadSuperseded } from './engine';
 import { playbackOptions } from './options';
 import { nextGeneration, session } from './session';
+import { needsStream } from './spoken';
 
 /**
  * How a load ended. "superseded": a newer load or a stop overtook it, so nothing is to be
@@ -59,7 +60,7 @@ function resolveStream(path: string) {
 
 /** Loads `song` under an already started generation; see `loadTrack`. */
 export async function loadGeneration(song: Song, generation: number): Promise<LoadResult> {
-  const video = song.type === 'youtube';
+  const video = needsStream(song);
   let resolved = video
     ? await resolveStream(song.path)
     : { address: song.path || null, cached: false };

@@ -10,8 +10,10 @@ export interface PlaybackOptions {
   /** How long a resolved stream address is used again, in ms. */
   streamLifetime: number;
   streamCacheSize: number;
-  /** Resolves video-site songs; bootstrap() sets the catalogue client's `Songs.playSong`. */
+  /** Resolves video-site songs; bootstrap() sets the video library's. */
   resolver: StreamResolver;
+  /** Drops what the resolver keeps about a page whose stream stopped working. */
+  forgetStream: (path: string) => void;
   /** The time in ms that stream lifetimes are counted in. */
   clock: () => number;
 }
@@ -26,6 +28,7 @@ export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   streamLifetime: 30 * 60_000,
   streamCacheSize: 8,
   resolver: noResolver,
+  forgetStream: () => undefined,
   clock: () => Date.now(),
 });
 

@@ -1,6 +1,6 @@
 // What the playback commands keep between calls: the load generation, the song whose load
 // is still under way, the engine subscriptions and the stream addresses resolved ahead.
-import { type EntityId } from '@/store/types';
+import { type EntityId, type Song } from '@/store/types';
 
 import { type Subscription } from './engine';
 import { playbackOptions } from './options';
@@ -14,6 +14,8 @@ export interface PlaybackSession {
   generation: number;
   /** The generation of the current track while its load is under way; it has not played. */
   unplayedGeneration: number | null;
+  /** The song whose load completed and that the engine holds; null while another loads. */
+  loadedSong: Song | null;
   subscriptions: Subscription[];
   /**
    * A walk back through the history started by Previous: the history's ids when it began
@@ -26,13 +28,19 @@ export interface PlaybackSession {
 export const session: PlaybackSession = {
   generation: 0,
   unplayedGeneration: null,
+  loadedSong: null,
   subscriptions: [],
   walk: null,
   streams: createStreamCache(
     () => playbackOptions().resolver,
     () => {
       const o = playbackOptions();
-      return { lifetime: o.streamLifetime, maxEntries: o.streamCacheSize, now: o.clock };
+      return {
+        lifetime: o.streamLifetime,
+        maxEntries: o.streamCacheSize,
+        now: o.clock,
+        forget: o.forgetStream,
+      };
     },
   ),
 };
@@ -49,5 +57,6 @@ export function resetSession(): void {
   session.generation += 1;
   session.unplayedGeneration = null;
   session.walk = null;
+  session.loadedSong = null;
   session.streams.clear();
 }

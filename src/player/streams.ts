@@ -1,5 +1,5 @@
-// Stream addresses of video-site songs. Resolving asks the video site (through the catalogue
-// client), which takes long enough to be felt between songs, so the address of the song that
+// Stream addresses of video-site songs: the app's one cache of them. Resolving asks the video
+// site, which takes long enough to be felt between songs, so the address of the song that
 // will play next is resolved while the current one plays and kept for a while.
 
 /** Turns a video-site song's page address into an audio stream address; null when it cannot. */
@@ -11,6 +11,8 @@ export interface StreamCacheOptions {
   /** How many addresses are kept; the oldest goes first. */
   maxEntries: number;
   now?: () => number;
+  /** Tells the resolver to drop what it keeps about `path` too, so that it asks afresh. */
+  forget?: (path: string) => void;
 }
 
 export interface Resolved {
@@ -84,6 +86,7 @@ export function createStreamCache(
     },
     forget(path) {
       entries.delete(path);
+      options().forget?.(path);
     },
     clear() {
       entries.clear();

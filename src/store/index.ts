@@ -110,6 +110,17 @@ export {
   toggleLike,
 } from './likes';
 export { updateQuery } from './slices/query';
+export {
+  FINISHED_WITHIN_MS,
+  MAX_SPEED,
+  MIN_SPEED,
+  nearEnd,
+  selectKeptPosition,
+  selectSpeeds,
+  soundSpeed,
+  type KeptPosition,
+  type SpokenKind,
+} from './slices/listening';
 
 export { Player, Native };
 export const UI = { giveReadOfflineAccess, toggleTheme };

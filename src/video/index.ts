@@ -17,7 +17,13 @@ export {
 export * from './errors';
 export { addFormatMeta, type RawFormat, type VideoFormat } from './formats';
 export { getInfo } from './gather';
-export { type BasicInfo, type ExtraDetails, getBasicInfo, type VideoInfo } from './info';
+export {
+  type BasicInfo,
+  type ExtraDetails,
+  forgetVideo,
+  getBasicInfo,
+  type VideoInfo,
+} from './info';
 export {
   type AuthorRecord,
   type Chapter,

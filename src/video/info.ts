@@ -168,6 +168,22 @@ async function basicInfoWork(id: string, given: InfoOptions): Promise<BasicInfo>
   });
 }
 
+/**
+ * Forgets what is kept about the video at `link`, so that its next stream is asked of the site
+ * afresh (a stream address that stopped working). An address without a video id is ignored.
+ */
+export function forgetVideo(link: string): void {
+  let id: string;
+  try {
+    id = getVideoID(link);
+  } catch {
+    return;
+  }
+  cache.deleteWhere(
+    (key) => key.startsWith(`getInfo-${id}-`) || key.startsWith(`getBasicInfo-${id}-`),
+  );
+}
+
 /** The entry getBasicInfo and getInfo share: id, cache key and the info cache. */
 export async function cachedEntry<T extends JsonObject>(
   name: string,

@@ -51,6 +51,7 @@ jest.mock('expo-audio', () => ({
         return { remove: () => (listener = null) };
       },
       replace: record('replace'),
+      setPlaybackRate: record('setPlaybackRate'),
       play: record('play'),
       pause: record('pause'),
       seekTo: async (s: number) => void calls.push(['seekTo', s]),
@@ -129,7 +130,11 @@ describe('the expo-audio engine', () => {
     expect(audioModes).toEqual([
       expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'mixWithOthers' }),
     ]);
-    expect(fake.calls).toEqual([['replace', { uri: 'https://cdn.example/a.m4a' }]]);
+    expect(fake.calls).toEqual([
+      ['replace', { uri: 'https://cdn.example/a.m4a' }],
+      // A replaced source keeps no speed of its own; the pitch is corrected at every rate.
+      ['setPlaybackRate', 1, 'high'],
+    ]);
     // The session hears of the track before any state of it.
     expect(session.calls.slice(0, 3)).toEqual([
       ['start', undefined],

@@ -150,7 +150,6 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
     },
     rateRange,
     async setRate(next) {
-      calls.push('setRate');
       rate = heldRate(next, rateRange);
     },
     getRate: () => rate,

@@ -32,12 +32,7 @@ export interface TrackSource {
  * command layer decides how far they move.
  */
 export type MediaEventValue =
-  | 'skip_to_next'
-  | 'skip_to_previous'
-  | 'play'
-  | 'pause'
-  | 'seek_backward'
-  | 'seek_forward';
+  'skip_to_next' | 'skip_to_previous' | 'play' | 'pause' | 'seek_backward' | 'seek_forward';
 
 /** The playback speeds an engine can hold with the voice's pitch kept. */
 export interface RateRange {

@@ -1,52 +1,43 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
 
-import { Meditations, type MeditationRow } from '@/api';
+import { type MeditationRow } from '@/api';
 import { useMeditationQuery } from '@/api/queries/meditations';
 import { logFailure } from '@/platform/log';
-import { notices } from '@/player';
+import { usePlaybackState } from '@/player';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { Player, type Song, updateNotification, useAppDispatch } from '@/store';
+import { Player, selectTrack, type Song, useAppDispatch, useAppSelector } from '@/store';
 
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';
 import { meditationParam } from './detail/params';
-import { itemKey, QueryDetailList } from './detail/QueryDetailList';
+import { QueryDetailList } from './detail/QueryDetailList';
 import { RouteProblem } from './detail/RouteProblem';
 import { songLine } from './PlaylistScreen';
 
 const PICTURE = { width: 122, height: 62 };
 
-/** Resolves a track's page address to its stream, then plays the track from there. */
+/**
+ * Plays a track through `playSong`, which resolves its page address in its own load order,
+ * so that of two quick taps the later one always wins.
+ */
 function usePlayMeditation() {
   const dispatch = useAppDispatch();
-  const [resolving, setResolving] = useState<ReadonlySet<string>>(new Set());
-  const mark = (key: string, on: boolean) =>
-    setResolving((prev) => {
-      const next = new Set(prev);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
-  const play = async (track: Song, key: string) => {
-    mark(key, true);
-    try {
-      const stream = await Meditations.playMeditation(track.path);
-      if (!stream) throw new Error(`No stream for ${track.title}`);
-      await dispatch(Player.playSong({ ...track, path: stream }));
-    } catch (error) {
-      logFailure('playMeditation', error);
-      dispatch(updateNotification(notices.noStream(track.title)));
-    } finally {
-      mark(key, false);
-    }
+  return (track: Song) => {
+    void dispatch(Player.playSong(track)).catch((error: unknown) =>
+      logFailure('playMeditation', error),
+    );
   };
-  return { resolving, play };
 }
+
+/** Whether `track` is the current one (its row shows the load under way). */
+const isCurrent = (current: Song | Record<string, never>, track: Song) =>
+  current.path === track.path && current.id === track.id;
 
 function Tracks({ meditation }: { meditation: MeditationRow }) {
   const query = useMeditationQuery(meditation.id);
-  const { resolving, play } = usePlayMeditation();
+  const play = usePlayMeditation();
+  const current = useAppSelector(selectTrack);
+  const state = usePlaybackState();
   return (
     <QueryDetailList
       testID="meditation-screen"
@@ -61,16 +52,15 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
       }
       rowHeight={rowHeight(PICTURE.height)}
       showRefreshing
-      renderItem={(track, i) => {
-        const key = itemKey(track, i);
+      renderItem={(track) => {
         return (
           <ItemRow
             title={track.title}
             description={songLine(track.artist, track.description)}
             cover={track.cover}
             picture={PICTURE}
-            busy={resolving.has(key)}
-            onPress={() => void play(track, key)}
+            busy={isCurrent(current, track) && state === 'loading'}
+            onPress={() => play(track)}
           />
         );
       }}

@@ -108,9 +108,10 @@ describe('MeditationScreen', () => {
     artist: 'Mira',
     description: '0:04',
     path: 'not a video address',
+    kind: 'meditation',
   };
 
-  it('lists its tracks without a cover area or Play All; an unresolvable track gives a notice', async () => {
+  it('lists its tracks without a cover area or Play All; an unresolvable track is played through playSong and gives its notice', async () => {
     const client = createQueryClient();
     client.setQueryData(meditationKeys.tracks(3), [track]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -122,8 +123,8 @@ describe('MeditationScreen', () => {
     await waitFor(() =>
       expect(store.getState().ui.notify).toBe('No stream found for First Breath'),
     );
-    expect(store.getState().player.track).not.toMatchObject({ id: 'm1' });
-    expect(warn).toHaveBeenCalledWith('[playMeditation]', expect.any(String));
+    // As every track: current at once, resolved in playSong's own load order.
+    expect(store.getState().player.track).toMatchObject({ id: 'm1' });
     warn.mockRestore();
   });
 });

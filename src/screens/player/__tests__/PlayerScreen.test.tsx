@@ -67,8 +67,8 @@ describe('PlayerScreen', () => {
       engine.advance(61_000);
     });
     expect(screen.getByTestId('progress-position')).toHaveTextContent('01:01');
-    // An hour and more shows only the minutes and seconds within the hour.
-    expect(screen.getByTestId('progress-duration')).toHaveTextContent('02:05');
+    // An hour and more leads with the hours.
+    expect(screen.getByTestId('progress-duration')).toHaveTextContent('1:02:05');
     await act(async () => {
       await engine.pause();
     });

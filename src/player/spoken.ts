@@ -1,0 +1,50 @@
+// Which tracks are spoken (episodes, chapters, meditations) and what follows from it: their own
+// speed, skip buttons, and a place kept for the next time, which long music gets too.
+import {
+  isSpokenKind,
+  nearEnd,
+  type SpokenKind,
+  soundSpeed,
+  usablePosition,
+} from '@/store/slices/listening';
+import { type RootState, type Song } from '@/store/types';
+
+/** A track of at least this length keeps its place even when it is music. */
+export const LONG_TRACK_MS = 10 * 60_000;
+/** A resumed track starts this far before where it was left, to pick up the thread. */
+export const RESUME_LEAD_MS = 3_000;
+export const SKIP_BACK_MS = 15_000;
+export const SKIP_FORWARD_MS = 30_000;
+
+/** The spoken kind of `song`, or undefined for music and video-site songs. */
+export function spokenKind(song: Partial<Song> | undefined): SpokenKind | undefined {
+  return isSpokenKind(song?.kind) ? song.kind : undefined;
+}
+
+/** Whether the song's address is a video-site page that must be resolved to a stream first. */
+export const needsStream = (song: Song): boolean =>
+  song.type === 'youtube' || song.kind === 'meditation';
+
+/** Whether a track of `duration` ms keeps its place: every spoken track, and long music. */
+export function keepsPlace(song: Partial<Song> | undefined, duration: number): boolean {
+  if (!Number.isFinite(duration) || duration <= 0) return false;
+  return spokenKind(song) !== undefined || duration >= LONG_TRACK_MS;
+}
+
+/** The speed `song` plays at: its kind's, or 1 for music. */
+export function speedOf(state: RootState, song: Partial<Song> | undefined): number {
+  const kind = spokenKind(song);
+  return kind ? soundSpeed(state.listening.speeds[kind]) : 1;
+}
+
+/**
+ * Where `song` starts, in ms, now that it is loaded with `duration`: a little before its kept
+ * place, or 0 when it has none, finished, or the kept place does not fit this track.
+ */
+export function resumePoint(state: RootState, song: Song, duration: number): number {
+  if (!keepsPlace(song, duration)) return 0;
+  const kept: unknown = state.listening.positions[song.path];
+  if (!usablePosition(kept) || kept.position > duration) return 0;
+  if (nearEnd(kept.position, duration)) return 0;
+  return Math.max(0, kept.position - RESUME_LEAD_MS);
+}

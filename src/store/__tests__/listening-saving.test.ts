@@ -1,0 +1,116 @@
+// Positions and speeds under keys of their own: one kept position writes one small bucket,
+// and what cannot be read is left out without touching the rest.
+import { createMemoryStorage, type MemoryStorage } from '@/platform/storage';
+import {
+  bucketKey,
+  bucketOf,
+  bucketText,
+  POSITION_BUCKETS,
+  SPEEDS_KEY,
+} from '@/store/saving/listening';
+import {
+  initialListeningState,
+  type KeptPosition,
+  MAX_POSITIONS,
+  positionKept,
+  speedChosen,
+} from '@/store/slices/listening';
+import { makeStore } from '@/store/store';
+
+const HOUR = 3_600_000;
+/** An address as long as a real episode's. */
+const address = (i: number) => `https://feeds.example/shows/long-listening/episodes/${i}/audio.mp3`;
+
+/** A storage holding `count` positions as the saver lays them out. */
+function seeded(count: number): MemoryStorage {
+  const positions: Record<string, KeptPosition> = {};
+  for (let i = 0; i < count; i += 1) {
+    positions[address(i)] = {
+      position: 1_234_000,
+      duration: HOUR,
+      at: 1_766_000_000_000 + i,
+      played: false,
+    };
+  }
+  const initial: Record<string, string> = {};
+  for (let n = 0; n < POSITION_BUCKETS; n += 1) initial[bucketKey(n)] = bucketText(positions, n);
+  return createMemoryStorage(initial);
+}
+
+async function opened(storage: MemoryStorage) {
+  const handle = makeStore({ storage, debounceMs: 5, devChecks: false });
+  await handle.restored;
+  return handle;
+}
+
+describe('saving where tracks were left', () => {
+  it(`writes one bucket of under 4 KB for one kept position among ${MAX_POSITIONS}`, async () => {
+    const storage = seeded(MAX_POSITIONS);
+    const handle = await opened(storage);
+    expect(Object.keys(handle.store.getState().listening.positions)).toHaveLength(MAX_POSITIONS);
+    handle.store.dispatch(
+      positionKept({ key: address(7), position: 2_400_000, duration: HOUR, at: Date.now() }),
+    );
+    const setMany = storage.setMany.bind(storage);
+    const ours: (readonly [string, string])[] = [];
+    storage.setMany = (entries) => {
+      ours.push(...entries.filter(([key]) => key.startsWith('listening/')));
+      return setMany(entries);
+    };
+    await handle.flush();
+    expect(ours.map(([key]) => key)).toEqual([bucketKey(bucketOf(address(7)))]);
+    expect(new TextEncoder().encode(ours[0]?.[1]).length).toBeLessThan(4096);
+    handle.stop();
+
+    const again = await opened(storage);
+    expect(again.store.getState().listening.positions[address(7)]).toMatchObject({
+      position: 2_400_000,
+    });
+    expect(Object.keys(again.store.getState().listening.positions)).toHaveLength(MAX_POSITIONS);
+    again.stop();
+  });
+
+  it('keeps a speed and reads back only the speeds and positions that make sense', async () => {
+    const good = address(1);
+    const storage = createMemoryStorage({
+      [SPEEDS_KEY]: JSON.stringify({ podcast: 1.5, book: 9, meditation: 'fast', video: 2 }),
+      [bucketKey(bucketOf(good))]: JSON.stringify({
+        [good]: [60_000, HOUR, 1, 0],
+        [address(2)]: [-5, HOUR, 1, 0],
+        [address(3)]: [HOUR * 2, HOUR, 1, 0],
+        [address(4)]: 'nonsense',
+      }),
+      [bucketKey((bucketOf(good) + 1) % POSITION_BUCKETS)]: '{not json',
+    });
+    const handle = await opened(storage);
+    const { listening } = handle.store.getState();
+    expect(listening.speeds).toEqual({ podcast: 1.5, book: 1, meditation: 1 });
+    expect(Object.keys(listening.positions)).toEqual([good]);
+    handle.store.dispatch(speedChosen({ kind: 'book', speed: 2 }));
+    await handle.flush();
+    expect(JSON.parse(storage.data.get(SPEEDS_KEY) ?? '')).toEqual({
+      podcast: 1.5,
+      book: 2,
+      meditation: 1,
+    });
+    handle.stop();
+  });
+
+  it('writes nothing over positions it could not read', async () => {
+    const storage = seeded(50);
+    const copy = new Map(storage.data);
+    storage.fault = (operation, key) =>
+      operation === 'get' && key.startsWith('listening/') ? new Error('blocked') : undefined;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const handle = await opened(storage);
+    storage.fault = undefined;
+    expect(handle.store.getState().listening).toEqual(initialListeningState());
+    handle.store.dispatch(
+      positionKept({ key: address(1), position: 5000, duration: HOUR, at: Date.now() }),
+    );
+    await handle.flush();
+    for (const [key, value] of copy) expect(storage.data.get(key)).toBe(value);
+    handle.stop();
+    warn.mockRestore();
+  });
+});
