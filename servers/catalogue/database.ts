@@ -1,11 +1,9 @@
 // The catalogue's database: Postgres in WebAssembly (PGlite), loaded at start from the same
 // migration and seed files a hosted project applies, and then read as the anonymous role, so
 // that the grants and row-level policies being tested are the ones that are hosted.
-import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { type PGlite } from '@electric-sql/pglite';
 
-import { PGlite, type PGliteOptions } from '@electric-sql/pglite';
-
+import { emptyCluster } from './cluster';
 import { BASE_MARK, quoted } from './query';
 import { lineAt, type SqlFile, schemaFiles, splitStatements } from './sqlFiles';
 
@@ -52,25 +50,6 @@ const PLATFORM_ROLES = `
   create role authenticated nologin noinherit;
   create role service_role nologin noinherit bypassrls;
 `;
-
-let artifacts: Promise<PGliteOptions> | undefined;
-
-/**
- * PGlite's compiled modules and file bundle, read and compiled once per process. Handing them
- * over also spares PGlite its own loading by import(), which Jest's module sandbox refuses.
- */
-function pgliteArtifacts(): Promise<PGliteOptions> {
-  artifacts ??= (async () => {
-    const dir = dirname(require.resolve('@electric-sql/pglite'));
-    const [pglite, initdb, bundle] = await Promise.all([
-      readFile(join(dir, 'pglite.wasm')).then((b) => WebAssembly.compile(b)),
-      readFile(join(dir, 'initdb.wasm')).then((b) => WebAssembly.compile(b)),
-      readFile(join(dir, 'pglite.data')),
-    ]);
-    return { pgliteWasmModule: pglite, initdbWasmModule: initdb, fsBundle: new Blob([bundle]) };
-  })();
-  return artifacts;
-}
 
 async function apply(db: PGlite, file: SqlFile): Promise<void> {
   for (const statement of splitStatements(file.text)) {
@@ -150,7 +129,7 @@ export async function loadCatalogueDb(options: LoadOptions = {}): Promise<Catalo
     throw new RangeError(
       `The number of rows per table must be a whole number above 0, not ${rows}`,
     );
-  const db = await PGlite.create(await pgliteArtifacts());
+  const db = await emptyCluster();
   try {
     await db.exec(PLATFORM_ROLES);
     for (const file of schemaFiles(options.schemaDir)) await apply(db, file);

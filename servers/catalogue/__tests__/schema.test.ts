@@ -1,10 +1,19 @@
 // The schema a hosted catalogue applies (supabase/migrations and seed.sql), checked on a fresh
 // database, and the service's refusal to start on a file that does not apply.
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startCatalogue } from '..';
+import { emptyCluster } from '../cluster';
 import { type CatalogueDb, loadCatalogueDb, SchemaFileError } from '../database';
 import { SUPABASE_DIR, splitStatements } from '../sqlFiles';
 
@@ -122,5 +131,28 @@ describe('a schema file that does not apply', () => {
     const start = startCatalogue({ schemaDir: dir });
     await expect(start).rejects.toBeInstanceOf(SchemaFileError);
     await expect(start).rejects.toThrow(message);
+  });
+});
+
+describe('the kept copy of an empty cluster', () => {
+  it('is made by the first start, and a damaged one is made anew', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'catalogue-cluster-'));
+    try {
+      const first = await emptyCluster(dir);
+      await first.close();
+      const [copy] = readdirSync(dir);
+      expect(copy).toMatch(/^empty-cluster-.+\.tar\.gz$/);
+      const path = join(dir, copy ?? '');
+      writeFileSync(path, 'not an archive');
+      const again = await emptyCluster(dir);
+      const { rows } = await again.query<{ n: number }>(
+        "select count(*)::int as n from pg_tables where schemaname = 'public'",
+      );
+      await again.close();
+      expect(rows).toEqual([{ n: 0 }]);
+      expect(readFileSync(path).length).toBeGreaterThan(1000);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
