@@ -82,11 +82,11 @@ test('every tab and top tab opens without an error in the console', async ({ pag
     ['Search', 'coming-soon-Search', []],
     [
       'Library',
-      'coming-soon-Playlist',
+      'playlist-tab',
       [
-        ['library-tab-Artist', 'coming-soon-Artist'],
-        ['library-tab-Album', 'coming-soon-Album'],
-        ['library-tab-Playlist', 'coming-soon-Playlist'],
+        ['library-tab-Artist', 'library-artists'],
+        ['library-tab-Album', 'empty-albums'],
+        ['library-tab-Playlist', 'playlist-tab'],
       ],
     ],
     [

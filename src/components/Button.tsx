@@ -28,12 +28,20 @@ export function Button({ children, onPress, icon, color, style, testID, disabled
   const labelColor = isDark(colors.primary) ? '#ffffff' : '#000000';
   const background = color ?? colors.primary;
   return (
-    <Surface style={[styles.surface, { backgroundColor: background, elevation }, style]}>
+    <Surface
+      style={[
+        styles.surface,
+        { backgroundColor: background, elevation },
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
       <Pressable
         onPress={onPress}
         {...handlers}
         disabled={disabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !!disabled }}
         testID={testID}
         style={[styles.row, icon ? styles.spread : styles.centred]}
       >
@@ -52,6 +60,7 @@ export function Button({ children, onPress, icon, color, style, testID, disabled
 
 const styles = StyleSheet.create({
   surface: { borderRadius: 8, minWidth: 84 },
+  disabled: { opacity: 0.45 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

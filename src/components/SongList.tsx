@@ -24,7 +24,7 @@ export function SongList({ songs, title, cover, onRefresh, testID }: SongListPro
         visible={visible}
         onHide={() => setVisible(false)}
         onChoose={(playlistId) => {
-          if (chosen) dispatch(Playlist.addSongToPlaylist(playlistId, chosen.id));
+          if (chosen) dispatch(Playlist.addSongToPlaylist(playlistId, chosen));
           setVisible(false);
         }}
       />

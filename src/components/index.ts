@@ -46,6 +46,12 @@ export { ActiveTrackIcon, type ActiveTrackIconProps } from './ActiveTrackIcon';
 export { ListSongHeader, type ListSongHeaderProps } from './ListSongHeader';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { PlaylistDialog, type PlaylistDialogProps } from './PlaylistDialog';
+export {
+  PlaylistNameDialog,
+  PlaylistNameForm,
+  type PlaylistNameDialogProps,
+  type PlaylistNameFormProps,
+} from './PlaylistNameDialog';
 export { EmptyPlaylist } from './EmptyPlaylist';
 export {
   SwipeableRow,
@@ -59,4 +65,28 @@ export {
 } from './SwipeableRow';
 export { SwipeList, type SwipeListProps } from './SwipeList';
 export { SongList, type SongListProps } from './SongList';
+export {
+  BottomSheet,
+  createSheet,
+  useSheet,
+  type BottomSheetProps,
+  type SheetHandle,
+} from './BottomSheet';
+export { IconButton, type IconButtonProps } from './IconButton';
+export {
+  SheetAction,
+  SongSheetBody,
+  type SheetActionProps,
+  type SongSheetBodyProps,
+} from './SongSheet';
+export {
+  fixedRows,
+  InsetDivider,
+  keyOf,
+  MEDIA_ROW_HEIGHT,
+  MediaRow,
+  TextAvatar,
+  type MediaRowProps,
+  type TextAvatarProps,
+} from './MediaRow';
 export { welcomeImage } from '@/assets/Images';

@@ -5,7 +5,7 @@
 import { giveReadOfflineAccess, Native } from '@/device';
 import { Player } from '@/player';
 
-import { addSongToPlaylist } from './commands';
+import { addSongToPlaylist, createPlaylist, removeSongFromPlaylist } from './commands';
 import { toggleTheme } from './slices/ui';
 
 export { getStore, store } from './appStore';
@@ -17,12 +17,18 @@ export {
   addPlaylist,
   addToPlaylist,
   deletePlaylist,
+  makeSelectPlaylistTracks,
+  PLAYLIST_NAME_MAX,
+  playlistName,
   playlistsSlice,
+  removeFromPlaylist,
   renamePlaylist,
   selectPlaylistById,
   selectPlaylistIds,
   selectPlaylists,
   selectPlaylistSongsById,
+  selectPlaylistTracks,
+  type PlaylistTracks,
 } from './slices/playlists';
 export {
   albumAdded,
@@ -124,4 +130,4 @@ export {
 
 export { Player, Native };
 export const UI = { giveReadOfflineAccess, toggleTheme };
-export const Playlist = { addSongToPlaylist };
+export const Playlist = { addSongToPlaylist, createPlaylist, removeSongFromPlaylist };

@@ -50,6 +50,8 @@ export interface PlaylistRecord {
   /** Creation time, RFC 1123 in UTC. */
   date: string;
   songs: EntityId[];
+  /** Playlists made here have none; one that has it shows it. */
+  cover?: string;
 }
 
 /** A device artist as the media store delivers it, plus the user's follow. */

@@ -3,11 +3,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyPlaylist, SongList, useAppTheme } from '@/components';
+import { EmptyPlaylist, IconButton, SongList, useAppTheme } from '@/components';
 import { Player, type Song, useAppDispatch } from '@/store';
 
 import { Blank } from './Blank';
-import { IconButton } from './IconButton';
 
 type Navigation = { setOptions(options: { title?: string; headerRight?: () => ReactNode }): void };
 

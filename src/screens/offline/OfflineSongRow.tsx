@@ -1,9 +1,7 @@
 import { memo } from 'react';
 
-import { ArtCover, SongRow, subtitleOf } from '@/components';
+import { ArtCover, IconButton, SongRow, subtitleOf } from '@/components';
 import { type EntityId, type Song, songsSelectors, useAppSelector } from '@/store';
-
-import { IconButton } from './IconButton';
 
 export type OfflineSongRowProps = {
   id: EntityId;

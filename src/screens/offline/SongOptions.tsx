@@ -1,6 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { ArtCover, Icon, Text, Title, subtitleOf, useAppTheme } from '@/components';
+import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
 import {
   addSongToQueue,
   type EntityId,
@@ -11,7 +9,6 @@ import {
   useAppSelector,
 } from '@/store';
 
-import { BottomSheet, type SheetHandle } from './BottomSheet';
 import { queueAsNext } from './playNext';
 
 export type SongOptionsProps = {
@@ -21,24 +18,9 @@ export type SongOptionsProps = {
   onAddToPlaylist: () => void;
 };
 
-function Action({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.action}
-    >
-      <Icon name={icon} size={26} />
-      <Title style={styles.label}>{label}</Title>
-    </Pressable>
-  );
-}
-
 /** The song options sheet: play now or next, queue, like or unlike, add to a playlist. */
 export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
   const dispatch = useAppDispatch();
-  const { colors } = useAppTheme();
   const song = useAppSelector((state) =>
     id === null ? undefined : songsSelectors.selectById(state, id),
   );
@@ -52,21 +34,8 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
   return (
     <BottomSheet sheet={sheet} testID="song-options">
       {song ? (
-        <View style={[styles.body, { backgroundColor: colors.surface }]}>
-          <Pressable
-            onPress={close}
-            style={styles.header}
-            accessibilityRole="button"
-            accessibilityLabel={`Close options for ${song.title}`}
-          >
-            <ArtCover cover={song.cover} />
-            <View style={styles.texts}>
-              <Title numberOfLines={1}>{song.title}</Title>
-              <Text numberOfLines={1}>{subtitleOf(song)}</Text>
-            </View>
-          </Pressable>
-          <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
-          <Action
+        <SongSheetBody song={song} onClose={close}>
+          <SheetAction
             label="Play Now"
             icon="play-circle-outline"
             onPress={() => {
@@ -74,37 +43,28 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
               close();
             }}
           />
-          <Action
+          <SheetAction
             label="Play next"
             icon="playlist-play"
             onPress={closeThen(() => dispatch(queueAsNext(song)))}
           />
-          <Action
+          <SheetAction
             label="Add to Queue"
             icon="playlist-play"
             onPress={closeThen(() => dispatch(addSongToQueue(song)))}
           />
-          <Action
+          <SheetAction
             label={song.liked ? 'Remove from Favorites' : 'Add to Favorites'}
             icon={song.liked ? 'heart' : 'heart-outline'}
             onPress={closeThen(() => dispatch(toggleSongLike(song.id)))}
           />
-          <Action
+          <SheetAction
             label="Add to Playlist"
             icon="playlist-plus"
             onPress={closeThen(onAddToPlaylist)}
           />
-        </View>
+        </SongSheetBody>
       ) : null}
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  texts: { flex: 1, marginLeft: 12 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4, opacity: 0.5 },
-  action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
-  label: { marginLeft: 16 },
-});

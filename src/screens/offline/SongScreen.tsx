@@ -3,7 +3,16 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Button, PlaylistDialog, ROW_HEIGHT, useAppTheme } from '@/components';
+import {
+  Button,
+  fixedRows,
+  IconButton,
+  keyOf,
+  PlaylistDialog,
+  ROW_HEIGHT,
+  useAppTheme,
+  useSheet,
+} from '@/components';
 import { type RootStackParamList } from '@/screens/shell/routes';
 import {
   type EntityId,
@@ -16,11 +25,9 @@ import {
 } from '@/store';
 
 import { Blank, Loading } from './Blank';
-import { useSheet } from './BottomSheet';
-import { IconButton } from './IconButton';
 import { OfflineSongRow } from './OfflineSongRow';
 import { SongOptions } from './SongOptions';
-import { fixedRows, keyOf, PermissionBlank, useTabSource } from './tabs';
+import { PermissionBlank, useTabSource } from './tabs';
 import { useFetch } from './useFetch';
 
 const layout = fixedRows(ROW_HEIGHT);

@@ -4,7 +4,7 @@ import { useScrollToTop } from '@react-navigation/native';
 import { type ComponentType, useRef } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { useAppTheme } from '@/components';
+import { fixedRows, InsetDivider, keyOf, MEDIA_ROW_HEIGHT, useAppTheme } from '@/components';
 import { useMediaLoading } from '@/device';
 import {
   albumsSelectors,
@@ -17,7 +17,6 @@ import {
 } from '@/store';
 
 import { Blank, PERMISSION_MESSAGE } from './Blank';
-import { InsetDivider, MEDIA_ROW_HEIGHT } from './MediaRows';
 
 type Kind = 'albums' | 'artists' | 'songs';
 
@@ -36,15 +35,6 @@ export function useTabSource(kind: Kind) {
   const transferring = useMediaLoading(kind);
   return { access, ids, failed, loading: storedLoading || transferring };
 }
-
-export const keyOf = (id: EntityId) => String(id);
-
-/** The list layout for rows of one fixed height. */
-export const fixedRows = (height: number) => (_: unknown, index: number) => ({
-  length: height,
-  offset: height * index,
-  index,
-});
 
 /** The page that asks for the storage permission. */
 export function PermissionBlank({ testID }: { testID: string }) {

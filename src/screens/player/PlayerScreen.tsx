@@ -136,7 +136,7 @@ export function PlayerScreen() {
             visible={dialogOpen}
             onHide={() => setDialogOpen(false)}
             onChoose={(playlistId) => {
-              dispatch(Playlist.addSongToPlaylist(playlistId, track.id));
+              dispatch(Playlist.addSongToPlaylist(playlistId, track));
               setDialogOpen(false);
             }}
           />

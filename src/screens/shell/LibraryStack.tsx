@@ -2,10 +2,14 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
+import { AlbumScreen } from '@/screens/library/AlbumScreen';
+import { ArtistScreen } from '@/screens/library/ArtistScreen';
+import { FollowArtists } from '@/screens/library/FollowArtists';
+import { PlaylistScreen } from '@/screens/library/PlaylistScreen';
+import { PlaylistSongs } from '@/screens/library/PlaylistSongs';
 import { AlbumSongs } from '@/screens/offline/AlbumSongs';
 import { ArtistSongs } from '@/screens/offline/ArtistSongs';
 
-import { ComingSoon } from './ComingSoon';
 import { tabStackHeader } from './headers';
 import { type LibraryStackParamList, type LibraryTabsParamList } from './routes';
 import { guardedScreen } from './screenLayout';
@@ -20,17 +24,17 @@ function LibraryTabs() {
     <Tabs.Navigator screenLayout={guardedScreen} screenOptions={topTabOptions(theme)}>
       <Tabs.Screen
         name="Playlist"
-        component={ComingSoon}
+        component={PlaylistScreen}
         options={{ tabBarButtonTestID: 'library-tab-Playlist' }}
       />
       <Tabs.Screen
         name="Artist"
-        component={ComingSoon}
+        component={ArtistScreen}
         options={{ tabBarButtonTestID: 'library-tab-Artist' }}
       />
       <Tabs.Screen
         name="Album"
-        component={ComingSoon}
+        component={AlbumScreen}
         options={{ tabBarButtonTestID: 'library-tab-Album' }}
       />
     </Tabs.Navigator>
@@ -44,8 +48,13 @@ export function LibraryStack() {
       <Stack.Screen name="Tabs" component={LibraryTabs} options={{ headerShown: false }} />
       <Stack.Screen name="ArtistSongs" component={ArtistSongs} />
       <Stack.Screen name="AlbumSongs" component={AlbumSongs} />
-      <Stack.Screen name="FollowArtists" component={ComingSoon} />
-      <Stack.Screen name="PlaylistSongs" component={ComingSoon} />
+      {/* Its search bar takes the header's place. */}
+      <Stack.Screen
+        name="FollowArtists"
+        component={FollowArtists}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="PlaylistSongs" component={PlaylistSongs} />
     </Stack.Navigator>
   );
 }

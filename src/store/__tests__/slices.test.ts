@@ -1,4 +1,4 @@
-import { addSongToPlaylist } from '../commands';
+import { addSongToPlaylist, createPlaylist, removeSongFromPlaylist } from '../commands';
 import { selectIsLiked, selectLikedSongs, selectLikedTracks, toggleLike } from '../likes';
 import { type Song } from '../records';
 import { albumAdded, albumUpdated, albumsSelectors, selectLikedAlbums } from '../slices/albums';
@@ -21,11 +21,14 @@ import {
   addPlaylist,
   addToPlaylist,
   deletePlaylist,
+  makeSelectPlaylistTracks,
+  playlistName,
   renamePlaylist,
   selectPlaylistById,
   selectPlaylistIds,
   selectPlaylistSongsById,
   selectPlaylists,
+  selectPlaylistTracks,
 } from '../slices/playlists';
 import { updateQuery } from '../slices/query';
 import { addSongsToQueue, addSongToQueue, clearQueue, queueSelectors } from '../slices/queue';
@@ -326,6 +329,74 @@ describe('playlists', () => {
     store.dispatch(deletePlaylist(p1.id));
     expect(selectPlaylistIds(store.getState())).toEqual([p2.id]);
     expect(selectPlaylistSongsById(store.getState(), p1.id)).toBeUndefined();
+  });
+
+  const wide = '\u4e2d'.repeat(120);
+  const emoji = '\u{1f3b5}'.repeat(60);
+  it.each([
+    ['surrounding spaces', '  Road  ', 'Road'],
+    ['tabs and newlines', '\tNight\n', 'Night'],
+    ['markup', '<b>bold</b> & "quoted"', '<b>bold</b> & "quoted"'],
+    [
+      'right-to-left text',
+      '\u0645\u0648\u0633\u064a\u0642\u0649',
+      '\u0645\u0648\u0633\u064a\u0642\u0649',
+    ],
+    ['120 wide characters', wide, '\u4e2d'.repeat(100)],
+    // Cut between code points: 50 notes take 100 code units, a 51st would be split.
+    ['60 emoji', emoji, '\u{1f3b5}'.repeat(50)],
+    ['a cut that ends in a space', 'x'.repeat(99) + ' y', 'x'.repeat(99)],
+  ])('stores a name with %s trimmed and capped, on creation and on rename', (_, typed, stored) => {
+    expect(playlistName(typed)).toBe(stored);
+    const store = fresh();
+    store.dispatch(addPlaylist(typed));
+    const [p] = selectPlaylists(store.getState());
+    expect(p.name).toBe(stored);
+    store.dispatch(renamePlaylist({ playlistId: p.id, name: 'Other' }));
+    store.dispatch(renamePlaylist({ playlistId: p.id, name: typed }));
+    expect(selectPlaylistById(store.getState(), p.id)?.name).toBe(stored);
+  });
+
+  it.each(['', '   ', '\n\t', 42])('neither makes nor renames to the name %j', (typed) => {
+    const store = fresh();
+    expect(store.dispatch(createPlaylist(typed as string, 1))).toBeUndefined();
+    store.dispatch(addPlaylist(typed as string));
+    expect(selectPlaylists(store.getState())).toEqual([]);
+    const id = store.dispatch(createPlaylist('Kept'))!;
+    store.dispatch(renamePlaylist({ playlistId: id, name: typed as string }));
+    expect(selectPlaylistById(store.getState(), id)?.name).toBe('Kept');
+  });
+
+  it('creates with a first song, removes one entry, and looks tracks up in playlist order', () => {
+    const store = fresh();
+    store.dispatch(songsAdded([song(1, 'B'), song(2, 'A'), song(3, 'C')]));
+    const id = store.dispatch(createPlaylist('Mix', 3))!;
+    expect(selectPlaylistById(store.getState(), id)).toMatchObject({ name: 'Mix', songs: [3] });
+    for (const songId of [1, 99, 2]) store.dispatch(addSongToPlaylist(id, songId));
+    expect(selectPlaylistTracks(store.getState(), id)).toEqual({
+      tracks: [song(3, 'C'), song(1, 'B'), song(2, 'A')],
+      missing: 1,
+    });
+    // Removing an entry takes only it; an unknown id or playlist changes nothing.
+    const before = store.getState().songs;
+    store.dispatch(removeSongFromPlaylist(id, 1));
+    store.dispatch(removeSongFromPlaylist(id, 7));
+    store.dispatch(removeSongFromPlaylist('missing', 3));
+    expect(selectPlaylistSongsById(store.getState(), id)).toEqual([3, 99, 2]);
+    expect(store.getState().songs).toBe(before);
+    expect(selectPlaylistTracks(store.getState(), 'missing')).toEqual({ tracks: [], missing: 0 });
+  });
+
+  it('keeps the last tracks answer while neither the playlist nor the songs change', () => {
+    const store = fresh();
+    store.dispatch(songsAdded([song(1, 'B')]));
+    const id = store.dispatch(createPlaylist('Mix', 1))!;
+    const select = makeSelectPlaylistTracks();
+    const first = select(store.getState(), id);
+    store.dispatch(updateNotification('unrelated'));
+    expect(select(store.getState(), id)).toBe(first);
+    store.dispatch(addSongToPlaylist(id, 2));
+    expect(select(store.getState(), id)).not.toBe(first);
   });
 });
 

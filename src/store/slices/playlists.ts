@@ -1,8 +1,8 @@
 // The playlists made in the application, in order of creation.
 import { createSelector, createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 
-import { type EntityId, isEntityId, isPlainRecord } from '../collection';
-import { isPlaylistRecord, type PlaylistRecord } from '../records';
+import { type EntityId, hasOwn, isEntityId, isPlainRecord } from '../collection';
+import { isPlaylistRecord, type PlaylistRecord, type Song } from '../records';
 import { type RootState } from '../types';
 
 export type PlaylistsState = PlaylistRecord[];
@@ -17,6 +17,28 @@ export interface AddToPlaylist {
   songId: EntityId;
 }
 
+export type RemoveFromPlaylist = AddToPlaylist;
+
+/** The longest name kept; a longer one is cut there. */
+export const PLAYLIST_NAME_MAX = 100;
+
+/**
+ * A name as it is stored: without surrounding spaces and at most 100 characters long (cut
+ * between code points, never inside an emoji's surrogate pair). "" means no usable name:
+ * a playlist without a visible name could be neither seen nor tapped.
+ */
+export function playlistName(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  const trimmed = text.trim();
+  if (trimmed.length <= PLAYLIST_NAME_MAX) return trimmed;
+  let cut = '';
+  for (const char of trimmed) {
+    if (cut.length + char.length > PLAYLIST_NAME_MAX) break;
+    cut += char;
+  }
+  return cut.trimEnd();
+}
+
 export const playlistsSlice = createSlice({
   name: 'playlists',
   initialState: [] as PlaylistsState,
@@ -24,13 +46,15 @@ export const playlistsSlice = createSlice({
     addPlaylist: {
       reducer(state, action: PayloadAction<PlaylistRecord>) {
         // A raw action that skipped `prepare` carries no id, date or songs list.
-        if (isPlaylistRecord(action.payload)) state.push(action.payload);
+        if (!isPlaylistRecord(action.payload)) return;
+        const name = playlistName(action.payload.name);
+        if (name) state.push({ ...action.payload, name });
       },
       // The id and the date are made when the action is, so the reducer stays pure.
       prepare: (name: string) => ({
         payload: {
           id: nanoid(),
-          name,
+          name: playlistName(name),
           liked: false,
           owner: 'You',
           date: new Date().toUTCString(),
@@ -40,9 +64,10 @@ export const playlistsSlice = createSlice({
     },
     renamePlaylist(state, action: PayloadAction<RenamePlaylist>) {
       const p = action.payload;
-      if (!isPlainRecord(p) || typeof p.name !== 'string') return;
+      if (!isPlainRecord(p)) return;
+      const name = playlistName(p.name);
       const playlist = state.find((x) => x.id === p.playlistId);
-      if (playlist) playlist.name = p.name;
+      if (playlist && name) playlist.name = name;
     },
     deletePlaylist(state, action: PayloadAction<string>) {
       const at = state.findIndex((x) => x.id === action.payload);
@@ -54,10 +79,17 @@ export const playlistsSlice = createSlice({
       const playlist = state.find((x) => x.id === p.playlistId);
       if (playlist && !playlist.songs.includes(p.songId)) playlist.songs.push(p.songId);
     },
+    removeFromPlaylist(state, action: PayloadAction<RemoveFromPlaylist>) {
+      const p = action.payload;
+      if (!isPlainRecord(p) || !isEntityId(p.songId)) return;
+      const playlist = state.find((x) => x.id === p.playlistId);
+      const at = playlist ? playlist.songs.indexOf(p.songId) : -1;
+      if (playlist && at >= 0) playlist.songs.splice(at, 1);
+    },
   },
 });
 
-export const { addPlaylist, renamePlaylist, deletePlaylist, addToPlaylist } =
+export const { addPlaylist, renamePlaylist, deletePlaylist, addToPlaylist, removeFromPlaylist } =
   playlistsSlice.actions;
 export const playlistsReducer = playlistsSlice.reducer;
 
@@ -67,3 +99,36 @@ export const selectPlaylistById = (state: RootState, id: string) =>
   state.playlists.find((p) => p.id === id);
 export const selectPlaylistSongsById = (state: RootState, id: string) =>
   selectPlaylistById(state, id)?.songs;
+
+/** A playlist's playable tracks, in playlist order, and how many of its songs are gone. */
+export interface PlaylistTracks {
+  tracks: Song[];
+  missing: number;
+}
+
+const NO_TRACKS: PlaylistTracks = { tracks: [], missing: 0 };
+
+/** The tracks of a playlist's entries: each stored song looked up by id, in playlist order. */
+export function tracksOf(
+  ids: readonly EntityId[] | undefined,
+  songs: Record<string, Song>,
+): PlaylistTracks {
+  if (!ids?.length) return NO_TRACKS;
+  const tracks: Song[] = [];
+  for (const id of ids) {
+    const song = hasOwn(songs, id) ? songs[id] : undefined;
+    if (song) tracks.push(song);
+  }
+  return { tracks, missing: ids.length - tracks.length };
+}
+
+/**
+ * A selector of one playlist's tracks, for a screen to make once: it keeps its last answer
+ * while neither the playlist's entries nor the stored songs change.
+ */
+export const makeSelectPlaylistTracks = () =>
+  createSelector([selectPlaylistSongsById, (state: RootState) => state.songs.entities], tracksOf);
+
+/** The tracks of a playlist, looked up now (for commands such as "Play All"). */
+export const selectPlaylistTracks = (state: RootState, id: string): PlaylistTracks =>
+  tracksOf(selectPlaylistSongsById(state, id), state.songs.entities);

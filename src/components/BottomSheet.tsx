@@ -4,10 +4,10 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type FC, type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '@/components';
+import { useAppTheme } from './theme';
 
 /** What the owner of a sheet keeps: it opens and closes the sheet through it. */
 export type SheetHandle = {
@@ -56,6 +56,8 @@ export function useSheet(): SheetHandle {
 export type BottomSheetProps = {
   sheet: SheetHandle;
   children: ReactNode;
+  /** Drawn in place of the usual grab bar. */
+  handle?: FC;
   testID?: string;
 };
 
@@ -66,7 +68,7 @@ const MAX_WIDTH = 640;
  * A modal sheet resting at 30 % or 60 % of the screen, opened at 60 %. The backdrop's
  * opacity follows the sheet from 0 at 30 % to 1 at 60 %; pressing it closes the sheet.
  */
-export function BottomSheet({ sheet, children, testID }: BottomSheetProps) {
+export function BottomSheet({ sheet, children, handle, testID }: BottomSheetProps) {
   const { colors } = useAppTheme();
   const { attach, dismissed } = sheet;
   // On a wide window the sheet keeps a phone's width, centred.
@@ -96,6 +98,7 @@ export function BottomSheet({ sheet, children, testID }: BottomSheetProps) {
       backdropComponent={backdrop}
       backgroundStyle={[styles.background, { backgroundColor: colors.surface }]}
       handleIndicatorStyle={{ backgroundColor: colors.text }}
+      handleComponent={handle}
     >
       <BottomSheetView style={styles.content} testID={testID}>
         {children}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/components';
+import { Icon } from './Icon';
 
 export type IconButtonProps = {
   icon: string;

@@ -1,0 +1,63 @@
+// What the song options sheets share: the song at the top, which closes the sheet when
+// tapped, and the entries below it.
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type Song } from '@/store';
+
+import { ArtCover } from './ArtCover';
+import { Icon } from './Icon';
+import { Text, Title } from './Text';
+import { useAppTheme } from './theme';
+import { subtitleOf } from './Track';
+
+export type SheetActionProps = { label: string; icon: string; onPress: () => void };
+
+/** One entry of an options sheet: its icon and its label, the whole line pressable. */
+export function SheetAction({ label, icon, onPress }: SheetActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+    >
+      <Icon name={icon} size={26} />
+      <Title style={styles.label}>{label}</Title>
+    </Pressable>
+  );
+}
+
+export type SongSheetBodyProps = { song: Song; onClose: () => void; children: ReactNode };
+
+/** The body of a song's options sheet: the song's cover and texts, a divider, the entries. */
+export function SongSheetBody({ song, onClose, children }: SongSheetBodyProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.body, { backgroundColor: colors.surface }]}>
+      <Pressable
+        onPress={onClose}
+        style={styles.header}
+        accessibilityRole="button"
+        accessibilityLabel={`Close options for ${song.title}`}
+      >
+        <ArtCover cover={song.cover} />
+        <View style={styles.texts}>
+          <Title numberOfLines={1}>{song.title}</Title>
+          <Text numberOfLines={1}>{subtitleOf(song)}</Text>
+        </View>
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
+  label: { marginLeft: 16 },
+  body: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  texts: { flex: 1, marginLeft: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4, opacity: 0.5 },
+});

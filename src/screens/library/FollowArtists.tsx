@@ -1,0 +1,147 @@
+import { type StackScreenProps } from '@react-navigation/stack';
+import { type ComponentRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
+
+import {
+  fixedRows,
+  Icon,
+  InsetDivider,
+  keyOf,
+  MEDIA_ROW_HEIGHT,
+  MediaRow,
+  Screen,
+  TextAvatar,
+  Title,
+  useAppTheme,
+} from '@/components';
+import { type LibraryStackParamList } from '@/screens/shell/routes';
+import {
+  artistsSelectors,
+  artistUpdated,
+  type EntityId,
+  Native,
+  selectFilteredArtists,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store';
+
+type TextInputHandle = ComponentRef<typeof Searchbar>;
+type Props = StackScreenProps<LibraryStackParamList, 'FollowArtists'>;
+
+const layout = fixedRows(MEDIA_ROW_HEIGHT);
+
+/** One device artist; a tap follows or unfollows it, and the badge shows a follow. */
+export const FollowRow = memo(function FollowRow({ id }: { id: EntityId }) {
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const artist = useAppSelector((state) => artistsSelectors.selectById(state, id));
+  if (!artist) return null;
+  const name = artist.artist || artist.name || '';
+  const liked = artist.liked === true;
+  return (
+    <MediaRow
+      title={name}
+      picture={
+        <View>
+          {/* Coloured by the `name` field, unlike the other artist rows (by the shown name
+              when it has none, or every such avatar would share one colour). */}
+          <TextAvatar text={name} colorOf={artist.name || name} />
+          {liked ? (
+            <View
+              style={[styles.badge, { backgroundColor: colors.primary }]}
+              testID={`followed-${String(id)}`}
+            >
+              <Icon name="checkmark" size={16} color="#ffffff" />
+            </View>
+          ) : null}
+        </View>
+      }
+      onPress={() => dispatch(artistUpdated({ id, changes: { liked: !liked } }))}
+      testID={`follow-row-${String(id)}`}
+    />
+  );
+});
+
+/** Route "FollowArtists": every device artist, filtered by how its name begins. */
+export function FollowArtists({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const [filter, setFilter] = useState('');
+  const ids = useAppSelector((state) => selectFilteredArtists(state, filter), shallowEqual);
+  const known = useAppSelector((state) => artistsSelectors.selectTotal(state) > 0);
+  const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
+
+  // The keyboard opens at once; on the web a field focused during the screen's slide-in
+  // loses the focus again when the slide ends.
+  const search = useRef<TextInputHandle>(null);
+  useEffect(
+    () => navigation.addListener('transitionEnd', () => search.current?.focus()),
+    [navigation],
+  );
+
+  // Someone who never opened the device's artists tab has none stored yet.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || known || !access) return;
+    asked.current = true;
+    void dispatch(Native.getArtists());
+  }, [known, access, dispatch]);
+
+  const renderItem: ListRenderItem<EntityId> = useCallback(
+    ({ item }) => <FollowRow id={item} />,
+    [],
+  );
+
+  return (
+    <Screen testID="follow-artists">
+      {/* The search bar stands in for the header; the screen has none. */}
+      <Searchbar
+        placeholder="Artists, songs or podcasts"
+        value={filter}
+        onChangeText={setFilter}
+        icon="arrow-back-outline"
+        onIconPress={() => navigation.goBack()}
+        searchAccessibilityLabel="Back"
+        clearIcon="mic-outline"
+        clearAccessibilityLabel="Clear"
+        autoFocus
+        ref={search}
+        style={[styles.search, { backgroundColor: colors.surface }]}
+        testID="follow-search"
+      />
+      {ids.length === 0 ? (
+        <Title style={styles.none}>No Artists found in Local library</Title>
+      ) : (
+        <FlatList
+          data={ids}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layout}
+          ItemSeparatorComponent={InsetDivider}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.column}
+          testID="follow-list"
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  search: { borderRadius: 0 },
+  none: { textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

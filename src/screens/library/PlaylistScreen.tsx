@@ -1,0 +1,89 @@
+import { useScrollToTop } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import {
+  fixedRows,
+  Icon,
+  InsetDivider,
+  MEDIA_ROW_HEIGHT,
+  MediaRow,
+  PlaylistNameDialog,
+  useAppTheme,
+} from '@/components';
+import { Playlist, selectPlaylistIds, useAppDispatch, useAppSelector } from '@/store';
+
+import { PlaylistRow } from './PlaylistRow';
+
+const CREATE = '\u0000create';
+const layout = fixedRows(MEDIA_ROW_HEIGHT);
+const keyOf = (id: string) => id;
+
+function CreateRow({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <MediaRow
+      title="Create Playlist"
+      titleColor={colors.primary}
+      picture={
+        <View style={styles.plus}>
+          <Icon name="plus" size={30} color={colors.primary} />
+        </View>
+      }
+      onPress={onPress}
+      testID="create-playlist"
+    />
+  );
+}
+
+/** The library's "Playlist" tab: "Create Playlist", then the playlists in order of creation. */
+export function PlaylistScreen() {
+  const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
+  const ids = useAppSelector(selectPlaylistIds);
+  // The typed name outlives "Cancel", for the next opening.
+  const [visible, setVisible] = useState(false);
+  const [name, setName] = useState('');
+  const list = useRef<FlatList<string>>(null);
+  useScrollToTop(list);
+
+  const open = useCallback(() => setVisible(true), []);
+  const renderItem: ListRenderItem<string> = useCallback(
+    ({ item }) => (item === CREATE ? <CreateRow onPress={open} /> : <PlaylistRow id={item} />),
+    [open],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="playlist-tab">
+      <FlatList
+        ref={list}
+        data={[CREATE, ...ids]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        ItemSeparatorComponent={InsetDivider}
+        ListFooterComponent={<View style={styles.end} />}
+        testID="playlist-list"
+      />
+      <PlaylistNameDialog
+        visible={visible}
+        title="Enter your playlist name"
+        value={name}
+        onChangeText={setName}
+        confirmLabel="Create"
+        onCancel={() => setVisible(false)}
+        onConfirm={(typed) => {
+          setVisible(false);
+          if (dispatch(Playlist.createPlaylist(typed)) !== undefined) setName('');
+        }}
+        testID="create-playlist-dialog"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  plus: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  end: { height: 100 },
+});
