@@ -1,15 +1,33 @@
 // Commands of the store's own: the playlist group of the facade.
 import { type EntityId, isEntityId } from './collection';
-import { type Song } from './records';
+import { isDeviceSong } from './likes';
+import { isSong, type Song } from './records';
 import { addPlaylist, addToPlaylist, removeFromPlaylist } from './slices/playlists';
+import { trackKey, trackSaved } from './slices/tracks';
 import { type AppThunk } from './types';
 
-/** Adds a song (by id, or a whole track) to a user playlist once; nothing when it does not exist. */
+/**
+ * Adds a song to a user playlist once; nothing when the playlist does not exist. A device
+ * song (or a bare id) is listed by its id; any other track (an episode, a video-site song)
+ * is kept in the tracks collection and listed by its key there, so the playlist can show
+ * and play it.
+ */
 export const addSongToPlaylist =
   (playlistId: string, song: EntityId | Song): AppThunk =>
-  (dispatch) => {
-    const songId = isEntityId(song) ? song : song.id;
-    dispatch(addToPlaylist({ playlistId, songId }));
+  (dispatch, getState) => {
+    if (isEntityId(song)) {
+      dispatch(addToPlaylist({ playlistId, songId: song }));
+      return;
+    }
+    if (!isSong(song)) return;
+    const state = getState();
+    if (!state.playlists.some((p) => p.id === playlistId)) return;
+    if (isDeviceSong(state, song)) {
+      dispatch(addToPlaylist({ playlistId, songId: song.id }));
+      return;
+    }
+    dispatch(trackSaved(song));
+    dispatch(addToPlaylist({ playlistId, songId: trackKey(song) }));
   };
 
 /**

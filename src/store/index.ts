@@ -27,7 +27,8 @@ export {
   selectPlaylistIds,
   selectPlaylists,
   selectPlaylistSongsById,
-  selectPlaylistTracks,
+  selectPlaylistSongs,
+  type PlaylistTrack,
   type PlaylistTracks,
 } from './slices/playlists';
 export {

@@ -1,20 +1,21 @@
 import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
-import { addSongToQueue, Player, Playlist, type Song, useAppDispatch } from '@/store';
+import { addSongToQueue, Player, Playlist, type PlaylistTrack, useAppDispatch } from '@/store';
 
 export type PlaylistSongOptionsProps = {
   sheet: SheetHandle;
   playlistId: string;
-  /** The track the sheet acts on. */
-  song: Song | null;
+  /** The entry the sheet acts on. */
+  entry: PlaylistTrack | null;
 };
 
 /** A playlist track's options: play it, queue it, or take it out of the playlist. */
-export function PlaylistSongOptions({ sheet, playlistId, song }: PlaylistSongOptionsProps) {
+export function PlaylistSongOptions({ sheet, playlistId, entry }: PlaylistSongOptionsProps) {
+  const song = entry?.song;
   const dispatch = useAppDispatch();
   const close = () => sheet.close();
   return (
     <BottomSheet sheet={sheet} testID="playlist-song-options">
-      {song ? (
+      {entry && song ? (
         <SongSheetBody song={song} onClose={close}>
           <SheetAction
             label="Play Now"
@@ -37,7 +38,7 @@ export function PlaylistSongOptions({ sheet, playlistId, song }: PlaylistSongOpt
             icon="trash-outline"
             onPress={() => {
               close();
-              dispatch(Playlist.removeSongFromPlaylist(playlistId, song.id));
+              dispatch(Playlist.removeSongFromPlaylist(playlistId, entry.key));
             }}
           />
         </SongSheetBody>

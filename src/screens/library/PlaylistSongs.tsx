@@ -22,8 +22,8 @@ import { type LibraryStackParamList } from '@/screens/shell/routes';
 import {
   makeSelectPlaylistTracks,
   type PlaylistRecord,
+  type PlaylistTrack,
   selectPlaylistById,
-  type Song,
   useAppDispatch,
   useAppSelector,
 } from '@/store';
@@ -82,10 +82,11 @@ function ListHeader({ playlist, missing, onPlayAll }: HeaderProps) {
   );
 }
 
-type RowProps = { song: Song; onMenu: (song: Song) => void };
+type RowProps = { entry: PlaylistTrack; onMenu: (entry: PlaylistTrack) => void };
 
-const PlaylistSongRow = memo(function PlaylistSongRow({ song, onMenu }: RowProps) {
+const PlaylistSongRow = memo(function PlaylistSongRow({ entry, onMenu }: RowProps) {
   const playSong = usePlaySong();
+  const { song } = entry;
   return (
     <SongRow
       title={song.title}
@@ -97,14 +98,14 @@ const PlaylistSongRow = memo(function PlaylistSongRow({ song, onMenu }: RowProps
         <IconButton
           icon="more-vertical-outline"
           label={`Options for ${song.title}`}
-          onPress={() => onMenu(song)}
+          onPress={() => onMenu(entry)}
         />
       }
     />
   );
 });
 
-const keyOf = (song: Song, index: number) => `${index}:${String(song.id)}`;
+const keyOf = (entry: PlaylistTrack) => `${typeof entry.key}:${entry.key}`;
 
 /** Route "PlaylistSongs": one playlist's tracks, "Play All", and the playlist's options. */
 export function PlaylistSongs({ navigation, route }: Props) {
@@ -117,20 +118,20 @@ export function PlaylistSongs({ navigation, route }: Props) {
   const { tracks, missing } = useAppSelector((state) => selectTracks(state, id));
   const options = useSheet();
   const songSheet = useSheet();
-  const [chosen, setChosen] = useState<Song | null>(null);
+  const [chosen, setChosen] = useState<PlaylistTrack | null>(null);
   // What the page shows: the stored playlist, or the record it was opened with once that
   // one is gone (just deleted).
   const playlist = stored ?? opened;
 
   const openMenu = useCallback(
-    (song: Song) => {
-      setChosen(song);
+    (entry: PlaylistTrack) => {
+      setChosen(entry);
       songSheet.open();
     },
     [songSheet],
   );
-  const renderItem: ListRenderItem<Song> = useCallback(
-    ({ item }) => <PlaylistSongRow song={item} onMenu={openMenu} />,
+  const renderItem: ListRenderItem<PlaylistTrack> = useCallback(
+    ({ item }) => <PlaylistSongRow entry={item} onMenu={openMenu} />,
     [openMenu],
   );
 
@@ -186,7 +187,7 @@ export function PlaylistSongs({ navigation, route }: Props) {
         />
       )}
       {stored ? <PlaylistOptions sheet={options} playlist={stored} onDone={done} /> : null}
-      <PlaylistSongOptions sheet={songSheet} playlistId={playlist.id} song={chosen} />
+      <PlaylistSongOptions sheet={songSheet} playlistId={playlist.id} entry={chosen} />
     </View>
   );
 }

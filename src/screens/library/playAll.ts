@@ -1,11 +1,11 @@
-import { Player, selectPlaylistTracks, type AppThunk } from '@/store';
+import { Player, selectPlaylistSongs, type AppThunk } from '@/store';
 
 /** "Play All": the playlist's tracks as they are stored when pressed, in playlist order. */
 export const playPlaylist =
   (playlistId: string): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
-    const { tracks } = selectPlaylistTracks(getState(), playlistId);
+    const songs = selectPlaylistSongs(getState(), playlistId);
     // Nothing to play queues nothing, rather than saying "0 songs added".
-    if (tracks.length === 0) return Promise.resolve();
-    return dispatch(Player.add(tracks));
+    if (songs.length === 0) return Promise.resolve();
+    return dispatch(Player.add(songs));
   };

@@ -28,7 +28,7 @@ import {
   selectPlaylistIds,
   selectPlaylistSongsById,
   selectPlaylists,
-  selectPlaylistTracks,
+  selectPlaylistSongs,
 } from '../slices/playlists';
 import { updateQuery } from '../slices/query';
 import { addSongsToQueue, addSongToQueue, clearQueue, queueSelectors } from '../slices/queue';
@@ -373,10 +373,11 @@ describe('playlists', () => {
     const id = store.dispatch(createPlaylist('Mix', 3))!;
     expect(selectPlaylistById(store.getState(), id)).toMatchObject({ name: 'Mix', songs: [3] });
     for (const songId of [1, 99, 2]) store.dispatch(addSongToPlaylist(id, songId));
-    expect(selectPlaylistTracks(store.getState(), id)).toEqual({
-      tracks: [song(3, 'C'), song(1, 'B'), song(2, 'A')],
+    expect(makeSelectPlaylistTracks()(store.getState(), id)).toEqual({
+      tracks: [3, 1, 2].map((n) => ({ key: n, song: store.getState().songs.entities[n] })),
       missing: 1,
     });
+    expect(selectPlaylistSongs(store.getState(), id).map((s) => s.title)).toEqual(['C', 'B', 'A']);
     // Removing an entry takes only it; an unknown id or playlist changes nothing.
     const before = store.getState().songs;
     store.dispatch(removeSongFromPlaylist(id, 1));
@@ -384,7 +385,7 @@ describe('playlists', () => {
     store.dispatch(removeSongFromPlaylist('missing', 3));
     expect(selectPlaylistSongsById(store.getState(), id)).toEqual([3, 99, 2]);
     expect(store.getState().songs).toBe(before);
-    expect(selectPlaylistTracks(store.getState(), 'missing')).toEqual({ tracks: [], missing: 0 });
+    expect(selectPlaylistSongs(store.getState(), 'missing')).toEqual([]);
   });
 
   it('keeps the last tracks answer while neither the playlist nor the songs change', () => {

@@ -5,6 +5,8 @@ import { type EntityId, hasOwn, isEntityId, isPlainRecord } from '../collection'
 import { isPlaylistRecord, type PlaylistRecord, type Song } from '../records';
 import { type RootState } from '../types';
 
+import { type TrackRecord } from './tracks';
+
 export type PlaylistsState = PlaylistRecord[];
 
 export interface RenamePlaylist {
@@ -100,35 +102,56 @@ export const selectPlaylistById = (state: RootState, id: string) =>
 export const selectPlaylistSongsById = (state: RootState, id: string) =>
   selectPlaylistById(state, id)?.songs;
 
-/** A playlist's playable tracks, in playlist order, and how many of its songs are gone. */
+/** One playable entry of a playlist: the entry as listed, and the track it names. */
+export interface PlaylistTrack {
+  key: EntityId;
+  song: Song;
+}
+
+/** A playlist's playable tracks, in playlist order, and how many of its entries are gone. */
 export interface PlaylistTracks {
-  tracks: Song[];
+  tracks: PlaylistTrack[];
   missing: number;
 }
 
 const NO_TRACKS: PlaylistTracks = { tracks: [], missing: 0 };
 
-/** The tracks of a playlist's entries: each stored song looked up by id, in playlist order. */
+/**
+ * The tracks a playlist's entries name, in playlist order: a key of the tracks collection
+ * names the track kept there, any other entry the device song with that id. Entries that
+ * name nothing stored (a song gone from the device) are counted as missing.
+ */
 export function tracksOf(
-  ids: readonly EntityId[] | undefined,
+  entries: readonly EntityId[] | undefined,
   songs: Record<string, Song>,
+  kept: Record<string, TrackRecord>,
 ): PlaylistTracks {
-  if (!ids?.length) return NO_TRACKS;
-  const tracks: Song[] = [];
-  for (const id of ids) {
-    const song = hasOwn(songs, id) ? songs[id] : undefined;
-    if (song) tracks.push(song);
+  if (!entries?.length) return NO_TRACKS;
+  const tracks: PlaylistTrack[] = [];
+  for (const key of entries) {
+    const song =
+      typeof key === 'string' && hasOwn(kept, key)
+        ? kept[key].song
+        : hasOwn(songs, key)
+          ? songs[key]
+          : undefined;
+    if (song) tracks.push({ key, song });
   }
-  return { tracks, missing: ids.length - tracks.length };
+  return { tracks, missing: entries.length - tracks.length };
 }
+
+const songsMap = (state: RootState) => state.songs.entities;
+const keptMap = (state: RootState) => state.tracks.entities;
 
 /**
  * A selector of one playlist's tracks, for a screen to make once: it keeps its last answer
- * while neither the playlist's entries nor the stored songs change.
+ * while neither the playlist's entries nor the stored tracks change.
  */
 export const makeSelectPlaylistTracks = () =>
-  createSelector([selectPlaylistSongsById, (state: RootState) => state.songs.entities], tracksOf);
+  createSelector([selectPlaylistSongsById, songsMap, keptMap], tracksOf);
 
-/** The tracks of a playlist, looked up now (for commands such as "Play All"). */
-export const selectPlaylistTracks = (state: RootState, id: string): PlaylistTracks =>
-  tracksOf(selectPlaylistSongsById(state, id), state.songs.entities);
+/** The songs of a playlist as they are stored now, in playlist order (for "Play All"). */
+export const selectPlaylistSongs = (state: RootState, id: string): Song[] =>
+  tracksOf(selectPlaylistSongsById(state, id), songsMap(state), keptMap(state)).tracks.map(
+    (t) => t.song,
+  );
