@@ -113,8 +113,9 @@ describe("a playlist's songs", () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('playlist-play-all'));
     });
-    expect(store.getState().queue.ids).toEqual(expect.arrayContaining([3, 1]));
+    // The first plays at once and the rest follow in playlist order.
     expect(store.getState().player.track).toMatchObject({ id: 3 });
+    expect(store.getState().queue.ids).toEqual([1]);
   });
 
   it('takes one song out from its row options, and shows the empty page after the last', async () => {

@@ -9,6 +9,7 @@ import {
   type RootState,
   type Song,
   songsAdded,
+  trackKey,
   updateRepeatType,
 } from '@/store';
 
@@ -193,7 +194,9 @@ describe('PlayerScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(`playlist-choice-${id}`));
     });
-    expect(store.getState().playlists[0].songs).toEqual(['s1']);
+    // Not a stored device song: the playlist lists it by its key in the tracks collection.
+    expect(store.getState().playlists[0].songs).toEqual([trackKey(song(1))]);
+    expect(store.getState().tracks.entities[trackKey(song(1))]?.song.id).toBe('s1');
     // The dialog is told to hide; its fade-out is paper's.
     expect(screen.UNSAFE_getByType(PlaylistDialog).props.visible).toBe(false);
   });
