@@ -1,22 +1,11 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { type ComponentRef } from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import {
-  fixedRows,
-  Icon,
-  InsetDivider,
-  keyOf,
-  MEDIA_ROW_HEIGHT,
-  MediaRow,
-  Screen,
-  TextAvatar,
-  Title,
-  useAppTheme,
-} from '@/components';
+import { Icon, keyOf, MediaRow, Screen, TextAvatar, Title, useAppTheme } from '@/components';
 import { type LibraryStackParamList } from '@/screens/shell/routes';
 import {
   artistsSelectors,
@@ -28,10 +17,10 @@ import {
   useAppSelector,
 } from '@/store';
 
+import { LibraryList } from './LibraryList';
+
 type TextInputHandle = ComponentRef<typeof Searchbar>;
 type Props = StackScreenProps<LibraryStackParamList, 'FollowArtists'>;
-
-const layout = fixedRows(MEDIA_ROW_HEIGHT);
 
 /** One device artist; a tap follows or unfollows it, and the badge shows a follow. */
 export const FollowRow = memo(function FollowRow({ id }: { id: EntityId }) {
@@ -115,23 +104,13 @@ export function FollowArtists({ navigation }: Props) {
       {ids.length === 0 ? (
         <Title style={styles.none}>No Artists found in Local library</Title>
       ) : (
-        <FlatList
-          data={ids}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layout}
-          ItemSeparatorComponent={InsetDivider}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.column}
-          testID="follow-list"
-        />
+        <LibraryList data={ids} keyOf={keyOf} renderItem={renderItem} testID="follow-list" />
       )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   search: { borderRadius: 0 },
   none: { textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
   badge: {

@@ -1,22 +1,13 @@
-import { useScrollToTop } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import {
-  fixedRows,
-  Icon,
-  InsetDivider,
-  MEDIA_ROW_HEIGHT,
-  MediaRow,
-  PlaylistNameDialog,
-  useAppTheme,
-} from '@/components';
+import { Icon, MediaRow, PlaylistNameDialog, useAppTheme } from '@/components';
 import { Playlist, selectPlaylistIds, useAppDispatch, useAppSelector } from '@/store';
 
+import { LibraryList } from './LibraryList';
 import { PlaylistRow } from './PlaylistRow';
 
 const CREATE = '\u0000create';
-const layout = fixedRows(MEDIA_ROW_HEIGHT);
 const keyOf = (id: string) => id;
 
 function CreateRow({ onPress }: { onPress: () => void }) {
@@ -44,8 +35,6 @@ export function PlaylistScreen() {
   // The typed name outlives "Cancel", for the next opening.
   const [visible, setVisible] = useState(false);
   const [name, setName] = useState('');
-  const list = useRef<FlatList<string>>(null);
-  useScrollToTop(list);
 
   const open = useCallback(() => setVisible(true), []);
   const renderItem: ListRenderItem<string> = useCallback(
@@ -55,14 +44,10 @@ export function PlaylistScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="playlist-tab">
-      <FlatList
-        ref={list}
+      <LibraryList
         data={[CREATE, ...ids]}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderItem}
-        getItemLayout={layout}
-        ItemSeparatorComponent={InsetDivider}
-        ListFooterComponent={<View style={styles.end} />}
         testID="playlist-list"
       />
       <PlaylistNameDialog
@@ -85,5 +70,4 @@ export function PlaylistScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   plus: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  end: { height: 100 },
 });
