@@ -18,7 +18,6 @@ const esmPackages = [
   'redux',
   'immer',
   'reselect',
-  'nanoid',
   'react-native-nitro-modules',
   'react-native-mmkv',
   '@gorhom/.*',

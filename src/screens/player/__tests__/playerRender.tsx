@@ -1,9 +1,10 @@
-// Renders the player screens as the app holds them: the player stack opened over a home
-// route, under the theme, with an unsaved store and the memory engine.
+// Renders the player screens as the app holds them: the app's own player stack opened over a
+// home route of the same kind of navigator, under the theme, with an unsaved store and the
+// memory engine.
 import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -14,31 +15,20 @@ import { createMemoryTrackPlayer, type MemoryTrackPlayer, setTrackPlayer } from 
 import { type RootState } from '@/store';
 import { makeStore } from '@/store/store';
 
-import { PlayerScreen } from '../PlayerScreen';
-import { QueueScreen } from '../QueueScreen';
+import { PlayerStack } from '@/screens/shell/PlayerStack';
 
-const Outer = createNativeStackNavigator();
-const Root = createNativeStackNavigator();
-const PlayerStack = createNativeStackNavigator();
+const Outer = createStackNavigator();
+const Root = createStackNavigator();
 
 function Home() {
   return <Text>Home screen</Text>;
-}
-
-function Player() {
-  return (
-    <PlayerStack.Navigator screenOptions={{ animation: 'none' }}>
-      <PlayerStack.Screen name="Active" component={PlayerScreen} options={{ headerShown: false }} />
-      <PlayerStack.Screen name="Queue" component={QueueScreen} options={{ title: 'Queue' }} />
-    </PlayerStack.Navigator>
-  );
 }
 
 function App() {
   return (
     <Root.Navigator screenOptions={{ animation: 'none' }}>
       <Root.Screen name="Main" component={Home} />
-      <Root.Screen name="Player" component={Player} options={{ headerShown: false }} />
+      <Root.Screen name="Player" component={PlayerStack} options={{ headerShown: false }} />
     </Root.Navigator>
   );
 }
