@@ -12,10 +12,10 @@ import { Provider } from 'react-redux';
 
 import { type AppTheme, DefaultTheme, ThemeProvider } from '@/components';
 import { createMemoryTrackPlayer, type MemoryTrackPlayer, setTrackPlayer } from '@/player';
+import { PlayerStack } from '@/screens/shell/PlayerStack';
 import { type RootState } from '@/store';
 import { makeStore } from '@/store/store';
 
-import { PlayerStack } from '@/screens/shell/PlayerStack';
 
 const Outer = createStackNavigator();
 const Root = createStackNavigator();
