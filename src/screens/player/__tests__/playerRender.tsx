@@ -16,7 +16,6 @@ import { PlayerStack } from '@/screens/shell/PlayerStack';
 import { type RootState } from '@/store';
 import { makeStore } from '@/store/store';
 
-
 const Outer = createStackNavigator();
 const Root = createStackNavigator();
 
