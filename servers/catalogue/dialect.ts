@@ -74,8 +74,13 @@ export interface ReadPlan {
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/** Request text as quoted back in a message: a long one is cut, so errors stay small. */
+function shown(raw: string): string {
+  return raw.length > 120 ? `${raw.slice(0, 120)}...` : raw;
+}
+
 function parseError(what: string, raw: string, details: string): DialectError {
-  return new DialectError(400, 'PGRST100', `failed to parse ${what} (${raw})`, details);
+  return new DialectError(400, 'PGRST100', `failed to parse ${what} (${shown(raw)})`, details);
 }
 
 /** Looks up a table, or answers as the dialect does for one it does not know. */
@@ -86,7 +91,7 @@ export function tableOf(schema: Schema, name: string): readonly Column[] {
   throw new DialectError(
     404,
     'PGRST205',
-    `Could not find the table 'public.${name}' in the schema cache`,
+    `Could not find the table 'public.${shown(name)}' in the schema cache`,
     null,
     near ? `Perhaps you meant the table 'public.${near}'` : null,
   );
@@ -95,7 +100,7 @@ export function tableOf(schema: Schema, name: string): readonly Column[] {
 function columnOf(table: string, columns: readonly Column[], name: string): Column {
   const column = columns.find((c) => c.name === name);
   if (column) return column;
-  throw new DialectError(400, '42703', `column ${table}.${name} does not exist`);
+  throw new DialectError(400, '42703', `column ${table}.${shown(name)} does not exist`);
 }
 
 /** Splits at commas outside double quotes and parentheses. */
@@ -167,11 +172,7 @@ function parseInList(raw: string, whole: string): string[] {
   for (let i = inner.indexOf(','); i >= 0 && commas < MAX_IN_VALUES; i = inner.indexOf(',', i + 1))
     commas += 1;
   if (commas >= MAX_IN_VALUES)
-    throw parseError(
-      'filter',
-      `${whole.slice(0, 40)}...`,
-      `An "in" list holds at most ${MAX_IN_VALUES} values.`,
-    );
+    throw parseError('filter', whole, `An "in" list holds at most ${MAX_IN_VALUES} values.`);
   const values: string[] = [];
   let at = 0;
   for (;;) {

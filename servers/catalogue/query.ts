@@ -52,9 +52,10 @@ function condition(filter: Filter, param: Param, base: () => string): string {
 
 /**
  * One statement that answers the plan: `body` (the rows as JSON text), `n` (how many) and,
- * when counted, `total` (how many match without the window).
+ * when counted, `total` (how many match without the window). `rowsOnly` (HEAD) leaves the
+ * rows' values out and counts them alone.
  */
-export function readStatement(plan: ReadPlan, base: string): Statement {
+export function readStatement(plan: ReadPlan, base: string, rowsOnly = false): Statement {
   const params: unknown[] = [];
   const param: Param = (value) => {
     params.push(value);
@@ -67,9 +68,9 @@ export function readStatement(plan: ReadPlan, base: string): Statement {
   const where = plan.filters.length
     ? ` where ${plan.filters.map((f) => condition(f, param, baseParams)).join(' and ')}`
     : '';
-  const columns = plan.columns
-    .map((p) => `${seen(p.column, baseParams)} as ${quoted(p.as)}`)
-    .join(', ');
+  const columns = rowsOnly
+    ? '1'
+    : plan.columns.map((p) => `${seen(p.column, baseParams)} as ${quoted(p.as)}`).join(', ');
   const order = plan.order.length
     ? ` order by ${plan.order
         .map(
@@ -83,7 +84,8 @@ export function readStatement(plan: ReadPlan, base: string): Statement {
   const total = plan.count ? `, (select count(*)::int from ${table}${where}) as total` : '';
   return {
     sql:
-      `select coalesce(json_agg(r), '[]')::text as body, count(*)::int as n${total} ` +
+      `select ${rowsOnly ? "''" : "coalesce(json_agg(r), '[]')::text"} as body, ` +
+      `count(*)::int as n${total} ` +
       `from (select ${columns} from ${table}${where}${order}${limit}${offset}) r`,
     params,
   };

@@ -85,7 +85,8 @@ async function read(
       range: req.headers.range,
     },
   });
-  const statement = readStatement(plan, base);
+  const head = req.method === 'HEAD';
+  const statement = readStatement(plan, base, head);
   let row: Record<string, unknown>;
   try {
     row = await db.one(statement.sql, statement.params);
@@ -111,8 +112,8 @@ async function read(
         'JSON object requested, multiple (or no) rows returned',
         `The result contains ${n} rows`,
       );
-    const rows = JSON.parse(String(row.body)) as unknown[];
-    send(res, 200, JSON.stringify(rows[0]), OBJECT_TYPE, headers);
+    const body = head ? '' : JSON.stringify((JSON.parse(String(row.body)) as unknown[])[0]);
+    send(res, 200, body, OBJECT_TYPE, headers);
     return;
   }
   const partial = total !== undefined && n < total;

@@ -33,8 +33,9 @@ export function schemaFiles(dir = SUPABASE_DIR): SqlFile[] {
 const DOLLAR_TAG = /^\$([A-Za-z_][A-Za-z0-9_]*)?\$/;
 
 /**
- * Splits SQL text at the semicolons that end statements: not inside quotes, quoted names,
- * dollar-quoted bodies or comments. Statements that hold only comments are dropped.
+ * Splits SQL text at the semicolons that end statements: not inside standard strings, quoted
+ * names, dollar-quoted bodies or comments (backslash escapes of E'' strings are not read).
+ * Statements that hold only comments are dropped.
  */
 export function splitStatements(text: string): Statement[] {
   const out: Statement[] = [];

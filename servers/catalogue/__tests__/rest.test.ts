@@ -156,11 +156,12 @@ describe('reads through the official client', () => {
       .like('title', '*o*');
     expect(error).toBeNull();
     expect({ data, count, status }).toEqual({ data: null, count: 4, status: 200 });
-    const res = await fetch(`${catalogue.url}/rest/v1/genre?select=id`, {
+    const res = await fetch(`${catalogue.url}/rest/v1/quotes?select=id&limit=2`, {
       method: 'HEAD',
-      headers: { apikey: KEY, Authorization: `Bearer ${KEY}` },
+      headers: { apikey: KEY, Authorization: `Bearer ${KEY}`, Prefer: 'count=exact' },
     });
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe('0-1/6');
     expect(await res.text()).toBe('');
   });
 
@@ -361,6 +362,8 @@ describe('input that tries to leave its place', () => {
       code: 'PGRST100',
       details: expect.stringContaining(`${MAX_IN_VALUES}`),
     });
+    // The refusal quotes the start of the list, not all of it.
+    expect(JSON.stringify(error).length).toBeLessThan(500);
     expect(ran).toEqual([]);
     const most = await client.from('quotes').select('id').in('id', values.slice(0, MAX_IN_VALUES));
     expect(ids(most.data)).toEqual([1, 2, 3, 4, 5, 6]);
