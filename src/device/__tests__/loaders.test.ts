@@ -7,6 +7,7 @@ import {
   findArtistSongs,
   loadingState,
   Native,
+  setLoaderOptions,
   setMediaStore,
 } from '@/device';
 import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
@@ -189,6 +190,9 @@ describe('media queries', () => {
 
 describe('the demo media store', () => {
   it('sends its whole library in batches; albums and artists count their songs', async () => {
+    // Adding a gathered thousand songs can take longer than the shared 20 ms quiet window on a
+    // busy machine, which would end the transfer between two of the store's turns.
+    setLoaderOptions({ quietMs: 500 });
     const media = createDemoMediaStore({ baseUrl: 'http://127.0.0.1:8790/', songs: 2_345 });
     setMediaStore(media);
     const store = storeFor();

@@ -240,6 +240,8 @@ describe('the system media controls', () => {
   it.each<[string, SessionControl, string[], unknown[][]]>([
     ['next', { action: 'next' }, ['skip_to_next'], []],
     ['previous', { action: 'previous' }, ['skip_to_previous'], []],
+    ['skip back', { action: 'seek_backward' }, ['seek_backward'], []],
+    ['skip forward', { action: 'seek_forward' }, ['seek_forward'], []],
     ['play', { action: 'play' }, ['play'], [['play']]],
     ['pause', { action: 'pause' }, ['pause'], [['pause']]],
     ['seek', { action: 'seek', positionMs: 30_000 }, [], [['seekTo', 30]]],

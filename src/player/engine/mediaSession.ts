@@ -18,9 +18,13 @@ export interface SessionPlayback {
   durationMs: number;
 }
 
-/** A button of the system's controls. Next and previous are left to the playback commands. */
+/**
+ * A button of the system's controls. Next, previous and the skip buttons (a headset's or a
+ * car's) are left to the playback commands, which know the queue and how far a skip goes.
+ */
 export type SessionControl =
-  { action: 'play' | 'pause' | 'next' | 'previous' } | { action: 'seek'; positionMs: number };
+  | { action: 'play' | 'pause' | 'next' | 'previous' | 'seek_backward' | 'seek_forward' }
+  | { action: 'seek'; positionMs: number };
 
 /**
  * What the system asks of the sound: pause for a call or another player (resume when a short
@@ -129,6 +133,10 @@ export function linkMediaSession(
           break;
         case 'previous':
           observed.emit('media', 'skip_to_previous');
+          break;
+        case 'seek_backward':
+        case 'seek_forward':
+          observed.emit('media', event.action);
           break;
         case 'seek':
           if (Number.isFinite(event.positionMs)) act(() => engine.seekTo(event.positionMs));
