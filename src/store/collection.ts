@@ -79,6 +79,47 @@ export function copyMap<T>(source: Record<string, T>): Record<string, T> {
   return Object.setPrototypeOf({ ...source }, NOTHING) as Record<string, T>;
 }
 
+// Which keys each operation changed, so that the saver can follow the changes since its last
+// write instead of walking every key of a 50,000-entry map. An id map made by an operation
+// is stamped with a number; each number's step names the map it came from (by its number, so
+// that no old map is kept alive) and the ids it touched. Only the newest steps are kept.
+const stamps = new WeakMap<object, number>();
+const steps = new Map<number, { from: number; ids: readonly EntityId[] }>();
+const MAX_STEPS = 4096;
+let lastStamp = 0;
+
+function stampOf(map: object): number {
+  let n = stamps.get(map);
+  if (n === undefined) stamps.set(map, (n = ++lastStamp));
+  return n;
+}
+
+function noteChange(from: object, to: object, ids: readonly EntityId[]): void {
+  const origin = stampOf(from);
+  const n = ++lastStamp;
+  stamps.set(to, n);
+  steps.set(n, { from: origin, ids });
+  if (steps.size > MAX_STEPS) steps.delete(steps.keys().next().value as number);
+}
+
+/**
+ * The keys under which `after` differs from `before`, when `after` came from `before` by
+ * this module's operations alone; undefined when that is not known (then look at them all).
+ */
+export function changedKeys(before: object, after: object): Set<string> | undefined {
+  const target = stamps.get(before);
+  let at = stamps.get(after);
+  if (target === undefined || at === undefined) return undefined;
+  const keys = new Set<string>();
+  for (let walked = 0; at !== target; walked++) {
+    const step = steps.get(at);
+    if (!step || walked > MAX_STEPS) return undefined;
+    for (const id of step.ids) keys.add(String(id));
+    at = step.from;
+  }
+  return keys;
+}
+
 export function isEntityId(value: unknown): value is EntityId {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
@@ -184,6 +225,11 @@ export function createCollection<T extends Identified>(
     const ids = mergeIds(state.ids, at);
     const entities = copyMap(state.entities);
     for (const record of fresh) entities[record.id] = record;
+    noteChange(
+      state.entities,
+      entities,
+      at.records.map((r) => r.id),
+    );
     return handOver({ ...state, ids, entities }, index);
   }
   /** `state.ids` without the record stored under `id`, and the index without its key. */
@@ -216,6 +262,7 @@ export function createCollection<T extends Identified>(
       if (!isRecord(after)) return state;
       const entities = copyMap(state.entities);
       entities[id] = after;
+      noteChange(state.entities, entities, [id]);
       if (comparator(before, after) === 0) {
         const held = indexes.get(state.ids);
         const next = { ...state, entities };
@@ -233,6 +280,7 @@ export function createCollection<T extends Identified>(
       const [ids, index] = without(state, id);
       const entities = copyMap(state.entities);
       delete entities[id];
+      noteChange(state.entities, entities, [id]);
       return handOver({ ...state, ids, entities }, index);
     },
     removeAll(state) {

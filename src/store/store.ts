@@ -10,14 +10,20 @@ import { getStorage, type KeyValueStorage } from '@/platform/storage';
 import { RootReducer, type SavedSlice } from './rootReducer';
 import { LEGACY_KEY, MANIFEST_KEY } from './saving/layout';
 import { type ListeningSaver, readListening, startListeningSaver } from './saving/listening';
-import { readSaved, type RestoreOutcome, type SavedLayout } from './saving/restore';
+import {
+  emptyLayout,
+  readSaved,
+  type RestoreOutcome,
+  type RestoreProblem,
+  type SavedLayout,
+} from './saving/restore';
 import { type Saver, type SaverOptions, startSaver } from './saving/saver';
 import { listeningRestored } from './slices/listening';
 import { updateNotification } from './slices/ui';
 import { type RootState } from './types';
 
 export { LEGACY_KEY as SAVED_KEY, MANIFEST_KEY };
-export { WRITE_FAILED_NOTICE } from './saving/saver';
+export { OVERRIDDEN_NOTICE, WRITE_FAILED_NOTICE } from './saving/saver';
 export type { RestoreOutcome, Saver };
 
 export const RESTORE_NOTICE =
@@ -26,6 +32,37 @@ export const READ_FAILED_NOTICE =
   'Your saved data could not be read just now. Changes will not be saved until the app restarts.';
 export const NOT_RESTORED_NOTICE =
   'Some saved data could not be restored. Changes will not be saved until the app restarts, so that it is not written over.';
+
+export const PREVIOUS_COPY_NOTICE =
+  'Some saved data was damaged: the last changes before the app closed could not be restored. The damaged part was kept aside.';
+export const JOURNAL_LOST_NOTICE =
+  'A change made just before the app closed could not be kept. It was kept aside.';
+
+const RECORD_NAMES: Partial<Record<SavedSlice, [string, string]>> = {
+  songs: ['song', 'songs'],
+  albums: ['album', 'albums'],
+  artists: ['artist', 'artists'],
+  history: ['history entry', 'history entries'],
+  queue: ['queued song', 'queued songs'],
+  playlists: ['playlist', 'playlists'],
+};
+
+/** What the user is told of what restoring met; nothing when it met nothing. */
+export function problemNotice(problems: readonly RestoreProblem[]): string | undefined {
+  if (problems.length === 0) return undefined;
+  if (problems.some((p) => p.kind === 'previous')) return PREVIOUS_COPY_NOTICE;
+  const lost = problems.flatMap((p) => {
+    const names = p.part === 'root' ? undefined : RECORD_NAMES[p.part];
+    if (!names || !p.lost) return [];
+    return [`${p.lost.toLocaleString('en-US')} ${p.lost === 1 ? names[0] : names[1]}`];
+  });
+  if (lost.length > 0) {
+    const list = lost.length > 1 ? `${lost.slice(0, -1).join(', ')} and ${lost.at(-1)}` : lost[0];
+    return `Some saved data was damaged: ${list} could not be restored. The damaged part was kept aside.`;
+  }
+  if (problems.every((p) => p.kind === 'journal')) return JOURNAL_LOST_NOTICE;
+  return RESTORE_NOTICE;
+}
 
 export interface MakeStoreOptions extends SaverOptions {
   /** Defaults to the storage layer's current storage. */
@@ -98,7 +135,7 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
   let listening: ListeningSaver | undefined;
   let stopped = false;
   const unwatch = options.lifecycle?.onLeave(() => {
-    void saver?.flush();
+    saver?.leave();
     // After the other leave listeners, so that the position the player keeps on leaving is in.
     queueMicrotask(() => void listening?.flush());
   });
@@ -120,7 +157,7 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
     .catch((e: unknown) => {
       // Not expected (restoring catches what storage throws): start fresh, write nothing.
       logFailure('restore', e);
-      const layout: SavedLayout = { manifest: undefined, chunks: {}, sound: [], supersedes: [] };
+      const layout: SavedLayout = emptyLayout();
       const outcome: RestoreOutcome = {
         state: undefined,
         problems: [{ part: 'root', reason: String(e) }],
@@ -135,12 +172,12 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
         ? READ_FAILED_NOTICE
         : outcome.asideFailed
           ? NOT_RESTORED_NOTICE
-          : outcome.problems.length > 0
-            ? RESTORE_NOTICE
-            : undefined;
+          : problemNotice(outcome.problems);
       if (notice) store.dispatch(updateNotification(notice));
       const held = outcome.readFailed === true || outcome.asideFailed === true;
-      if (!stopped) saver = startSaver(store, storage, layout, held, options);
+      const restore = (slices: Partial<Record<SavedSlice, unknown>>) =>
+        store.dispatch(restoreSaved(slices));
+      if (!stopped) saver = startSaver(store, storage, layout, held, restore, options);
       return outcome;
     });
   const restored = Promise.all([restoredCopy, listened]).then(([outcome, readable]) => {

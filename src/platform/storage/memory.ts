@@ -1,8 +1,10 @@
 // Storage held in a map, for tests and benchmarks; counts what it is handed, and fails on
 // demand the way a device's storage does (full, blocked, stopping part-way through a write).
-import { type KeyValueStorage } from './types';
+import { serialQueue } from './serial';
+import { type KeyValueStorage, type SyncStorage } from './types';
 
-export type StorageOperation = 'get' | 'set' | 'remove';
+/** `journal`: a write to the synchronous journal. */
+export type StorageOperation = 'get' | 'set' | 'remove' | 'journal';
 
 /** Answers an error to make the operation on `key` fail, or nothing to let it through. */
 export type StorageFault = (operation: StorageOperation, key: string) => Error | undefined;
@@ -15,14 +17,36 @@ export interface MemoryStorage extends KeyValueStorage {
   readonly writes: () => number;
   /** The fault in force; none by default. A multi-key write stops at the key that fails. */
   fault: StorageFault | undefined;
+  /** The journal's texts. */
+  readonly journalData: Map<string, string>;
 }
 
-export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+/**
+ * Storage in memory. Stores opened on one memory storage share its data, its journal and its
+ * writer's lock, as the tabs of one browser share theirs.
+ */
+export function createMemoryStorage(
+  initial: Record<string, string> = {},
+  journalInitial: Record<string, string> = {},
+): MemoryStorage {
   const data = new Map(Object.entries(initial));
+  const journalData = new Map(Object.entries(journalInitial));
+  const journal: SyncStorage = {
+    get: (key) => journalData.get(key) ?? null,
+    set(key, value) {
+      check('journal', key);
+      journalData.set(key, value);
+    },
+    remove: (key) => void journalData.delete(key),
+    keys: () => [...journalData.keys()],
+  };
   let written = 0;
   let writes = 0;
   const storage: MemoryStorage = {
     data,
+    journalData,
+    journal,
+    exclusive: serialQueue(),
     fault: undefined,
     written: () => written,
     writes: () => writes,
@@ -39,6 +63,12 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     async setMany(entries) {
       writes += 1;
       for (const [key, value] of entries) write(key, value);
+    },
+    async setManyIf(key, expected, entries) {
+      if (read(key) !== expected) return false;
+      writes += 1;
+      for (const [k, value] of entries) write(k, value);
+      return true;
     },
     async removeMany(keys) {
       for (const key of keys) {

@@ -11,5 +11,30 @@ export interface KeyValueStorage {
    * none after, so the entry that makes the others count goes last.
    */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /**
+   * As `setMany`, but only while `key` still holds `expected` (null: nothing); answers whether
+   * it wrote. The check and the write are one step, so that two tabs that both last saw one
+   * copy cannot both write over it.
+   */
+  setManyIf(
+    key: string,
+    expected: string | null,
+    entries: readonly (readonly [string, string])[],
+  ): Promise<boolean>;
   removeMany(keys: readonly string[]): Promise<void>;
+  /**
+   * Runs `task` holding the writer's lock: one task at a time across every tab of the app (in
+   * one process, one at a time). A tab that goes away while holding it lets it go.
+   */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
+  /** A small store written before the call returns, which the page's end cannot cut short. */
+  readonly journal: SyncStorage;
+}
+
+/** Synchronous texts by key. `set` throws when the storage is full, keeping the old text. */
+export interface SyncStorage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  keys(): string[];
 }

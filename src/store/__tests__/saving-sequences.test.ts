@@ -1,16 +1,18 @@
-// Long random runs of changes, writes that fail in different ways, and restarts: a restart
-// always finds exactly the state of the last write that succeeded, history key order included.
+// Long random runs of changes, writes that fail in different ways, a second tab writing to the
+// same storage, and restarts: a restart always finds exactly the state of the last write that
+// succeeded, history key order included, and a damaged chunk costs only its own records.
 import { createMemorySinks, setCrashReporter } from '@/platform/log';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/storage';
 
 import { type Song } from '../records';
-import { CHUNK_SIZE } from '../saving/layout';
+import { CHUNK_SIZE, type CollectionPieces, MANIFEST_KEY } from '../saving/layout';
 import {
   addSongToHistory,
   clearHistory,
   historyUpdated,
   removeSongFromHistory,
 } from '../slices/history';
+import { updateRepeatType } from '../slices/player';
 import { addPlaylist } from '../slices/playlists';
 import { addSongsToQueue, clearQueue, removeSongFromQueue } from '../slices/queue';
 import { songsAdded, toggleSongLike } from '../slices/songs';
@@ -39,11 +41,24 @@ setCrashReporter(createMemorySinks().crash);
 const handles: StoreHandle[] = [];
 afterEach(() => handles.splice(0).forEach((h) => h.stop()));
 
-async function restart(storage: MemoryStorage) {
-  const h = makeStore({ storage: createMemoryStorage(Object.fromEntries(storage.data)) });
+async function restart(storage: MemoryStorage, damageChunk?: (count: number) => number) {
+  const copy = createMemoryStorage(Object.fromEntries(storage.data));
+  let lostIds: unknown[] = [];
+  if (damageChunk) {
+    const manifest = JSON.parse(copy.data.get(MANIFEST_KEY) ?? '{"slices":{}}') as {
+      slices: { songs?: CollectionPieces };
+    };
+    const chunks = manifest.slices.songs?.chunks ?? [];
+    if (chunks.length > 0) {
+      const key = chunks[damageChunk(chunks.length)][1];
+      lostIds = (JSON.parse(copy.data.get(key)!) as Song[]).map((s) => s.id);
+      copy.data.set(key, '[{"id":');
+    }
+  }
+  const h = makeStore({ storage: copy });
   handles.push(h);
   const outcome = await h.restored;
-  return { state: h.store.getState(), outcome };
+  return { state: h.store.getState(), outcome, lostIds };
 }
 
 describe.each([1, 2, 3])('a random run of changes and faults (seed %i)', (seed) => {
@@ -58,6 +73,10 @@ describe.each([1, 2, 3])('a random run of changes and faults (seed %i)', (seed) 
       return h;
     };
     let handle = await open();
+    // The second tab changes only the repeat mode, which the first never does.
+    const other = await open();
+    let repeat = other.store.getState().player.repeat;
+    const modes = ['repeat-all', 'repeat-one', 'repeat-off'] as const;
     let nextId = 0;
     const song = (): Song => {
       nextId += 1;
@@ -137,12 +156,39 @@ describe.each([1, 2, 3])('a random run of changes and faults (seed %i)', (seed) 
             }
             return undefined;
           };
+          if (pick(3) === 0) {
+            const mode = modes[pick(modes.length)];
+            other.store.dispatch(updateRepeatType(mode));
+            const faulty = storage.fault;
+            storage.fault = undefined;
+            await other.flush();
+            storage.fault = faulty;
+            repeat = mode;
+          }
+          const writes = storage.writes();
           await handle.flush();
           storage.fault = undefined;
           if (!failed) committed = savedOf(store.getState());
+          // A write of the first tab took the second's change in first.
+          if (!failed && storage.writes() > writes) {
+            expect(store.getState().player.repeat).toBe(repeat);
+          }
           const { state: after, outcome } = await restart(storage);
           expect(outcome.problems).toEqual([]);
           expect(savedOf(after)).toEqual(committed);
+          expect(after.player.repeat).toBe(repeat);
+          // A damaged chunk costs its own records and nothing else.
+          if (committed.songs.ids.length > 0 && pick(3) === 0) {
+            const damaged = await restart(storage, pick);
+            const lost = new Set(damaged.lostIds);
+            expect(damaged.outcome.problems).toEqual([
+              expect.objectContaining({ part: 'songs', lost: lost.size }),
+            ]);
+            expect(damaged.state.songs.ids).toEqual(
+              committed.songs.ids.filter((id) => !lost.has(id)),
+            );
+            expect(savedOf(damaged.state).playlists).toEqual(committed.playlists);
+          }
           // Now and then the app itself restarts and goes on from what it restored.
           if (pick(4) === 0) {
             handle.stop();

@@ -3,7 +3,7 @@ import { createMemorySinks, setCrashReporter } from '@/platform/log';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/storage';
 
 import { type Song } from '../records';
-import { CHUNK_SIZE, MANIFEST_KEY } from '../saving/layout';
+import { CHUNK_SIZE, MANIFEST_KEY, PREVIOUS_KEY } from '../saving/layout';
 import { albumAdded } from '../slices/albums';
 import { artistsAdded } from '../slices/artists';
 import {
@@ -22,7 +22,10 @@ import { hideIntroSlides, initialUiState, updateNotification, updateTheme } from
 import {
   makeStore,
   type MakeStoreOptions,
+  JOURNAL_LOST_NOTICE,
   NOT_RESTORED_NOTICE,
+  OVERRIDDEN_NOTICE,
+  PREVIOUS_COPY_NOTICE,
   READ_FAILED_NOTICE,
   RESTORE_NOTICE,
   SAVED_KEY,
@@ -81,8 +84,8 @@ const saved = (state: object) => {
 
 const asideKeys = (storage: MemoryStorage) =>
   [...storage.data.keys()].filter((k) => k.startsWith(`${SAVED_KEY}.aside.`));
-const manifest = (storage: MemoryStorage) =>
-  JSON.parse(storage.data.get(MANIFEST_KEY) ?? 'null') as {
+const manifest = (storage: MemoryStorage, key = MANIFEST_KEY) =>
+  JSON.parse(storage.data.get(key) ?? 'null') as {
     slices: Record<string, string | { head: string; chunks: [number, string][] }>;
   };
 
@@ -195,11 +198,12 @@ describe('saving and restoring', () => {
     const like = await written(() => store.dispatch(toggleSongLike(2_345)));
     expect(like.filter((k) => k.startsWith('root/songs/'))).toHaveLength(1);
     expect(like).toContain(MANIFEST_KEY);
+    const manifests = (k: string) => k === MANIFEST_KEY || k === PREVIOUS_KEY;
     const theme = await written(() => store.dispatch(updateTheme('dark')));
-    expect(theme).toHaveLength(2);
-    expect(theme.filter((k) => k !== MANIFEST_KEY)).toEqual([expect.stringMatching(/^root\/ui@/)]);
+    expect(theme).toHaveLength(3);
+    expect(theme.filter((k) => !manifests(k))).toEqual([expect.stringMatching(/^root\/ui@/)]);
     const queue = await written(() => store.dispatch(addSongsToQueue([many[0]])));
-    expect(queue.every((k) => k === MANIFEST_KEY || k.startsWith('root/queue/'))).toBe(true);
+    expect(queue.every((k) => manifests(k) || k.startsWith('root/queue/'))).toBe(true);
 
     const { store: again } = await start(storage);
     expect(songsSelectors.selectById(again.getState(), 2_345)?.liked).toBe(true);
@@ -208,20 +212,26 @@ describe('saving and restoring', () => {
     );
   });
 
-  it('keeps no piece that the current copy does not name', async () => {
+  it('keeps the pieces of the current and the previous manifest, and no other', async () => {
     const storage = createMemoryStorage();
     const { store, flush } = await start(storage);
     store.dispatch(songsAdded([song(1, 'a'), song(2, 'b')]));
     await flush();
     store.dispatch(toggleSongLike(1));
+    await flush();
+    // The like's chunk is there in both versions: the current copy's and the previous one's.
+    expect([...storage.data.keys()].filter((k) => k.startsWith('root/songs/0@'))).toHaveLength(2);
     store.dispatch(updateTheme('dark'));
     await flush();
     const named = new Set(
-      Object.values(manifest(storage).slices).flatMap((p) =>
-        typeof p === 'string' ? [p] : [p.head, ...p.chunks.map((c) => c[1])],
+      [manifest(storage), manifest(storage, PREVIOUS_KEY)].flatMap((m) =>
+        Object.values(m.slices).flatMap((p) =>
+          typeof p === 'string' ? [p] : [p.head, ...p.chunks.map((c) => c[1])],
+        ),
       ),
     );
-    expect([...storage.data.keys()].filter((k) => k !== MANIFEST_KEY && !named.has(k))).toEqual([]);
+    const pieces = [...storage.data.keys()].filter((k) => k !== MANIFEST_KEY && k !== PREVIOUS_KEY);
+    expect(pieces.filter((k) => !named.has(k))).toEqual([]);
   });
 
   it('starts fresh with no copy', async () => {
@@ -506,20 +516,23 @@ describe('a storage that fails', () => {
       'a head naming one record twice',
       (head: { order: number[] }) => ({ ...head, order: [0, 0, 2] }),
       undefined,
+      undefined,
     ],
     [
       'a head naming a record that is not there',
       (head: { order: number[] }) => ({ ...head, order: [0, 1, 9] }),
+      undefined,
       undefined,
     ],
     [
       'a chunk holding a record of the wrong shape',
       undefined,
       (records: unknown[]) => [...records, { id: 9, title: 42 }],
+      1,
     ],
   ])(
     'with %s: mends the collection, loses no sound record, says so once',
-    async (_n, head, chunk) => {
+    async (_n, head, chunk, lost) => {
       const storage = createMemoryStorage();
       await filled(storage);
       const songs = manifest(storage).slices.songs as { head: string; chunks: [number, string][] };
@@ -531,10 +544,12 @@ describe('a storage that fails', () => {
       edit(songs.chunks[0][1], chunk);
 
       const { store, outcome, flush } = await start(storage);
-      expect(outcome.problems).toEqual([{ part: 'songs', reason: 'repaired' }]);
+      expect(outcome.problems).toEqual([{ part: 'songs', reason: 'repaired', lost }]);
       expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
       expect(songsSelectors.selectById(store.getState(), 3)?.liked).toBe(true);
-      expect(store.getState().ui.notify).toBe(RESTORE_NOTICE);
+      expect(store.getState().ui.notify).toEqual(
+        lost ? expect.stringContaining('1 song could not be restored') : RESTORE_NOTICE,
+      );
       store.dispatch(updateNotification(''));
       await flush();
       const again = await start(storage);
@@ -542,27 +557,277 @@ describe('a storage that fails', () => {
       expect(songsSelectors.selectIds(again.store.getState())).toEqual([1, 2, 3]);
     },
   );
+});
 
-  it('with a piece of the copy unreadable: keeps that slice aside and restores the rest', async () => {
+describe('damage costs only what is damaged', () => {
+  /** 3,000 songs in three chunks, the second song of each liked, the introduction done. */
+  async function library(storage: MemoryStorage) {
+    const { store, flush } = await start(storage);
+    const many = Array.from({ length: 3 * CHUNK_SIZE }, (_, i) =>
+      song(i + 1, `song ${String(i).padStart(4, '0')}`),
+    );
+    store.dispatch(songsAdded(many));
+    store.dispatch(hideIntroSlides(undefined));
+    await flush();
+    for (const id of [2, CHUNK_SIZE + 2, 2 * CHUNK_SIZE + 2]) store.dispatch(toggleSongLike(id));
+    await flush();
+    store.dispatch(updateTheme('dark'));
+    await flush();
+    return store.getState();
+  }
+  const songsOf = (storage: MemoryStorage) =>
+    manifest(storage).slices.songs as unknown as {
+      head: string;
+      chunks: [number, string, number][];
+    };
+  const keptAside = (storage: MemoryStorage) =>
+    asideKeys(storage)
+      .map((k) => storage.data.get(k) ?? '')
+      .join('\n');
+
+  it.each([
+    [
+      'a chunk that is not readable',
+      (s: MemoryStorage) => s.data.set(songsOf(s).chunks[1][1], '[{"id'),
+      1_000,
+    ],
+    [
+      'a chunk that is missing',
+      (s: MemoryStorage) => s.data.delete(songsOf(s).chunks[1][1]),
+      1_000,
+    ],
+    [
+      'a chunk that is not a list',
+      (s: MemoryStorage) => s.data.set(songsOf(s).chunks[1][1], '{}'),
+      1_000,
+    ],
+    ['a head that is not readable', (s: MemoryStorage) => s.data.set(songsOf(s).head, 'nul'), 0],
+    [
+      'a manifest naming a collection whose pieces are all missing',
+      (s: MemoryStorage) => {
+        const { head, chunks } = songsOf(s);
+        for (const key of [head, ...chunks.map((c) => c[1])]) s.data.delete(key);
+      },
+      3_000,
+    ],
+  ])('%s: the rest is restored and the notice says what was lost', async (_n, damage, lost) => {
     const storage = createMemoryStorage();
-    await filled(storage);
-    const songs = manifest(storage).slices.songs as { chunks: [number, string][] };
-    const [, chunkKey] = songs.chunks[0];
-    storage.data.set(chunkKey, '[{"id": 1, "ti');
+    const before = await library(storage);
+    const damagedKeys = [songsOf(storage).head, ...songsOf(storage).chunks.map((c) => c[1])];
+    const damagedTexts = damagedKeys.map((k) => storage.data.get(k));
+    damage(storage);
 
     const { store, outcome, flush } = await start(storage);
+    const state = store.getState();
+    const kept = before.songs.ids.filter(
+      (id) => Math.ceil(Number(id) / CHUNK_SIZE) !== 2 || lost !== 1_000,
+    );
+    expect(state.songs.ids).toEqual(lost === 3_000 ? [] : kept);
+    expect(state.ui).toMatchObject({ themeType: 'dark', introSlidesShown: true });
     expect(outcome.problems.map((p) => p.part)).toEqual(['songs']);
-    expect(store.getState().songs.ids).toEqual([]);
-    expect(store.getState().player.repeat).toBe('shuffle');
-    expect(store.getState().ui.notify).toBe(RESTORE_NOTICE);
-    const kept = JSON.parse(storage.data.get(asideKeys(storage)[0]) ?? '{}');
-    expect(kept.slices.songs[chunkKey]).toBe('[{"id": 1, "ti');
+    expect(state.ui.notify).toBe(
+      lost
+        ? `Some saved data was damaged: ${lost.toLocaleString('en-US')} songs could not be restored. The damaged part was kept aside.`
+        : RESTORE_NOTICE,
+    );
+    if (lost !== 3_000) expect(songsSelectors.selectById(state, 2)?.liked).toBe(true);
+    // What could still be read of the damaged pieces is kept aside.
+    damagedKeys.forEach((key, i) => {
+      const text = storage.data.get(key);
+      if (text !== undefined && text !== damagedTexts[i]) expect(keptAside(storage)).toContain(key);
+    });
 
-    // The slice is written anew, so the next start is clean.
+    // The mended collection is written anew into keys of its own; the next start is clean.
     store.dispatch(updateNotification(''));
     await flush();
+    expect(
+      songsOf(storage)
+        .chunks.map((c) => c[1])
+        .some((k) => damagedKeys.includes(k)),
+    ).toBe(false);
     const again = await start(storage);
     expect(again.outcome.problems).toEqual([]);
-    expect(again.store.getState().ui.notify).toBe('');
+    expect(again.store.getState().songs.ids).toEqual(state.songs.ids);
+  });
+
+  it.each([
+    ['not readable', '{"version":2,"collation'],
+    ['of an unknown shape', '{"version":2,"collation":"en","slices":{"songs":7}}'],
+  ])('a manifest that is %s gives way to the one before it', async (_n, text) => {
+    const storage = createMemoryStorage();
+    await library(storage);
+    // The last write was the theme's: the previous manifest has everything but it.
+    const damaged = storage.data.get(MANIFEST_KEY)!;
+    storage.data.set(MANIFEST_KEY, text);
+
+    const { store, outcome, flush } = await start(storage);
+    expect(outcome.problems[0]).toMatchObject({ part: 'root', kind: 'previous' });
+    const state = store.getState();
+    expect(state.ui.introSlidesShown).toBe(true);
+    expect(state.ui.themeType).not.toBe('dark');
+    expect(state.songs.ids).toHaveLength(3 * CHUNK_SIZE);
+    expect(songsSelectors.selectById(state, CHUNK_SIZE + 2)?.liked).toBe(true);
+    expect(state.ui.notify).toBe(PREVIOUS_COPY_NOTICE);
+    expect(keptAside(storage)).toContain(JSON.stringify(text).slice(1, -1));
+
+    // The pieces the damaged manifest named are neither reused nor removed by the next write.
+    const pieces = new Map([...storage.data].filter(([k]) => damaged.includes(`"${k}"`)));
+    store.dispatch(updateTheme('dark'));
+    await flush();
+    for (const [key, value] of pieces) expect(storage.data.get(key)).toBe(value);
+    const again = await start(storage);
+    expect(again.outcome.problems).toEqual([]);
+    expect(again.store.getState().ui.themeType).toBe('dark');
+  });
+});
+
+describe('two tabs on one storage', () => {
+  const many = Array.from({ length: 3 * CHUNK_SIZE }, (_, i) => song(i + 1, `song ${i}`));
+
+  it('keeps every song, both likes and the theme through the sequence that used to wipe them', async () => {
+    const storage = createMemoryStorage();
+    const a = await start(storage);
+    a.store.dispatch(songsAdded(many));
+    a.store.dispatch(toggleSongLike(10));
+    await a.flush();
+    const b = await start(storage);
+    a.store.dispatch(toggleSongLike(2_500));
+    await a.flush();
+    b.store.dispatch(updateTheme('dark'));
+    await b.flush();
+    // B took A's like in before writing its theme over A's copy; A takes the theme in next.
+    expect(songsSelectors.selectById(b.store.getState(), 2_500)?.liked).toBe(true);
+    a.store.dispatch(addPlaylist('From A'));
+    await a.flush();
+    expect(a.store.getState().ui.themeType).toBe('dark');
+
+    const again = await start(storage);
+    const state = again.store.getState();
+    expect(again.outcome.problems).toEqual([]);
+    expect(state.songs.ids).toHaveLength(many.length);
+    expect([10, 2_500].map((id) => songsSelectors.selectById(state, id)?.liked)).toEqual([
+      true,
+      true,
+    ]);
+    expect(state.ui.themeType).toBe('dark');
+    expect(state.playlists.map((p) => p.name)).toEqual(['From A']);
+    for (const tab of [a, b]) expect(tab.store.getState().ui.notify).toBe('');
+  });
+
+  it('two writes within the same moment both land', async () => {
+    const storage = createMemoryStorage();
+    const a = await start(storage);
+    a.store.dispatch(songsAdded(many.slice(0, 10)));
+    await a.flush();
+    const b = await start(storage);
+    a.store.dispatch(toggleSongLike(3));
+    b.store.dispatch(updateRepeatType('repeat-one'));
+    await Promise.all([a.flush(), b.flush()]);
+    const state = (await start(storage)).store.getState();
+    expect(songsSelectors.selectById(state, 3)?.liked).toBe(true);
+    expect(state.player.repeat).toBe('repeat-one');
+  });
+
+  it('when both changed one slice, the newer copy wins and the tab that lost its change says so once', async () => {
+    const storage = createMemoryStorage();
+    const a = await start(storage);
+    a.store.dispatch(songsAdded(many.slice(0, 10)));
+    await a.flush();
+    const b = await start(storage);
+    a.store.dispatch(toggleSongLike(1));
+    await a.flush();
+    b.store.dispatch(toggleSongLike(2));
+    b.store.dispatch(updateTheme('dark'));
+    await b.flush();
+    expect(b.store.getState().ui.notify).toBe(OVERRIDDEN_NOTICE);
+    const state = (await start(storage)).store.getState();
+    expect([1, 2].map((id) => songsSelectors.selectById(state, id)?.liked)).toEqual([
+      true,
+      undefined,
+    ]);
+    expect(state.ui.themeType).toBe('dark');
+  });
+});
+
+describe('the journal written as the page goes', () => {
+  const life = () => createMemoryLifecycle();
+  /** The storage as a page that went at this very moment leaves it: no write still running. */
+  const gone = (storage: MemoryStorage) =>
+    createMemoryStorage(Object.fromEntries(storage.data), Object.fromEntries(storage.journalData));
+
+  async function leaveRightAfter(storage: MemoryStorage, change: (s: StoreHandle) => void) {
+    const lifecycle = life();
+    const tab = await start(storage, { lifecycle, debounceMs: 10_000, maxWaitMs: 10_000 });
+    tab.store.dispatch(songsAdded([song(1, 'a'), song(2, 'b')]));
+    await tab.flush();
+    change(tab);
+    lifecycle.leave();
+    return gone(storage);
+  }
+
+  it('keeps a change made just before the page went, and is cleared once applied', async () => {
+    const storage = createMemoryStorage();
+    const after = await leaveRightAfter(storage, (t) => {
+      t.store.dispatch(updateTheme('dark'));
+      t.store.dispatch(toggleSongLike(2));
+    });
+    expect(after.journalData.size).toBe(1);
+    const next = await start(after);
+    expect(next.outcome.problems).toEqual([]);
+    expect(next.store.getState().ui.themeType).toBe('dark');
+    expect(songsSelectors.selectById(next.store.getState(), 2)?.liked).toBe(true);
+    expect(after.journalData.size).toBe(0);
+    // The write on leaving finished in the first storage and cleared its journal.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(storage.journalData.size).toBe(0);
+  });
+
+  it.each([
+    ['of another version', (text: string) => JSON.stringify({ ...JSON.parse(text), version: 0 })],
+    ['cut short', (text: string) => text.slice(0, 40)],
+  ])('a journal %s is kept aside, the copy restored and the user told', async (_n, edit) => {
+    const storage = createMemoryStorage();
+    const after = await leaveRightAfter(storage, (t) => t.store.dispatch(updateTheme('dark')));
+    const [key, text] = [...after.journalData][0];
+    after.journalData.set(key, edit(text));
+    const next = await start(after);
+    expect(next.store.getState().songs.ids).toEqual([1, 2]);
+    expect(next.store.getState().ui.notify).toBe(JOURNAL_LOST_NOTICE);
+    expect(after.journalData.size).toBe(0);
+    expect(asideKeys(after).map((k) => after.data.get(k))).toEqual([
+      expect.stringContaining('journal'),
+    ]);
+  });
+
+  it('a journal whose copy another tab wrote over since is kept aside, not applied', async () => {
+    const after = await leaveRightAfter(createMemoryStorage(), (t) =>
+      t.store.dispatch(updateTheme('dark')),
+    );
+    // A tab that was open all along writes over the copy the journal was planned on.
+    const shared = createMemoryStorage(Object.fromEntries(after.data));
+    const other = await start(shared);
+    other.store.dispatch(updateRepeatType('repeat-one'));
+    await other.flush();
+    for (const [k, v] of after.journalData) shared.journalData.set(k, v);
+
+    const next = await start(shared);
+    expect(next.store.getState().player.repeat).toBe('repeat-one');
+    expect(next.store.getState().ui.themeType).not.toBe('dark');
+    expect(next.store.getState().ui.notify).toBe(JOURNAL_LOST_NOTICE);
+    expect(shared.journalData.size).toBe(0);
+    expect(asideKeys(shared)).toHaveLength(1);
+  });
+
+  it('storage full while the journal is written: the app starts into the last whole copy', async () => {
+    const storage = createMemoryStorage();
+    const after = await leaveRightAfter(storage, (t) => {
+      storage.fault = (op) => (op === 'journal' ? new Error('quota exceeded') : undefined);
+      t.store.dispatch(updateTheme('dark'));
+    });
+    storage.fault = undefined;
+    expect(after.journalData.size).toBe(0);
+    const next = await start(after);
+    expect(next.outcome.problems).toEqual([]);
+    expect(next.store.getState().songs.ids).toEqual([1, 2]);
   });
 });

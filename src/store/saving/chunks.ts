@@ -2,7 +2,7 @@
 // last write. Records keep their chunk for life: a like rewrites the one chunk that holds the
 // song, and new records fill the newest chunk, so an import rewrites only its growing end.
 // Finding what changed is one pass over the id map comparing records by reference.
-import { type EntityCollection, hasOwn } from '../collection';
+import { changedKeys, type EntityCollection, hasOwn } from '../collection';
 
 import { CHUNK_SIZE } from './layout';
 
@@ -119,6 +119,17 @@ export class ChunkTracker {
     if (before && before.entities === next.entities) return;
     const now = next.entities;
     const was = before?.entities ?? {};
+    // Where the collection's operations say which keys they changed, only those are looked
+    // at. The history keeps its key order, which a key removed and added again changes
+    // unseen: it is walked whole (it is short).
+    const keys = before && !this.keepKeyOrder ? changedKeys(was, now) : undefined;
+    if (keys) {
+      for (const key of keys) {
+        if (!hasOwn(now, key)) this.remove(key);
+        else if (was[key] !== now[key] || !this.chunkOf.has(key)) this.note(key);
+      }
+      return;
+    }
     let count = 0;
     // With `keepKeyOrder`: the place of the last key met, in the map's order. A key whose
     // saved place comes before it was removed and added again since, so it goes to the end.
@@ -137,15 +148,18 @@ export class ChunkTracker {
         }
         latest = at;
       }
-      const record = now[key];
-      if (was[key] === record) continue;
-      const n = this.chunkOf.get(key);
-      if (n === undefined) this.add(key);
-      else this.dirty.add(n);
+      if (was[key] !== now[key]) this.note(key);
     }
     if (count !== this.chunkOf.size) {
       for (const key of this.chunkOf.keys()) if (!hasOwn(now, key)) this.remove(key);
     }
+  }
+
+  /** A record added or changed under `key`. */
+  private note(key: string): void {
+    const n = this.chunkOf.get(key);
+    if (n === undefined) this.add(key);
+    else this.dirty.add(n);
   }
 
   private remove(key: string): void {

@@ -1,14 +1,18 @@
 // How the saved copy lies in the key-value storage. Each slice has its own piece; the
 // collections are a head (`ids` and the fields beside the records) and chunks of about a
 // thousand records, so that one like rewrites one chunk, not the whole library. A small
-// manifest, written last in the same call, names the pieces of the copy: pieces are written
-// to the slot ("@a" or "@b") the current manifest does not name, so a write that fails or
-// stops part-way leaves the last complete copy as it was.
+// manifest, written last in the same call, names the pieces of the copy. Every write puts
+// its pieces under keys of its own (the write's generation and the writing tab's tag), so no
+// write ever lands on a piece that a manifest names: one that fails or stops part-way leaves
+// the last complete copy as it was. The manifest before the current one is kept beside it,
+// with its pieces, so that a damaged manifest costs one write's changes, not the copy.
 import { type SavedSlice } from '../rootReducer';
 
 /** The one key of the older whole-copy format, read once and carried over. */
 export const LEGACY_KEY = 'root';
 export const MANIFEST_KEY = 'root/manifest';
+/** The manifest the current one replaced. */
+export const PREVIOUS_KEY = 'root/manifest.previous';
 /** Version of the manifest's layout; the whole copies of the older format were 0 and 1. */
 export const MANIFEST_VERSION = 2;
 export const CHUNK_SIZE = 1000;
@@ -26,11 +30,16 @@ export type CollectionSlice = (typeof COLLECTION_SLICES)[number];
 export const isCollectionSlice = (slice: SavedSlice): slice is CollectionSlice =>
   (COLLECTION_SLICES as readonly string[]).includes(slice);
 
-/** A collection's pieces: the head's key and, for each chunk, its number and key. */
+/**
+ * A collection's pieces: the head's key and, for each chunk, its number, its key and how
+ * many records it holds (copies of an older build name no count).
+ */
 export interface CollectionPieces {
   head: string;
-  chunks: [number, string][];
+  chunks: ChunkEntry[];
 }
+
+export type ChunkEntry = [number, string] | [number, string, number];
 
 /** A plain slice's piece is one key. */
 export type SlicePieces = string | CollectionPieces;
@@ -39,6 +48,8 @@ export interface Manifest {
   version: number;
   /** The collation the collections' ids were sorted with. */
   collation: string;
+  /** Counts the writes of the copy, across tabs; none in copies of an older build. */
+  gen?: number;
   slices: Partial<Record<SavedSlice, SlicePieces>>;
 }
 
@@ -55,11 +66,8 @@ export const wholeBase = (slice: SavedSlice): string => `root/${slice}`;
 export const headBase = (slice: CollectionSlice): string => `root/${slice}/head`;
 export const chunkBase = (slice: CollectionSlice, n: number): string => `root/${slice}/${n}`;
 
-/** The slot of `base` that `committed` (the current copy's keys) does not name. */
-export function freeSlot(base: string, committed: ReadonlySet<string>): string {
-  const a = `${base}@a`;
-  return committed.has(a) ? `${base}@b` : a;
-}
+/** The key of `base` written by the write `writeId` (its generation and the tab's tag). */
+export const slotKey = (base: string, writeId: string): string => `${base}@${writeId}`;
 
 /** Every key the manifest names. */
 export function manifestKeys(manifest: Manifest): string[] {
@@ -80,7 +88,13 @@ function isPieces(v: unknown, collection: boolean): v is SlicePieces {
   return (
     isKey(head) &&
     Array.isArray(chunks) &&
-    chunks.every((c) => Array.isArray(c) && c.length === 2 && Number.isInteger(c[0]) && isKey(c[1]))
+    chunks.every(
+      (c) =>
+        Array.isArray(c) &&
+        (c.length === 2 || (c.length === 3 && Number.isInteger(c[2]) && c[2] >= 0)) &&
+        Number.isInteger(c[0]) &&
+        isKey(c[1]),
+    )
   );
 }
 
@@ -98,18 +112,16 @@ export function parseManifest(
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return { ok: false, reason: 'the saved manifest is not a record', keys: [] };
   }
-  const { version, collation, slices: saved } = parsed as Record<string, unknown>;
+  const { version, collation, gen, slices: saved } = parsed as Record<string, unknown>;
   const named = typeof saved === 'object' && saved !== null ? saved : {};
-  // Whatever it names is kept aside with it when it cannot be used.
-  const keys = JSON.stringify(named)
-    .match(/"root\/[^"]+"/g)
-    ?.map((k) => JSON.parse(k) as string);
-  const fail = (reason: string) => ({ ok: false as const, reason, keys: keys ?? [] });
+  const fail = (reason: string) => ({ ok: false as const, reason, keys: keysIn(text) });
   if (typeof version !== 'number') return fail('the saved manifest has no version');
   if (version > MANIFEST_VERSION) return fail(`the saved copy is of a newer version (${version})`);
   if (version < MANIFEST_VERSION) return fail(`the saved manifest is of an unknown version`);
   if (typeof collation !== 'string') return fail('the saved manifest names no collation');
+  if (gen !== undefined && !Number.isInteger(gen)) return fail('the saved manifest has no count');
   const out: Manifest = { version, collation, slices: {} };
+  if (typeof gen === 'number') out.gen = gen;
   for (const [slice, pieces] of Object.entries(named)) {
     if (!(slices as readonly string[]).includes(slice)) continue;
     const s = slice as SavedSlice;
@@ -117,4 +129,20 @@ export function parseManifest(
     out.slices[s] = pieces;
   }
   return { ok: true, manifest: out };
+}
+
+/** Reads a manifest's text; undefined when it cannot be used. */
+export function manifestOf(text: string | null, slices: readonly SavedSlice[]) {
+  if (text === null) return undefined;
+  const read = parseManifest(text, slices);
+  return read.ok ? read.manifest : undefined;
+}
+
+/**
+ * The piece keys a manifest's text names, read from the text itself: a damaged or cut-off
+ * manifest still names most of its pieces, which are then kept aside with it.
+ */
+export function keysIn(text: string): string[] {
+  const found = text.match(/"root\/[^"\\]+"/g) ?? [];
+  return [...new Set(found.map((k) => k.slice(1, -1)))];
 }

@@ -1,17 +1,19 @@
 // Reading the saved copy defensively. The manifest names the pieces; each slice is put back
 // together and checked on its own. A slice that fails is kept aside under another key and
-// starts from its initial value while the sound slices are restored; a copy that cannot be
-// used at all is kept aside whole. When the storage will not hand the copy over, or what
+// starts from its initial value while the sound slices are restored; a chunk or head that
+// cannot be read costs only its own records; a manifest that cannot be read gives way to the
+// one before it, kept for that; a copy that cannot be used at all is kept aside whole. When the storage will not hand the copy over, or what
 // could not be used cannot be kept aside, nothing is written until the next start: the only
 // copy is never written over. A copy of the older format under "root" is read the same way
 // and carried over.
-import { logFailure } from '@/platform/log';
 import { type KeyValueStorage } from '@/platform/storage';
 
 import { COLLATION, emptyMap, isPlainRecord } from '../collection';
 import { SAVED_SLICES, type SavedSlice } from '../rootReducer';
 
+import { keepAside } from './aside';
 import { type CheckResult, RECORD_CHECKS, SLICE_CHECKS } from './checks';
+import { applyJournals } from './journal';
 import {
   type CollectionHead,
   type CollectionPieces,
@@ -20,7 +22,9 @@ import {
   type Manifest,
   MANIFEST_KEY,
   manifestKeys,
+  manifestOf,
   parseManifest,
+  PREVIOUS_KEY,
 } from './layout';
 import { migrate } from './migrations';
 
@@ -28,6 +32,13 @@ export interface RestoreProblem {
   /** The slice concerned, or "root" for the copy as a whole. */
   part: SavedSlice | 'root';
   reason: string;
+  /** How many records of the slice could not be restored, when known. */
+  lost?: number;
+  /**
+   * `previous`: the current manifest could not be read and the one before it was restored;
+   * `journal`: a change written as the page closed could not be kept.
+   */
+  kind?: 'previous' | 'journal';
 }
 
 export interface RestoreOutcome {
@@ -46,6 +57,10 @@ export interface RestoreOutcome {
 export interface SavedLayout {
   /** The manifest of the copy read, if it was read from one. */
   manifest: Manifest | undefined;
+  /** The manifest before it, whose pieces are kept too. */
+  previous: Manifest | undefined;
+  /** The text under the manifest's key as read: a write goes ahead only while it is there. */
+  stored: string | null;
   /** For each collection restored as it lay, its chunks: number, then the records. */
   chunks: Partial<Record<SavedSlice, [number, unknown[]][]>>;
   /** The slices restored exactly as they lie in storage; the others are written anew. */
@@ -59,25 +74,10 @@ export interface Restored {
   layout: SavedLayout;
 }
 
-/** The key under which the unsound parts of a copy read at `time` are kept. */
-export const asideKeyFor = (time: number) => `${LEGACY_KEY}.aside.${time}`;
-
-async function keepAside(
-  storage: KeyValueStorage,
-  content: Record<string, unknown>,
-): Promise<string | undefined> {
-  const key = asideKeyFor(Date.now());
-  try {
-    await storage.setItem(key, JSON.stringify({ keptAt: new Date().toISOString(), ...content }));
-    return key;
-  } catch (e) {
-    logFailure('restore', new Error(`could not keep unusable saved state aside: ${String(e)}`));
-    return undefined;
-  }
-}
-
-const emptyLayout = (): SavedLayout => ({
+export const emptyLayout = (stored: string | null = null): SavedLayout => ({
   manifest: undefined,
+  previous: undefined,
+  stored,
   chunks: {},
   sound: [],
   supersedes: [],
@@ -104,36 +104,76 @@ async function withAside(
   return asideKey ? { ...outcome, asideKey } : { ...outcome, asideFailed: true };
 }
 
-export async function readSaved(storage: KeyValueStorage): Promise<Restored> {
+/**
+ * Reads the saved copy at start: first the journal of changes written as the page last
+ * closed is put in place, then the copy is read. Holds the writer's lock throughout, so that
+ * another tab's write does not land half-way through.
+ */
+export function readSaved(storage: KeyValueStorage): Promise<Restored> {
+  return storage.exclusive(async () => {
+    let journalProblems: RestoreProblem[];
+    try {
+      journalProblems = await applyJournals(storage);
+    } catch (e) {
+      return readFailure(e);
+    }
+    const restored = await readCopy(storage);
+    restored.outcome.problems.unshift(...journalProblems);
+    return restored;
+  });
+}
+
+/** Reads the copy as it lies in storage now (the caller holds the writer's lock). */
+export async function readCopy(storage: KeyValueStorage): Promise<Restored> {
   let text: string | null;
+  let previousText: string | null;
   try {
-    text = await storage.getItem(MANIFEST_KEY);
+    [text, previousText] = await storage.getMany([MANIFEST_KEY, PREVIOUS_KEY]);
   } catch (e) {
     return readFailure(e);
   }
   if (text === null || text === undefined) return readLegacy(storage);
 
   const read = parseManifest(text, SAVED_SLICES);
-  if (!read.ok) {
-    let pieces: (string | null)[] = [];
-    try {
-      pieces = await storage.getMany(read.keys);
-    } catch (e) {
-      return readFailure(e);
-    }
-    const outcome: RestoreOutcome = {
-      state: undefined,
-      problems: [{ part: 'root', reason: read.reason }],
-    };
-    const content = {
-      reason: read.reason,
-      manifest: text,
-      pieces: Object.fromEntries(read.keys.map((k, i) => [k, pieces[i]])),
-    };
-    return { outcome: await withAside(storage, outcome, content), layout: emptyLayout() };
-  }
+  const previous = manifestOf(previousText ?? null, SAVED_SLICES);
+  if (read.ok) return readPieces(storage, read.manifest, previous, text, []);
 
-  const { manifest } = read;
+  // The pieces the damaged manifest names beyond the previous one's are kept aside with it.
+  const kept = new Set(previous ? manifestKeys(previous) : []);
+  const keys = read.keys.filter((k) => !kept.has(k));
+  let pieces: (string | null)[] = [];
+  try {
+    pieces = await storage.getMany(keys);
+  } catch (e) {
+    return readFailure(e);
+  }
+  const content = {
+    reason: read.reason,
+    manifest: text,
+    pieces: Object.fromEntries(keys.map((k, i) => [k, pieces[i]])),
+  };
+  if (previous) {
+    const aside = await withAside(storage, { state: undefined, problems: [] }, content);
+    if (aside.asideFailed) return { outcome: aside, layout: emptyLayout(text) };
+    const problem: RestoreProblem = { part: 'root', reason: read.reason, kind: 'previous' };
+    const restored = await readPieces(storage, previous, undefined, text, [problem]);
+    restored.outcome.asideKey ??= aside.asideKey;
+    return restored;
+  }
+  const outcome: RestoreOutcome = {
+    state: undefined,
+    problems: [{ part: 'root', reason: read.reason }],
+  };
+  return { outcome: await withAside(storage, outcome, content), layout: emptyLayout(text) };
+}
+
+async function readPieces(
+  storage: KeyValueStorage,
+  manifest: Manifest,
+  previous: Manifest | undefined,
+  stored: string,
+  problems: RestoreProblem[],
+): Promise<Restored> {
   const keys = manifestKeys(manifest);
   let texts: (string | null)[];
   try {
@@ -146,17 +186,23 @@ export async function readSaved(storage: KeyValueStorage): Promise<Restored> {
 
   const trustOrder = manifest.collation === COLLATION;
   const state: Partial<Record<SavedSlice, unknown>> = {};
-  const problems: RestoreProblem[] = [];
   const aside: Record<string, unknown> = {};
-  const layout: SavedLayout = { manifest, chunks: {}, sound: [], supersedes: [] };
+  const layout: SavedLayout = {
+    manifest,
+    previous,
+    stored,
+    chunks: {},
+    sound: [],
+    supersedes: [],
+  };
   for (const slice of SAVED_SLICES) {
     const pieces = manifest.slices[slice];
     if (pieces === undefined) continue;
-    const raw = () =>
+    const raw = (only?: readonly string[]) =>
       Object.fromEntries(
-        (typeof pieces === 'string'
-          ? [pieces]
-          : [pieces.head, ...pieces.chunks.map((c) => c[1])]
+        (
+          only ??
+          (typeof pieces === 'string' ? [pieces] : [pieces.head, ...pieces.chunks.map((c) => c[1])])
         ).map((k) => [k, byKey.get(k) ?? null]),
       );
     const assembled =
@@ -178,10 +224,22 @@ export async function readSaved(storage: KeyValueStorage): Promise<Restored> {
     }
     state[slice] = result.value;
     const loose = 'loose' in assembled ? assembled.loose : [];
-    const repaired = result.repaired || loose.length > 0;
-    if (repaired) problems.push({ part: slice, reason: 'repaired' });
-    if (result.aside !== undefined || loose.length) {
-      aside[slice] = loose.length ? { records: result.aside, unkeyed: loose } : result.aside;
+    const damaged = 'damaged' in assembled ? assembled.damaged : [];
+    const repaired = result.repaired || loose.length > 0 || damaged.length > 0;
+    if (damaged.length > 0) {
+      problems.push({
+        part: slice,
+        reason: 'a piece could not be read',
+        lost: 'lost' in assembled ? assembled.lost + loose.length : undefined,
+      });
+    } else if (repaired) {
+      problems.push({ part: slice, reason: 'repaired', lost: loose.length || undefined });
+    }
+    if (result.aside !== undefined || loose.length || damaged.length) {
+      aside[slice] =
+        loose.length || damaged.length
+          ? { records: result.aside, unkeyed: loose, pieces: raw(damaged) }
+          : result.aside;
     }
     // Restored as it lay: its pieces stay as they are. A mended slice is written anew.
     if (repaired) continue;
@@ -209,6 +267,10 @@ type Assembled =
       members: [number, unknown[]][];
       /** Chunk entries that fail their check, or that an earlier chunk held already. */
       loose: unknown[];
+      /** Keys of the pieces that could not be read. */
+      damaged: string[];
+      /** How many records the unreadable chunks held, as far as the manifest says. */
+      lost: number;
     }
   | { ok: false; reason: string };
 
@@ -225,29 +287,41 @@ function parsePiece(text: string | null | undefined): Assembled {
  * A collection from its head and chunks. Each record is checked as it is put in the map, and
  * `ids` is read from where the head says each record lies, so that the slice's check has
  * nothing left to look up. A record that fails, or that a second chunk holds again, is kept
- * aside and the slice counts as mended.
+ * aside and the slice counts as mended. A chunk that cannot be read costs its own records;
+ * without the head (or the size of a lost chunk, which older copies do not name) the records
+ * are put in the comparator's order.
  */
 function assemble(
   slice: CollectionSlice,
   pieces: CollectionPieces,
   byKey: Map<string, string | null>,
 ): Assembled {
+  const damaged: string[] = [];
   const head = parsePiece(byKey.get(pieces.head));
-  if (!head.ok) return head;
-  const { order, rest } = (head.value ?? {}) as Partial<CollectionHead>;
-  if (!Array.isArray(order) || !isPlainRecord(rest)) {
-    return { ok: false, reason: 'the head is not an order list with its fields' };
-  }
+  const { order, rest } = (
+    head.ok && isPlainRecord(head.value) ? head.value : {}
+  ) as Partial<CollectionHead>;
+  let ordered = Array.isArray(order) && isPlainRecord(rest);
+  if (!ordered) damaged.push(pieces.head);
   const isRecord = RECORD_CHECKS[slice];
   const entities = emptyMap<unknown>();
   const members: [number, unknown[]][] = [];
   const loose: unknown[] = [];
+  let lost = 0;
   /** Every chunk entry in turn, with undefined for those not taken into the map. */
   const placed: ({ id: unknown } | undefined)[] = [];
-  for (const [n, key] of pieces.chunks) {
+  for (const [n, key, size] of pieces.chunks) {
     const chunk = parsePiece(byKey.get(key));
-    if (!chunk.ok) return chunk;
-    if (!Array.isArray(chunk.value)) return { ok: false, reason: 'a chunk is not a list' };
+    if (!chunk.ok || !Array.isArray(chunk.value)) {
+      damaged.push(key);
+      // Its places stay taken, so that the records after it keep theirs.
+      if (size === undefined) ordered = false;
+      else {
+        lost += size;
+        for (let i = 0; i < size; i++) placed.push(undefined);
+      }
+      continue;
+    }
     for (const record of chunk.value) {
       // The map inherits no key: one not yet in it reads as undefined.
       if (!isRecord(record) || entities[String(record.id)] !== undefined) {
@@ -260,21 +334,32 @@ function assemble(
     }
     members.push([n, chunk.value]);
   }
-  const count = placed.length - loose.length;
+  const count = placed.length - loose.length - lost;
   const ids: unknown[] = [];
-  const taken = new Uint8Array(placed.length);
-  let listed = true;
-  for (const at of order) {
-    const record = Number.isInteger(at) && at >= 0 ? placed[at as number] : undefined;
-    if (record === undefined || taken[at as number]) {
-      listed = false;
-      continue;
+  let listed = ordered;
+  if (ordered) {
+    const taken = new Uint8Array(placed.length);
+    for (const at of order as unknown[]) {
+      const record = Number.isInteger(at) && (at as number) >= 0 ? placed[at as number] : undefined;
+      if (record === undefined || taken[at as number]) {
+        listed = false;
+        continue;
+      }
+      taken[at as number] = 1;
+      ids.push(record.id);
     }
-    taken[at as number] = 1;
-    ids.push(record.id);
+    listed &&= ids.length === count;
   }
-  listed &&= ids.length === count;
-  return { ok: true, value: { ...rest, ids, entities }, count, listed, members, loose };
+  return {
+    ok: true,
+    value: { ...(isPlainRecord(rest) ? rest : {}), ids, entities },
+    count,
+    listed,
+    members,
+    loose,
+    damaged,
+    lost,
+  };
 }
 
 /** The older format: the whole copy as one JSON text under "root". */

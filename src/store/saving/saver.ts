@@ -3,6 +3,13 @@
 // A change is written at most `debounceMs` after the last change of a burst, and during a
 // long burst (an import) about once every `maxWaitMs`; `flush()` writes at once. A write that
 // fails leaves the last complete copy as it was and is tried again with the next change.
+//
+// Several tabs share one storage. Writes hold the storage's writer lock, and each goes ahead
+// only while the stored manifest is the one this saver last read or wrote. When another tab
+// wrote since, its copy is taken in first: the slices it changed replace this tab's, unless
+// this tab changed them too, in which case the newer copy wins and the user is told once.
+// Every piece that the current or the previous manifest names stays; only pieces that no
+// stored manifest names any more are removed.
 import { log } from '@/platform/log';
 import { type KeyValueStorage } from '@/platform/storage';
 
@@ -12,27 +19,34 @@ import { updateNotification } from '../slices/ui';
 import { type RootState } from '../types';
 
 import { ChunkTracker, type Collection, restOf } from './chunks';
+import { journalKey, journalText } from './journal';
 import {
   chunkBase,
+  type ChunkEntry,
   type CollectionPieces,
   type CollectionSlice,
-  freeSlot,
   headBase,
   isCollectionSlice,
   type Manifest,
   MANIFEST_KEY,
   manifestKeys,
   MANIFEST_VERSION,
+  PREVIOUS_KEY,
+  slotKey,
   wholeBase,
 } from './layout';
-import { type SavedLayout } from './restore';
+import { readCopy, type SavedLayout } from './restore';
 
 export const WRITE_FAILED_NOTICE =
   'Changes are not being saved: the device’s storage is full or unavailable.';
+export const OVERRIDDEN_NOTICE =
+  'A change made here could not be kept: the app saved newer data in another tab.';
 
 /** After the start, when the saver begins to learn the restored chunks, and how many a turn. */
 const LEARN_AFTER_MS = 1000;
 const LEARN_CHUNKS = 4;
+/** How many times a write takes another tab's newer copy in before it waits for the next change. */
+const WRITE_TRIES = 3;
 
 export interface SaverOptions {
   debounceMs?: number;
@@ -42,71 +56,80 @@ export interface SaverOptions {
 export interface Saver {
   /** Writes what changed now; resolves when the write is done (or failed). */
   flush(): Promise<void>;
+  /**
+   * The app may be about to go: what is not yet written goes to the journal at once, then
+   * the usual write starts.
+   */
+  leave(): void;
   /** Stops watching the store and drops the pending timer. */
   stop(): void;
 }
 
 interface StoreLike {
   getState(): RootState;
-  dispatch(action: ReturnType<typeof updateNotification>): unknown;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
   subscribe(listener: () => void): () => void;
 }
+
+/** What the saver keeps of each slice: a plain slice's last written value, or a tracker. */
+interface Known {
+  baseline: Map<SavedSlice, unknown>;
+  trackers: Map<CollectionSlice, ChunkTracker>;
+}
+
+const emptyManifest = (): Manifest => ({
+  version: MANIFEST_VERSION,
+  collation: COLLATION,
+  slices: {},
+});
+
+/** A tab's tag: the keys it writes differ from every other tab's. */
+const newTag = () => Math.random().toString(36).slice(2, 8).padEnd(6, '0');
 
 /**
  * Starts saving `store` into `storage`, from the copy `layout` describes and the state it
  * was restored to. With `held`, nothing is ever written (the copy could not be read, or what
- * could not be used could not be kept aside).
+ * could not be used could not be kept aside). `restore` puts slices of a newer copy that
+ * another tab wrote in place.
  */
 export function startSaver(
   store: StoreLike,
   storage: KeyValueStorage,
   layout: SavedLayout,
   held: boolean,
+  restore: (slices: Partial<Record<SavedSlice, unknown>>) => void,
   { debounceMs = 300, maxWaitMs = 1000 }: SaverOptions = {},
 ): Saver {
-  if (held) return { flush: () => Promise.resolve(), stop: () => undefined };
-
-  let committed: Manifest = layout.manifest ?? {
-    version: MANIFEST_VERSION,
-    collation: COLLATION,
-    slices: {},
-  };
-  let committedKeys = new Set(manifestKeys(committed));
-  let supersedes = layout.supersedes;
-  // A copy sorted with another collation was put back in order: its ids are written anew.
-  const rewriteAll = committed.collation !== COLLATION;
-
-  const start = store.getState();
-  /** Each plain slice as last written (or restored); undefined: not in the copy yet. */
-  const baseline = new Map<SavedSlice, unknown>();
-  const pendingWhole = new Set<SavedSlice>();
-  const trackers = new Map<CollectionSlice, ChunkTracker>();
-  const inCopy = (slice: SavedSlice) =>
-    !rewriteAll && committed.slices[slice] !== undefined && layout.sound.includes(slice);
-  for (const slice of SAVED_SLICES) {
-    if (!isCollectionSlice(slice)) {
-      if (inCopy(slice)) baseline.set(slice, start[slice]);
-      continue;
-    }
-    const chunks = layout.chunks[slice];
-    trackers.set(
-      slice,
-      inCopy(slice) && chunks
-        ? // The history is read in its map's key order, so that order is kept too.
-          ChunkTracker.restored(start[slice] as Collection, chunks, slice === 'history')
-        : new ChunkTracker(slice === 'history'),
-    );
+  if (held) {
+    return { flush: () => Promise.resolve(), leave: () => undefined, stop: () => undefined };
   }
+
+  const tag = newTag();
+  const journal = journalKey(tag);
+  let committed: Manifest = layout.manifest ?? emptyManifest();
+  let previous: Manifest | undefined = layout.previous;
+  /** The manifest's text as this tab last read or wrote it. */
+  let stored = layout.stored;
+  let gen = Math.max(committed.gen ?? 0, previous?.gen ?? 0);
+  let supersedes = layout.supersedes;
+  let known = learnLayout(store.getState(), layout);
+  /**
+   * The slices not yet in the copy, as they were when this saver started: a newer copy's
+   * value of one of them overrides nothing the user did here unless it changed since.
+   */
+  const unsaved = new Map<SavedSlice, unknown>();
+  for (const slice of SAVED_SLICES) {
+    if (!layout.sound.includes(slice)) unsaved.set(slice, store.getState()[slice]);
+  }
+  let warnedOverride = false;
 
   let failing = false;
   let writing: Promise<void> | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let burstStarted: number | undefined;
-  let last = start;
-
-  function changed(state: RootState): boolean {
-    return SAVED_SLICES.some((slice) => state[slice] !== last[slice]);
-  }
+  let last = store.getState();
+  /** Counts journal writes, so that a write clears only a journal it covers. */
+  let journalled = 0;
 
   function schedule() {
     const now = Date.now();
@@ -120,63 +143,74 @@ export function startSaver(
   let learning: ReturnType<typeof setTimeout> | undefined;
   const learn = () => {
     let more = false;
-    for (const tracker of trackers.values()) more = tracker.loadSome(LEARN_CHUNKS) || more;
+    for (const tracker of known.trackers.values()) more = tracker.loadSome(LEARN_CHUNKS) || more;
     learning = more ? setTimeout(learn, 0) : undefined;
   };
   if (layout.manifest) learning = setTimeout(learn, LEARN_AFTER_MS);
 
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
-    if (!changed(state)) return;
+    if (!SAVED_SLICES.some((slice) => state[slice] !== last[slice])) return;
     last = state;
     schedule();
   });
+
+  /** Whether this tab changed `slice` since it was last written or taken in. */
+  function changedHere(slice: SavedSlice, state: RootState): boolean {
+    if (unsaved.has(slice)) return state[slice] !== unsaved.get(slice);
+    const tracker = isCollectionSlice(slice) ? known.trackers.get(slice) : undefined;
+    if (!tracker) return !known.baseline.has(slice) || known.baseline.get(slice) !== state[slice];
+    tracker.observe(state[slice] as Collection);
+    return tracker.headDirty || tracker.dirty.size > 0;
+  }
 
   /** The pieces to write now and the manifest that names them, from the state now. */
   function plan() {
     const state = store.getState();
     last = state;
+    const writeId = `${(gen + 1).toString(36)}${tag}`;
+    const key = (base: string) => slotKey(base, writeId);
     const entries: [string, string][] = [];
-    const manifest: Manifest = { version: MANIFEST_VERSION, collation: COLLATION, slices: {} };
+    const manifest: Manifest = { ...emptyManifest(), gen: gen + 1 };
     const done: (() => void)[] = [];
     for (const slice of SAVED_SLICES) {
       const value = state[slice];
-      const tracker = isCollectionSlice(slice) ? trackers.get(slice) : undefined;
+      const tracker = isCollectionSlice(slice) ? known.trackers.get(slice) : undefined;
       if (!tracker) {
-        if (baseline.get(slice) !== value || !baseline.has(slice)) {
-          baseline.set(slice, value);
-          pendingWhole.add(slice);
-        }
-        if (!pendingWhole.has(slice)) {
-          manifest.slices[slice] = committed.slices[slice];
+        const before = committed.slices[slice];
+        if (
+          before !== undefined &&
+          known.baseline.has(slice) &&
+          known.baseline.get(slice) === value
+        ) {
+          manifest.slices[slice] = before;
           continue;
         }
-        const key = freeSlot(wholeBase(slice), committedKeys);
-        entries.push([key, JSON.stringify(value)]);
-        manifest.slices[slice] = key;
-        done.push(() => pendingWhole.delete(slice));
+        const k = key(wholeBase(slice));
+        entries.push([k, JSON.stringify(value)]);
+        manifest.slices[slice] = k;
+        done.push(() => known.baseline.set(slice, value));
         continue;
       }
       const collection = value as Collection;
       tracker.observe(collection);
       const before = committed.slices[slice] as CollectionPieces | undefined;
-      const kept = new Map(before?.chunks ?? []);
+      const kept = new Map(before?.chunks.map((c) => [c[0], c]) ?? []);
       const head = tracker.headDirty || !before;
-      const headKey = head
-        ? freeSlot(headBase(slice as CollectionSlice), committedKeys)
-        : before.head;
+      const headKey = head ? key(headBase(slice as CollectionSlice)) : before.head;
       if (head) {
         const order = tracker.orderOf(collection.ids);
         entries.push([headKey, JSON.stringify({ order, rest: restOf(collection) })]);
       }
       const written: number[] = [];
-      const chunks: [number, string][] = tracker.chunks().map((n) => {
-        const keptKey = kept.get(n);
-        if (keptKey !== undefined && !tracker.dirty.has(n)) return [n, keptKey];
-        const key = freeSlot(chunkBase(slice as CollectionSlice, n), committedKeys);
-        entries.push([key, JSON.stringify(tracker.recordsOf(n))]);
+      const chunks: ChunkEntry[] = tracker.chunks().map((n) => {
+        const keptEntry = kept.get(n);
+        if (keptEntry !== undefined && !tracker.dirty.has(n)) return keptEntry;
+        const records = tracker.recordsOf(n);
+        const k = key(chunkBase(slice as CollectionSlice, n));
+        entries.push([k, JSON.stringify(records)]);
         written.push(n);
-        return [n, key];
+        return [n, k, records.length];
       });
       manifest.slices[slice] = { head: headKey, chunks };
       done.push(() => tracker.written(head, written));
@@ -184,49 +218,131 @@ export function startSaver(
     return { entries, manifest, done };
   }
 
-  async function writeOnce(): Promise<void> {
-    const { entries, manifest, done } = plan();
-    if (entries.length === 0 && supersedes.length === 0) return;
-    entries.push([MANIFEST_KEY, JSON.stringify(manifest)]);
-    try {
-      await storage.setMany(entries);
-    } catch (e) {
-      // Told and reported once while writes keep failing; each change tries again.
-      if (!failing) {
-        failing = true;
-        log.error('saving', e);
-        store.dispatch(updateNotification(WRITE_FAILED_NOTICE));
+  /**
+   * Another tab wrote a newer copy: its slices replace this tab's where they differ; where
+   * this tab had changed them too, the newer copy wins and the user is told once.
+   */
+  async function takeIn(): Promise<boolean> {
+    const read = await readCopy(storage);
+    const { outcome, layout: newer } = read;
+    if (outcome.readFailed || outcome.asideFailed) return false;
+    const state = store.getState();
+    const theirs: Partial<Record<SavedSlice, unknown>> = {};
+    const differs: SavedSlice[] = [];
+    let overridden = false;
+    for (const slice of SAVED_SLICES) {
+      const mine = committed.slices[slice];
+      const next = newer.manifest?.slices[slice];
+      if (JSON.stringify(mine) === JSON.stringify(next)) continue;
+      const has = outcome.state !== undefined && slice in outcome.state;
+      if (has && !isCollectionSlice(slice)) {
+        // Written again with the value this tab last knew (a new tab's first write): no change.
+        const seen = known.baseline.has(slice) ? known.baseline.get(slice) : unsaved.get(slice);
+        if (JSON.stringify(outcome.state?.[slice]) === JSON.stringify(seen)) continue;
       }
-      return;
+      differs.push(slice);
+      if (changedHere(slice, state)) overridden = true;
+      // A slice of the newer copy that could not be restored is written anew from this tab's.
+      if (has) theirs[slice] = outcome.state?.[slice];
     }
-    failing = false;
-    for (const d of done) d();
-    const newKeys = new Set(manifestKeys(manifest));
-    const stale = [...committedKeys].filter((k) => !newKeys.has(k)).concat(supersedes);
-    committed = manifest;
-    committedKeys = newKeys;
-    supersedes = [];
-    if (stale.length === 0) return;
-    // Only space is at stake: a piece left behind is in a slot the next write reuses.
-    await storage.removeMany(stale).catch((e: unknown) => log.error('saving', e));
+    if (Object.keys(theirs).length > 0) restore(theirs);
+    for (const slice of Object.keys(theirs) as SavedSlice[]) unsaved.delete(slice);
+    committed = newer.manifest ?? emptyManifest();
+    previous = newer.previous;
+    stored = newer.stored;
+    gen = Math.max(gen, committed.gen ?? 0, previous?.gen ?? 0);
+    known = learnLayout(store.getState(), newer, known, differs);
+    last = store.getState();
+    if (overridden && !warnedOverride) {
+      warnedOverride = true;
+      store.dispatch(updateNotification(OVERRIDDEN_NOTICE));
+    }
+    return true;
   }
 
-  async function flush(): Promise<void> {
+  async function writeOnce(): Promise<void> {
+    for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
+      const planned = journalled;
+      const { entries, manifest, done } = plan();
+      if (entries.length === 0 && supersedes.length === 0) return;
+      const text = JSON.stringify(manifest);
+      const all = [...entries];
+      if (stored !== null) all.push([PREVIOUS_KEY, stored]);
+      all.push([MANIFEST_KEY, text]);
+      let wrote: boolean;
+      try {
+        wrote = await storage.setManyIf(MANIFEST_KEY, stored, all);
+        if (!wrote && !(await takeIn())) return;
+      } catch (e) {
+        // Told and reported once while writes keep failing; each change tries again.
+        if (!failing) {
+          failing = true;
+          log.error('saving', e);
+          store.dispatch(updateNotification(WRITE_FAILED_NOTICE));
+        }
+        return;
+      }
+      if (!wrote) continue;
+      failing = false;
+      for (const d of done) d();
+      unsaved.clear();
+      // The manifest that is no longer stored takes the pieces only it named with it.
+      const dropped = previous;
+      previous = committed;
+      committed = manifest;
+      stored = text;
+      gen = manifest.gen ?? gen + 1;
+      if (journalled === planned) storage.journal.remove(journal);
+      const named = new Set([...manifestKeys(previous), ...manifestKeys(committed)]);
+      const stale = (dropped ? manifestKeys(dropped) : [])
+        .filter((k) => !named.has(k))
+        .concat(supersedes);
+      supersedes = [];
+      if (stale.length === 0) return;
+      // Only space is at stake: a piece left behind is named by nothing and never reused.
+      await storage.removeMany(stale).catch((e: unknown) => log.error('saving', e));
+      return;
+    }
+  }
+
+  function flush(): Promise<void> {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     burstStarted = undefined;
-    while (writing) await writing;
-    writing = writeOnce().finally(() => (writing = undefined));
-    await writing;
+    const run = async () => {
+      while (writing) await writing;
+      writing = storage.exclusive(writeOnce).finally(() => (writing = undefined));
+      await writing;
+    };
+    return run();
+  }
+
+  function leave(): void {
+    // The journal is written before this returns, whatever becomes of the write after it.
+    const { entries, manifest } = plan();
+    if (entries.length > 0) {
+      try {
+        journalled += 1;
+        storage.journal.set(journal, journalText(stored, entries, JSON.stringify(manifest)));
+      } catch (e) {
+        // Full: an older journal of this tab would now be wrong, so it goes.
+        storage.journal.remove(journal);
+        log.error('saving', e);
+      }
+    }
+    void flush();
   }
 
   // A copy of the older format, or slices that were mended, kept aside or re-sorted, are
   // written soon, so that the next start finds them sound.
-  const mended = SAVED_SLICES.some((s) => committed.slices[s] !== undefined && !inCopy(s));
-  if (supersedes.length > 0 || mended) schedule();
+  const mended = SAVED_SLICES.some(
+    (s) => committed.slices[s] !== undefined && !layout.sound.includes(s),
+  );
+  if (supersedes.length > 0 || mended || committed.collation !== COLLATION) schedule();
 
   return {
     flush,
+    leave,
     stop() {
       unsubscribe();
       if (learning !== undefined) clearTimeout(learning);
@@ -234,4 +350,45 @@ export function startSaver(
       timer = undefined;
     },
   };
+}
+
+/**
+ * What the saver knows of each slice from the copy `layout` describes, restored into
+ * `state`. With `before`, only the slices in `fresh` are learnt anew; the others keep what
+ * the saver knew of them.
+ */
+function learnLayout(
+  state: RootState,
+  layout: SavedLayout,
+  before?: Known,
+  fresh?: readonly SavedSlice[],
+): Known {
+  // A copy sorted with another collation was put back in order: its ids are written anew.
+  const rewriteAll = layout.manifest !== undefined && layout.manifest.collation !== COLLATION;
+  const inCopy = (slice: SavedSlice) =>
+    !rewriteAll && layout.manifest?.slices[slice] !== undefined && layout.sound.includes(slice);
+  const known: Known = { baseline: new Map(), trackers: new Map() };
+  for (const slice of SAVED_SLICES) {
+    const keep = before !== undefined && !fresh?.includes(slice);
+    if (!isCollectionSlice(slice)) {
+      if (keep) {
+        if (before.baseline.has(slice)) known.baseline.set(slice, before.baseline.get(slice));
+      } else if (inCopy(slice)) known.baseline.set(slice, state[slice]);
+      continue;
+    }
+    const kept = keep ? before.trackers.get(slice) : undefined;
+    if (kept) {
+      known.trackers.set(slice, kept);
+      continue;
+    }
+    const chunks = layout.chunks[slice];
+    known.trackers.set(
+      slice,
+      inCopy(slice) && chunks
+        ? // The history is read in its map's key order, so that order is kept too.
+          ChunkTracker.restored(state[slice] as Collection, chunks, slice === 'history')
+        : new ChunkTracker(slice === 'history'),
+    );
+  }
+  return known;
 }

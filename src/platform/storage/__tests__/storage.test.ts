@@ -31,6 +31,54 @@ describe.each([
     await s.removeMany(['a', 'c']);
     expect(await s.getMany(['a', 'b'])).toEqual([null, '2']);
   });
+
+  it('writes with a check only while the key holds what was expected', async () => {
+    const s = make();
+    expect(
+      await s.setManyIf('m', null, [
+        ['p', '1'],
+        ['m', 'one'],
+      ]),
+    ).toBe(true);
+    expect(
+      await s.setManyIf('m', null, [
+        ['p', '2'],
+        ['m', 'two'],
+      ]),
+    ).toBe(false);
+    expect(
+      await s.setManyIf('m', 'one', [
+        ['p', '3'],
+        ['m', 'three'],
+      ]),
+    ).toBe(true);
+    expect(await s.getMany(['p', 'm'])).toEqual(['3', 'three']);
+  });
+
+  it('runs exclusive tasks one after another, a failing one included', async () => {
+    const s = make();
+    const seen: string[] = [];
+    const task = (name: string, fail = false) =>
+      s.exclusive(async () => {
+        seen.push(`${name} in`);
+        await new Promise((r) => setTimeout(r, 5));
+        seen.push(`${name} out`);
+        if (fail) throw new Error(name);
+      });
+    const results = await Promise.allSettled([task('a', true), task('b')]);
+    expect(seen).toEqual(['a in', 'a out', 'b in', 'b out']);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+  });
+
+  it('keeps journal texts synchronously, listed by key', () => {
+    const { journal } = make();
+    journal.set('journal/x', 'one');
+    journal.set('journal/y', 'two');
+    journal.remove('journal/y');
+    expect(journal.get('journal/x')).toBe('one');
+    expect(journal.get('journal/y')).toBeNull();
+    expect(journal.keys()).toEqual(['journal/x']);
+  });
 });
 
 it('memory storage fails on demand, a multi-key write stopping at the key that fails', async () => {
