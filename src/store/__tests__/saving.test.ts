@@ -672,6 +672,11 @@ describe('damage costs only what is damaged', () => {
 
     // The pieces the damaged manifest named are neither reused nor removed by the next write.
     const pieces = new Map([...storage.data].filter(([k]) => damaged.includes(`"${k}"`)));
+    // The damaged manifest is replaced soon, with no change needed, and the one restored from
+    // stays beside it as the previous one.
+    await flush();
+    expect(storage.data.get(MANIFEST_KEY)).not.toBe(text);
+    expect((await start(storage)).outcome.problems).toEqual([]);
     store.dispatch(updateTheme('dark'));
     await flush();
     for (const [key, value] of pieces) expect(storage.data.get(key)).toBe(value);

@@ -61,6 +61,8 @@ export interface SavedLayout {
   previous: Manifest | undefined;
   /** The text under the manifest's key as read: a write goes ahead only while it is there. */
   stored: string | null;
+  /** That text could not be used and the copy was read from the previous manifest. */
+  fellBack?: boolean;
   /** For each collection restored as it lay, its chunks: number, then the records. */
   chunks: Partial<Record<SavedSlice, [number, unknown[]][]>>;
   /** The slices restored exactly as they lie in storage; the others are written anew. */
@@ -158,6 +160,7 @@ export async function readCopy(storage: KeyValueStorage): Promise<Restored> {
     const problem: RestoreProblem = { part: 'root', reason: read.reason, kind: 'previous' };
     const restored = await readPieces(storage, previous, undefined, text, [problem]);
     restored.outcome.asideKey ??= aside.asideKey;
+    restored.layout.fellBack = true;
     return restored;
   }
   const outcome: RestoreOutcome = {

@@ -110,6 +110,13 @@ export function startSaver(
   let previous: Manifest | undefined = layout.previous;
   /** The manifest's text as this tab last read or wrote it. */
   let stored = layout.stored;
+  /**
+   * What the next write keeps as the previous manifest: the stored one, unless that could
+   * not be read (the one restored from then stays the fallback).
+   */
+  let previousText = layout.fellBack && layout.manifest ? JSON.stringify(layout.manifest) : stored;
+  /** The stored manifest could not be read: it is replaced at the first write. */
+  let replaceStored = layout.fellBack === true;
   let gen = Math.max(committed.gen ?? 0, previous?.gen ?? 0);
   let supersedes = layout.supersedes;
   let known = learnLayout(store.getState(), layout);
@@ -250,6 +257,8 @@ export function startSaver(
     committed = newer.manifest ?? emptyManifest();
     previous = newer.previous;
     stored = newer.stored;
+    replaceStored = newer.fellBack === true;
+    previousText = replaceStored ? JSON.stringify(committed) : stored;
     gen = Math.max(gen, committed.gen ?? 0, previous?.gen ?? 0);
     known = learnLayout(store.getState(), newer, known, differs);
     last = store.getState();
@@ -264,10 +273,10 @@ export function startSaver(
     for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
       const planned = journalled;
       const { entries, manifest, done } = plan();
-      if (entries.length === 0 && supersedes.length === 0) return;
+      if (entries.length === 0 && supersedes.length === 0 && !replaceStored) return;
       const text = JSON.stringify(manifest);
       const all = [...entries];
-      if (stored !== null) all.push([PREVIOUS_KEY, stored]);
+      if (previousText !== null) all.push([PREVIOUS_KEY, previousText]);
       all.push([MANIFEST_KEY, text]);
       let wrote: boolean;
       try {
@@ -291,6 +300,8 @@ export function startSaver(
       previous = committed;
       committed = manifest;
       stored = text;
+      previousText = text;
+      replaceStored = false;
       gen = manifest.gen ?? gen + 1;
       if (journalled === planned) storage.journal.remove(journal);
       const named = new Set([...manifestKeys(previous), ...manifestKeys(committed)]);
@@ -338,7 +349,9 @@ export function startSaver(
   const mended = SAVED_SLICES.some(
     (s) => committed.slices[s] !== undefined && !layout.sound.includes(s),
   );
-  if (supersedes.length > 0 || mended || committed.collation !== COLLATION) schedule();
+  if (supersedes.length > 0 || mended || replaceStored || committed.collation !== COLLATION) {
+    schedule();
+  }
 
   return {
     flush,
