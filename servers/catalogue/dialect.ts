@@ -285,7 +285,11 @@ function wantsSingle(accept: string | undefined): boolean {
   const types = accept.split(',').map((t) => (t.split(';')[0] ?? '').trim().toLowerCase());
   if (types.includes(OBJECT_TYPE)) return true;
   if (types.some((t) => ARRAY_TYPES.includes(t))) return false;
-  throw new DialectError(406, 'PGRST107', `None of these media types are available: ${accept}`);
+  throw new DialectError(
+    406,
+    'PGRST107',
+    `None of these media types are available: ${shown(accept)}`,
+  );
 }
 
 function wantsCount(prefer: string | string[] | undefined): boolean {
