@@ -87,26 +87,28 @@ test('a podcast lists its episodes and one plays; a meditation plays', async ({ 
   expect(errors).toEqual([]);
 });
 
-test("a book's Play All queues every chapter in order", async ({ page }) => {
+test("a book's Play All plays its first chapter at once and queues the rest in order", async ({
+  page,
+}) => {
   const { errors } = watchConsole(page);
   await openHome(page);
   const row = page.getByTestId('book-row');
   await row.scrollIntoViewIfNeeded();
   await row.getByRole('button', { name: "The Lighthouse Keeper's Tuning Fork" }).click();
   const book = shown(page, 'book-screen');
-  await expect(book.getByRole('button', { name: 'Chapter 3: The Weather Note' })).toBeVisible();
+  // Another chapter is current first, so Play All has to replace it rather than only queue.
+  await book.getByRole('button', { name: 'Chapter 3: The Weather Note' }).click();
+  await expectPlaying(page);
+  const before = (await readAudio(page))?.src;
   await book.getByTestId('play-all').click();
-  await expect(page.getByText('3 songs added to queue')).toBeVisible();
+  await expect(page.getByText('Playing 3 songs')).toBeVisible();
+  await expectPlaying(page, 0.2, before);
+  expect((await currentTrack(page)).title).toBe('Chapter 1: The Rock');
   const queue = await stateOf(page, 'queue');
   expect(queue.ids.map((id) => queue.entities[id]?.title)).toEqual([
-    'Chapter 1: The Rock',
     'Chapter 2: The Fork',
     'Chapter 3: The Weather Note',
   ]);
-  expect(new Set(queue.ids).size).toBe(3);
-  // A second press queues nothing new, and says so.
-  await book.getByTestId('play-all').click();
-  await expect(page.getByText('0 songs added to queue')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -44,21 +44,32 @@ type RowProps = {
   testID?: string;
 };
 
-/** The shared layout of the song rows. */
+/**
+ * The shared layout of the song rows. The row's press covers the picture and the texts; the
+ * `right` part (an options button) sits beside it, so that no button lies inside another.
+ */
 export function SongRow({ title, subtitle, picture, onPress, right, testID }: RowProps) {
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
-      {picture}
-      <View style={styles.texts}>
-        <Title numberOfLines={1}>{title}</Title>
-        {subtitle ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPress}
+        style={styles.press}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      >
+        {picture}
+        <View style={styles.texts}>
+          <Title numberOfLines={1}>{title}</Title>
+          {subtitle ? (
+            <Text numberOfLines={1} style={styles.subtitle}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       {right}
-    </Pressable>
+    </View>
   );
 }
 
@@ -91,7 +102,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW_HEIGHT,
-    paddingHorizontal: 12,
+    paddingRight: 12,
+  },
+  press: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingLeft: 12,
   },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   subtitle: { opacity: 0.7 },

@@ -39,6 +39,7 @@ export {
 } from './animation';
 export { DefaultImage, placeholderIconSize, type DefaultImageProps } from './DefaultImage';
 export { ArtCover, type ArtCoverProps } from './ArtCover';
+export { column, LIST_COLUMN, PLAYER_COLUMN } from './column';
 export { Track, SongRow, ROW_HEIGHT, subtitleOf, usePlaySong, type TrackProps } from './Track';
 export { SongItem, type SongItemProps } from './SongItem';
 export { Fav, FAV_COLOR, type FavProps } from './Fav';

@@ -4,7 +4,7 @@ import {
   type EntityId,
   Player,
   songsSelectors,
-  toggleSongLike,
+  toggleLike,
   useAppDispatch,
   useAppSelector,
 } from '@/store';
@@ -56,7 +56,7 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
           <SheetAction
             label={song.liked ? 'Remove from Favorites' : 'Add to Favorites'}
             icon={song.liked ? 'heart' : 'heart-outline'}
-            onPress={closeThen(() => dispatch(toggleSongLike(song.id)))}
+            onPress={closeThen(() => dispatch(toggleLike(song)))}
           />
           <SheetAction
             label="Add to Playlist"

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text, useAppTheme } from '@/components';
+import { PLAYER_COLUMN, Text, useAppTheme } from '@/components';
 import { type Song } from '@/store';
 
 import { ActiveTrackImage } from './ActiveTrackImage';
@@ -9,9 +9,15 @@ import { useWorkingCover } from './coverState';
 
 export type ActiveTrackDetailsProps = { track: Song };
 
-/** The cover keeps 380 of the window's height for the rest of the screen, and 25 at each side. */
+/**
+ * The cover keeps 380 of the window's height for the rest of the screen, and 25 at each side;
+ * on a wide window it stays within the player's column.
+ */
 export function coverSize(window: { width: number; height: number }) {
-  return { width: Math.max(0, window.width - 50), height: Math.max(0, window.height - 380) };
+  return {
+    width: Math.max(0, Math.min(window.width - 50, PLAYER_COLUMN)),
+    height: Math.max(0, window.height - 380),
+  };
 }
 
 /** The current track large: its cover (or the animated placeholder), title and artist. */

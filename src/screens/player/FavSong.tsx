@@ -1,15 +1,15 @@
 import { Fav } from '@/components';
 import {
-  type EntityId,
   type RootState,
-  selectSongLikeById,
-  toggleSongLike,
+  selectIsLiked,
+  type Song,
+  toggleLike,
   useAppDispatch,
   useAppSelector,
 } from '@/store';
 
 export type FavSongProps = {
-  id: EntityId;
+  song: Song;
   size?: number;
   label?: string;
   /** Replaces the plain toggle, for a holder that does more around it (a swiped row closes). */
@@ -18,24 +18,24 @@ export type FavSongProps = {
 };
 
 /**
- * The heart of a song in the songs collection. A song that is not there (a catalogue song, or
- * one removed meanwhile) shows the empty heart, and a press changes nothing.
+ * The heart of any track: a device song's like lies on its record in the songs collection,
+ * any other track's (an episode, a chapter, a video-site song) on a record of its own.
  */
 export function FavSong({
-  id,
+  song,
   size = 30,
   label = 'Like',
   onPress,
   testID = 'fav-song',
 }: FavSongProps) {
-  const liked = useAppSelector((state: RootState) => selectSongLikeById(state, id) === true);
+  const liked = useAppSelector((state: RootState) => selectIsLiked(state, song));
   const dispatch = useAppDispatch();
   return (
     <Fav
       marked={liked}
       size={size}
       label={label}
-      onPress={onPress ?? (() => dispatch(toggleSongLike(id)))}
+      onPress={onPress ?? (() => dispatch(toggleLike(song)))}
       testID={testID}
     />
   );

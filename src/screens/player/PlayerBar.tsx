@@ -17,23 +17,26 @@ export function PlayerBar() {
 
   const playing = state === 'playing';
   const subtitle = track.artist || track.album || '';
+  // The track and the control sit side by side, so that no button lies inside another.
   return (
-    <Pressable
-      testID="player-bar"
-      accessibilityRole="button"
-      accessibilityLabel={`Now playing: ${track.title}`}
-      onPress={() => navigation.navigate('App', { screen: 'Player' })}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
-    >
-      <ArtCover cover={track.cover} />
-      <View style={styles.text}>
-        <Text numberOfLines={1} style={styles.title}>
-          {track.title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.caption, { color: theme.colors.placeholder }]}>
-          {subtitle}
-        </Text>
-      </View>
+    <View style={styles.bar} testID="player-bar-frame">
+      <Pressable
+        testID="player-bar"
+        accessibilityRole="button"
+        accessibilityLabel={`Now playing: ${track.title}`}
+        onPress={() => navigation.navigate('App', { screen: 'Player' })}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <ArtCover cover={track.cover} />
+        <View style={styles.text}>
+          <Text numberOfLines={1} style={styles.title}>
+            {track.title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.caption, { color: theme.colors.placeholder }]}>
+            {subtitle}
+          </Text>
+        </View>
+      </Pressable>
       <View style={styles.control}>
         {state === 'loading' ? (
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
@@ -51,12 +54,13 @@ export function PlayerBar() {
           />
         )}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   pressed: { opacity: 0.8 },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontFamily: 'Nunito-Bold', fontSize: 14 },

@@ -14,6 +14,8 @@ import {
   Title,
   useAppTheme,
   welcomeImage,
+  column,
+  PLAYER_COLUMN,
 } from '@/components';
 import { usePlaybackState } from '@/player';
 import { Player, Playlist, type Song, useAppDispatch } from '@/store';
@@ -108,7 +110,7 @@ export function PlayerScreen() {
             <Progress />
             <View style={styles.controlRow}>
               <View style={styles.side}>
-                <FavSong id={track.id} />
+                <FavSong song={track} />
               </View>
               <View style={styles.middle}>
                 <PlayerController />
@@ -154,7 +156,7 @@ export function PlayerScreen() {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', paddingHorizontal: 4 },
   content: { flex: 1, justifyContent: 'space-evenly', paddingBottom: 12 },
-  controls: { paddingHorizontal: 16, gap: 8 },
+  controls: { ...column(PLAYER_COLUMN), paddingHorizontal: 16, gap: 8 },
   controlRow: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center' },
   middle: { flex: 3 },

@@ -8,7 +8,7 @@ import {
   queueSelectors,
   removeSongFromQueue,
   type RootState,
-  toggleSongLike,
+  toggleLike,
   useAppDispatch,
   useAppSelector,
 } from '@/store';
@@ -48,10 +48,10 @@ export const QueueRow = memo(function QueueRow({ id, group, divider = true }: Qu
         }}
         right={{
           label: `Like ${entry.title}`,
-          onPress: () => dispatch(toggleSongLike(id)),
+          onPress: () => dispatch(toggleLike(entry)),
           render: (press) => (
             <FavSong
-              id={id}
+              song={entry}
               size={24}
               onPress={press}
               label={`Like ${entry.title}`}

@@ -11,6 +11,8 @@ import {
   Track,
   useAppTheme,
   useSwipeGroup,
+  column,
+  LIST_COLUMN,
 } from '@/components';
 import {
   clearQueue,
@@ -125,6 +127,7 @@ export function QueueScreen() {
         windowSize={7}
         removeClippedSubviews
         style={styles.fill}
+        contentContainerStyle={styles.column}
         testID="queue-list"
       />
       <AlertDialog
@@ -141,6 +144,7 @@ export function QueueScreen() {
 const styles = StyleSheet.create({
   pinned: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
+  column: column(LIST_COLUMN),
   chip: { marginRight: 12 },
   heading: { height: HEADING_HEIGHT, lineHeight: HEADING_HEIGHT, paddingHorizontal: 12 },
   nothing: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },

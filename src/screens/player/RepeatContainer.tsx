@@ -13,10 +13,12 @@ const STEPS: Partial<Record<string, RepeatStep>> = {
 
 /** Any other mode (the offline songs' shuffle) shows the plain repeat icon and leads to all. */
 const OTHER: RepeatStep = { icon: 'repeat', label: 'Repeat', next: 'repeat-all' };
+/** Shuffle shows the plain repeat icon too, but its label names the mode that is on. */
+const SHUFFLE: RepeatStep = { ...OTHER, label: 'Shuffle' };
 
 /** The icon and label of a repeat mode, and the mode a press sets. */
 export function repeatStep(mode: string): RepeatStep {
-  return STEPS[mode] ?? OTHER;
+  return mode === 'shuffle' ? SHUFFLE : (STEPS[mode] ?? OTHER);
 }
 
 export type RepeatIconProps = { mode: string; size: number; color?: string };

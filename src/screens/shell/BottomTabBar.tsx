@@ -42,7 +42,7 @@ export function BottomTabBar({
     <View testID="tab-bar" style={[styles.bar, { backgroundColor: background }]}>
       <PlayerBar />
       <Divider />
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist" accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const isFocused = state.index === index;
@@ -66,7 +66,8 @@ export function BottomTabBar({
             <TouchableRipple
               key={route.key}
               testID={`tab-${route.name}`}
-              accessibilityRole="button"
+              role="tab"
+              accessibilityRole="tab"
               accessibilityState={{ selected: isFocused }}
               aria-selected={isFocused}
               accessibilityLabel={options.tabBarAccessibilityLabel}

@@ -190,7 +190,8 @@ function checkUi(saved: unknown): CheckResult {
     return fail('theme is not a text');
   }
   if (typeof value.notify !== 'string') return fail('notice is not a text');
-  return { ok: true, value, repaired: false };
+  // A notice belongs to its moment: one saved just before a restart is not shown again.
+  return { ok: true, value: { ...value, notify: '' }, repaired: false };
 }
 
 type SliceCheck = (saved: unknown, options: CheckOptions) => CheckResult;

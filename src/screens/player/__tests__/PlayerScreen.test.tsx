@@ -157,26 +157,33 @@ describe('PlayerScreen', () => {
     expect(engine.loads.map((t) => t.title)).toEqual(['Song 1', 'Song 2', 'Song 1']);
   });
 
-  it('likes a song of the songs collection; the heart of any other song stays empty', async () => {
+  it('likes any track: a device song on its record, another track on a record of its own', async () => {
     const { store } = await withLoaded(song(1));
     const heart = () => screen.getByTestId('fav-song');
-    await act(async () => {
-      fireEvent.press(heart());
-    });
-    expect(within(heart()).getByTestId('icon-heart-outline')).toBeTruthy();
+    const press = async () => {
+      jest.useFakeTimers();
+      try {
+        await act(async () => {
+          fireEvent.press(heart());
+          // The heart pops when it fills; let that run out inside the test.
+          jest.advanceTimersByTime(2000);
+        });
+      } finally {
+        jest.useRealTimers();
+      }
+    };
+    // Not a device song yet: its like is kept beside the songs collection.
+    await press();
+    expect(within(heart()).getByTestId('icon-heart')).toBeTruthy();
+    expect(Object.values(store.getState().tracks.entities)).toEqual([
+      expect.objectContaining({ liked: true, song: expect.objectContaining({ id: 's1' }) }),
+    ]);
+    // Once the device holds it, the heart reads the device record.
     await act(async () => {
       store.dispatch(songsAdded([song(1)]));
     });
-    jest.useFakeTimers();
-    try {
-      await act(async () => {
-        fireEvent.press(heart());
-        // The heart pops when it fills; let that run out inside the test.
-        jest.advanceTimersByTime(2000);
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    expect(within(heart()).getByTestId('icon-heart-outline')).toBeTruthy();
+    await press();
     expect(store.getState().songs.entities.s1?.liked).toBe(true);
     expect(within(heart()).getByTestId('icon-heart')).toBeTruthy();
   });

@@ -1,0 +1,102 @@
+// What a listener expects of the player, from the screen: Play All replaces the current track,
+// the played song is not also waiting in the queue, a liked episode stays liked after a reload,
+// an old notice is not shown again, Previous walks back, and Radio plays from the history.
+import { expect, test, type Page } from '@playwright/test';
+
+import { flushSaved, readAudio, stateOf, waitForRestore } from './handle';
+import { currentTrack, expectPlaying, openHome, watchConsole } from './home-support';
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openPodcast(page: Page) {
+  await page.getByRole('button', { name: 'Tone Talk', exact: true }).click();
+  const podcast = shown(page, 'podcast-screen');
+  await expect(podcast.getByRole('button', { name: 'Bright Keys', exact: true })).toBeVisible();
+  return podcast;
+}
+
+async function playEpisode(page: Page, podcast: ReturnType<typeof shown>, title: string) {
+  const before = (await readAudio(page))?.src;
+  await podcast.getByRole('button', { name: title, exact: true }).click();
+  await expectPlaying(page, 0.2, before);
+  expect((await currentTrack(page)).title).toBe(title);
+}
+
+test('Play All on a podcast plays its first episode over the current one; the like and no notice survive a reload', async ({
+  page,
+}) => {
+  const { errors } = watchConsole(page);
+  await openHome(page);
+  const podcast = await openPodcast(page);
+  await playEpisode(page, podcast, 'Bright Keys');
+  const before = (await readAudio(page))?.src;
+
+  await podcast.getByTestId('play-all').click();
+  await expect(page.getByText('Playing 3 songs')).toBeVisible();
+  await expectPlaying(page, 0.2, before);
+  const first = await currentTrack(page);
+  expect(first.title).toBe('Why A Is 440');
+
+  // The now-playing heart likes the episode, though it is no device song.
+  await shown(page, 'player-bar').click();
+  const player = shown(page, 'player-screen');
+  await player.getByTestId('fav-song').click();
+  await expect(player.getByTestId('fav-song').getByTestId('icon-heart')).toBeVisible();
+
+  // The queue shows the episode under "Now Playing" only.
+  await player.getByRole('button', { name: 'Queue', exact: true }).click();
+  const queue = shown(page, 'queue-screen');
+  await expect(queue.getByTestId('queue-now-playing')).toContainText('Why A Is 440');
+  await expect(queue.getByTestId(`queue-track-${String(first.id)}`)).toHaveCount(0);
+  await expect(queue.getByTestId('queue-list')).toContainText('Bright Keys');
+
+  // Back to the podcast: the Now Playing row returns to the player, which closes.
+  await queue.getByTestId('queue-now-playing').click();
+  await shown(page, 'player-screen').getByTestId('player-close').click();
+  await expect(shown(page, 'podcast-screen')).toBeVisible();
+
+  // A reload a moment after a notice shows no notice; the like is still there.
+  await shown(page, 'podcast-screen').getByTestId('play-all').click();
+  await expect(page.getByText('Playing 3 songs')).toBeVisible();
+  await flushSaved(page);
+  await page.reload();
+  await waitForRestore(page);
+  expect((await stateOf(page, 'ui')).notify).toBe('');
+  await expect(shown(page, 'podcast-screen')).toBeVisible();
+  await expect(page.getByText('Playing 3 songs')).toHaveCount(0);
+  await shown(page, 'player-bar').click();
+  await expect(
+    shown(page, 'player-screen').getByTestId('fav-song').getByTestId('icon-heart'),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('Previous walks back through what played, and Radio plays from the history', async ({
+  page,
+}) => {
+  const { errors } = watchConsole(page);
+  await openHome(page);
+  const podcast = await openPodcast(page);
+  for (const title of ['Why A Is 440', 'Bright Keys', 'The Drone Episode']) {
+    await playEpisode(page, podcast, title);
+  }
+  await shown(page, 'player-bar').click();
+  const player = shown(page, 'player-screen');
+  for (const title of ['Bright Keys', 'Why A Is 440']) {
+    const before = (await readAudio(page))?.src;
+    await player.getByTestId('player-previous').click();
+    await expectPlaying(page, 0.2, before);
+    expect((await currentTrack(page)).title).toBe(title);
+  }
+  await player.getByTestId('player-close').click();
+
+  // No device songs here: the radio draws from the history instead of doing nothing.
+  await shown(page, 'header-back').click();
+  const before = (await readAudio(page))?.src;
+  await shown(page, 'home-screen').getByRole('button', { name: 'Radio', exact: true }).click();
+  await expectPlaying(page, 0.2, before);
+  const radio = await currentTrack(page);
+  expect(['Bright Keys', 'The Drone Episode']).toContain(radio.title);
+  expect((await stateOf(page, 'player')).radio).toBe(true);
+  expect(errors).toEqual([]);
+});
