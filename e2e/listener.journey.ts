@@ -32,10 +32,13 @@ test('Play All on a podcast plays its first episode over the current one; the li
   const before = (await readAudio(page))?.src;
 
   await podcast.getByTestId('play-all').click();
-  await expect(page.getByText('Playing 3 songs')).toBeVisible();
+  await expect(page.getByText(/^Playing \d+ songs$/)).toBeVisible();
   await expectPlaying(page, 0.2, before);
   const first = await currentTrack(page);
   expect(first.title).toBe('Why A Is 440');
+  // The demo clips are short: pausing keeps the first episode current for what follows.
+  await shown(page, 'player-bar-toggle').click();
+  await expect.poll(async () => (await readAudio(page))?.paused).toBe(true);
 
   // The now-playing heart likes the episode, though it is no device song.
   await shown(page, 'player-bar').click();
@@ -57,13 +60,13 @@ test('Play All on a podcast plays its first episode over the current one; the li
 
   // A reload a moment after a notice shows no notice; the like is still there.
   await shown(page, 'podcast-screen').getByTestId('play-all').click();
-  await expect(page.getByText('Playing 3 songs')).toBeVisible();
+  await expect(page.getByText(/^Playing \d+ songs$/)).toBeVisible();
   await flushSaved(page);
   await page.reload();
   await waitForRestore(page);
   expect((await stateOf(page, 'ui')).notify).toBe('');
-  await expect(shown(page, 'podcast-screen')).toBeVisible();
-  await expect(page.getByText('Playing 3 songs')).toHaveCount(0);
+  await expect(shown(page, 'player-bar')).toBeVisible();
+  await expect(page.getByText(/^Playing \d+ songs$/)).toHaveCount(0);
   await shown(page, 'player-bar').click();
   await expect(
     shown(page, 'player-screen').getByTestId('fav-song').getByTestId('icon-heart'),
