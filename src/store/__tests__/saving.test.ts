@@ -76,10 +76,10 @@ async function filled(storage: MemoryStorage) {
   return store.getState();
 }
 
-/** The state without `query`, which is never saved. */
+/** The state without `query`, which is never saved, and without the notice, never restored. */
 const saved = (state: object) => {
   const { query: _query, ...rest } = state as Record<string, unknown>;
-  return rest;
+  return { ...rest, ui: { ...(rest.ui as object), notify: '' } };
 };
 
 const asideKeys = (storage: MemoryStorage) =>
@@ -114,11 +114,13 @@ describe('saving and restoring', () => {
     const { store, outcome } = await start(storage);
     const after = store.getState();
     expect(saved(after)).toEqual(saved(before));
+    // The notice pending at the last write belonged to that moment.
+    expect(before.ui.notify).toBe('pending');
+    expect(after.ui.notify).toBe('');
     expect(after.query).toEqual({ message: '', searchResult: false });
     expect(queueSelectors.selectIds(after)).toEqual([3, 2]);
     expect(songsSelectors.selectIds(after)).toEqual([1, 2, 3]);
     expect(outcome.problems).toEqual([]);
-    expect(after.ui.notify).toBe('pending');
   });
 
   it('stores and restores records whose ids are built-in names like any other', async () => {
@@ -412,9 +414,9 @@ describe('a copy sorted under another collation', () => {
     });
     const { store, outcome } = await start(storage);
     expect(songsSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
-    // Nothing was wrong with the copy: the notice saved with it stands.
+    // Nothing was wrong with the copy: no notice tells of a repair.
     expect(outcome.problems).toEqual([]);
-    expect(store.getState().ui.notify).toBe('pending');
+    expect(store.getState().ui.notify).toBe('');
     expect(asideKeys(storage)).toEqual([]);
   });
 
