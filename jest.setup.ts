@@ -34,6 +34,18 @@ jest.mock('expo-audio', () => ({
   },
   setAudioModeAsync: async () => undefined,
 }));
+// expo-speech-recognition reaches for its native module on import; under Jest the device has
+// no recognition service. Screens' tests that listen set the memory recognizer.
+jest.mock('expo-speech-recognition', () => ({
+  ExpoSpeechRecognitionModule: {
+    isRecognitionAvailable: () => false,
+    requestPermissionsAsync: async () => ({ granted: false }),
+    addListener: () => ({ remove: () => undefined }),
+    start: () => undefined,
+    stop: () => undefined,
+    abort: () => undefined,
+  },
+}));
 // The splash screen is Android's own; under Jest the app counts as running in Expo Go, where
 // setting its options only warns.
 jest.mock('expo-splash-screen', () => ({

@@ -9,10 +9,11 @@ import { settings } from '@/config';
 import { getLifecycle } from '@/platform/lifecycle';
 import { consoleAnalytics, logFailure, setAnalytics, silentAnalytics } from '@/platform/log';
 import { initCrashReporting } from '@/platform/log/sentry';
-import { setPlaybackOptions } from '@/player';
+import { setPlaybackOptions, type StreamChoice } from '@/player';
 import { setAppStore } from '@/store/appStore';
+import { selectStreamAudioOnly } from '@/store/slices/ui';
 import { type AppStore, makeStore } from '@/store/store';
-import { forgetVideo, getAudioUrl } from '@/video';
+import { forgetVideo, getAudioOnlyUrl, getAudioUrl } from '@/video';
 
 export interface App {
   store: AppStore;
@@ -29,9 +30,9 @@ export interface App {
 let app: App | undefined;
 
 /** A stream address for a video-site page, or null when it cannot be had (logged). */
-async function resolveStream(path: string): Promise<string | null> {
+async function resolveStream(path: string, choice: StreamChoice): Promise<string | null> {
   try {
-    return await getAudioUrl(path);
+    return await (choice === 'audio' ? getAudioOnlyUrl(path) : getAudioUrl(path));
   } catch (error) {
     logFailure('playSong', error);
     return null;
@@ -51,8 +52,13 @@ export function bootstrap(): App {
   configureVideoSite();
   const catalogue = createAppCatalogue();
   setCatalogue(catalogue);
-  // The player resolves streams itself and keeps the one cache of their addresses.
-  setPlaybackOptions({ resolver: resolveStream, forgetStream: forgetVideo });
+  // The player resolves streams itself and keeps the one cache of their addresses; the
+  // user's "Stream audio only" picks which stream it tries first.
+  setPlaybackOptions({
+    resolver: resolveStream,
+    forgetStream: forgetVideo,
+    audioOnly: () => selectStreamAudioOnly(handle.store.getState()),
+  });
 
   // The query cache follows the reachability layer and the app's foreground state.
   connectQueryClient();

@@ -41,7 +41,9 @@ import { handlePlaylists } from './playlists';
 import {
   AUDIO_FORMATS,
   clipFile,
+  COMBINED_FORMAT,
   initialData,
+  isSpecial,
   playerResponse,
   scriptOf,
   unknownPlayerResponse,
@@ -279,7 +281,11 @@ async function audio(ctx: Ctx): Promise<void> {
   const fault = ctx.board.take('audio', id);
   if (await playFault(ctx, fault)) return;
   const video = videoFor(id);
-  const format = AUDIO_FORMATS.find((f) => f.itag === itag);
+  const format =
+    AUDIO_FORMATS.find((f) => f.itag === itag) ??
+    (video && isSpecial(video) && video.state === 'with-video' && itag === COMBINED_FORMAT.itag
+      ? COMBINED_FORMAT
+      : undefined);
   if (!video || !format) {
     sendError(ctx.res, 404, `No stream for id ${id} and itag ${String(itag)}`);
     return;

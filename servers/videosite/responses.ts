@@ -11,9 +11,11 @@ const MEDIA_DIR = join(__dirname, '..', 'media');
 
 export interface AudioFormatDescription {
   itag: number;
-  ext: 'm4a' | 'webm';
+  ext: 'm4a' | 'webm' | 'mp4';
   mimeType: string;
   bitrate: number;
+  /** Formats with a picture: its quality label and size. */
+  picture?: { qualityLabel: string; width: number; height: number };
 }
 
 export const AUDIO_FORMATS: readonly AudioFormatDescription[] = [
@@ -21,10 +23,19 @@ export const AUDIO_FORMATS: readonly AudioFormatDescription[] = [
   { itag: 251, ext: 'webm', mimeType: 'audio/webm; codecs="opus"', bitrate: 24000 },
 ];
 
+/** The combined stream of the video that has one (`with-video`): only clip a has a picture. */
+export const COMBINED_FORMAT: AudioFormatDescription = {
+  itag: 18,
+  ext: 'mp4',
+  mimeType: 'video/mp4; codecs="avc1.42C00B, mp4a.40.2"',
+  bitrate: 132000,
+  picture: { qualityLabel: '144p', width: 256, height: 144 },
+};
+
 const clipBytes = new Map<string, Buffer>();
 
 /** The clip's bytes, read once. */
-export function clipFile(clip: ClipName, ext: 'm4a' | 'webm'): Buffer {
+export function clipFile(clip: ClipName, ext: AudioFormatDescription['ext']): Buffer {
   const name = `tone-${clip}.${ext}`;
   let data = clipBytes.get(name);
   if (!data) {
@@ -58,6 +69,7 @@ function audioFormat(
     approxDurationMs: String(video.lengthSeconds * 1000),
     audioSampleRate: '48000',
     audioChannels: 1,
+    ...format.picture,
   };
   if (video.addressStyle === 'plain') return { ...base, url: stream };
   const steps = stepsOf(changed ? 'changed' : video.player);
@@ -103,12 +115,14 @@ function playability(video: DemoVideo): Json {
 
 function streamingData(video: DemoVideo, origin: string, changed: boolean): Json | undefined {
   const state = isSpecial(video) ? video.state : undefined;
-  if (state && state !== 'webm-only' && state !== 'manifests') return undefined;
+  if (state && state !== 'webm-only' && state !== 'manifests' && state !== 'with-video') {
+    return undefined;
+  }
   const described =
     state === 'webm-only' ? AUDIO_FORMATS.filter((f) => f.ext === 'webm') : AUDIO_FORMATS;
   const data: Json = {
     expiresInSeconds: '21540',
-    formats: [],
+    formats: state === 'with-video' ? [audioFormat(video, COMBINED_FORMAT, origin, changed)] : [],
     adaptiveFormats: described.map((format) => audioFormat(video, format, origin, changed)),
   };
   if (state === 'manifests') {

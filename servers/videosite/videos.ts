@@ -104,7 +104,13 @@ export function demoVideoFor(id: string): DemoVideo | undefined {
 
 /** Videos that show what a real site does to a player, for tests. Not in the catalogue. */
 export type SpecialState =
-  'age-restricted' | 'private' | 'unavailable' | 'live-offline' | 'webm-only' | 'manifests';
+  | 'age-restricted'
+  | 'private'
+  | 'unavailable'
+  | 'live-offline'
+  | 'webm-only'
+  | 'manifests'
+  | 'with-video';
 
 export interface SpecialVideo extends DemoVideo {
   state: SpecialState;
@@ -121,6 +127,8 @@ export const specialVideos: readonly SpecialVideo[] = Object.freeze([
   special('xLiveLater1', 'live-offline', 'plain'),
   special('xWebmOnly01', 'webm-only', 'cipher'),
   special('xManifest01', 'manifests', 'plain'),
+  // Also a combined picture-and-sound stream (clip a with a picture), as real videos have.
+  special('xWithVideo1', 'with-video', 'plain'),
 ]);
 
 export function specialVideoFor(id: string): SpecialVideo | undefined {

@@ -21,6 +21,8 @@ export {
 } from './client';
 export { FeedRefusedError, MAX_FEED_CHARS, parseRss, type FeedItem, type ParsedFeed } from './feed';
 export { feedDate } from './dates';
+/** A genre row from a record of unknown shape (a route's), or undefined. */
+export { toGenreRow as genreFromRecord } from './rows';
 export type * from './rows';
 
 /** Points the video-info library at the configured video site; bootstrap() does it once. */

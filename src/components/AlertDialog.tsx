@@ -24,7 +24,7 @@ export function AlertDialog({
 }: AlertDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="alert-dialog">
+      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="alert-dialog">
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>
           <Paragraph>{message}</Paragraph>
@@ -48,6 +48,8 @@ export function AlertDialog({
 }
 
 const styles = StyleSheet.create({
+  // A readable width on wide windows; phones keep the dialog's own margins.
+  dialog: { width: '90%', maxWidth: 560, alignSelf: 'center' },
   title: { fontFamily: 'Nunito-Bold' },
   button: { width: 100 },
   gap: { marginLeft: 12 },

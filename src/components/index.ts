@@ -91,3 +91,12 @@ export {
   type TextAvatarProps,
 } from './MediaRow';
 export { welcomeImage } from '@/assets/Images';
+export {
+  CLAMP_OFFSET,
+  HEADER_HEIGHT,
+  HOLD_OFFSET,
+  headerTranslation,
+  useCollapsibleHeader,
+  type Collapsible,
+  type CollapsibleOptions,
+} from './collapsible';

@@ -58,7 +58,34 @@ export function readSettings(extra: Record<string, unknown> = {}): Settings {
   });
 }
 
+/**
+ * What the build configuration itself holds, before any fallback: the facts a diagnostics
+ * page may show. The catalogue key's value stays out of it, only whether there is one.
+ */
+export interface BuildFacts {
+  /** null when the build has none. */
+  readonly versionCode: string | null;
+  readonly versionName: string | null;
+  readonly hasCatalogueKey: boolean;
+}
+
+function fact(raw: unknown): string | null {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? String(raw) : null;
+  return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : null;
+}
+
+export function readBuildFacts(extra: Record<string, unknown> = {}): BuildFacts {
+  return Object.freeze({
+    versionCode: fact(extra.VERSION_CODE),
+    versionName: fact(extra.VERSION_NAME),
+    hasCatalogueKey: typeof extra.SUPA_BASE === 'string' && extra.SUPA_BASE.trim() !== '',
+  });
+}
+
+const extra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
+
 /** The settings of this build, read once. */
-export const settings: Settings = readSettings(
-  (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {},
-);
+export const settings: Settings = readSettings(extra);
+
+/** This build's facts, read once. */
+export const buildFacts: BuildFacts = readBuildFacts(extra);

@@ -24,7 +24,7 @@ import {
 } from '@/store/types';
 
 import { getTrackPlayer } from './engine';
-import { type LoadResult, loadGeneration } from './load';
+import { firstStreamChoice, type LoadResult, loadGeneration } from './load';
 import { notices } from './notices';
 import { playbackOptions } from './options';
 import { keepPosition, settleLoaded } from './positions';
@@ -50,7 +50,9 @@ export function upcomingSong(state: RootState): Song | undefined {
 export function resolveAhead(state: RootState): void {
   if (!playbackOptions().resolveAhead) return;
   const next = upcomingSong(state);
-  if (next && needsStream(next) && filled(next.path)) session.streams.prefetch(next.path);
+  if (next && needsStream(next) && filled(next.path)) {
+    session.streams.prefetch(next.path, firstStreamChoice(next.path));
+  }
 }
 
 function failureNotice(result: LoadResult, song: Song): string | null {

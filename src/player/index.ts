@@ -59,7 +59,7 @@ export {
   type PlaybackOptions,
 } from './options';
 export { resetSession } from './session';
-export { type StreamResolver } from './streams';
+export { type StreamChoice, type StreamResolver } from './streams';
 export {
   add,
   destroyTrackPlayer,

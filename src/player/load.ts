@@ -5,8 +5,9 @@ import { type Song } from '@/store/types';
 
 import { getTrackPlayer, isLoadSuperseded } from './engine';
 import { playbackOptions } from './options';
-import { nextGeneration, session } from './session';
+import { nextGeneration, noteAudioFailed, session } from './session';
 import { needsStream } from './spoken';
+import { type StreamChoice } from './streams';
 
 /**
  * How a load ended. "superseded": a newer load or a stop overtook it, so nothing is to be
@@ -53,29 +54,47 @@ async function attempt(
   return 'timed-out';
 }
 
-/** The stream address of a video-site song, or TIMED_OUT when the site is too slow. */
-function resolveStream(path: string) {
-  return within(session.streams.resolve(path));
+/** The stream a video-site song tries first. */
+export function firstStreamChoice(path: string): StreamChoice {
+  return playbackOptions().audioOnly() && !session.audioFailed.has(path) ? 'audio' : 'combined';
 }
 
-/** Loads `song` under an already started generation; see `loadTrack`. */
-export async function loadGeneration(song: Song, generation: number): Promise<LoadResult> {
-  const video = needsStream(song);
-  let resolved = video
-    ? await resolveStream(song.path)
-    : { address: song.path || null, cached: false };
+/** The stream address of a video-site song, or TIMED_OUT when the site is too slow. */
+function resolveStream(path: string, choice: StreamChoice) {
+  return within(session.streams.resolve(path, choice));
+}
+
+async function loadStream(
+  song: Song,
+  choice: StreamChoice,
+  generation: number,
+): Promise<LoadResult> {
+  let resolved = await resolveStream(song.path, choice);
   if (generation !== session.generation) return 'superseded';
   if (resolved === TIMED_OUT) return 'timed-out';
   let result = await attempt(song, resolved.address, generation);
-  if (result === 'failed' && video && resolved.cached) {
+  if (result === 'failed' && resolved.cached) {
     // A kept address may have expired since it was resolved: resolve afresh once.
     session.streams.forget(song.path);
-    resolved = await resolveStream(song.path);
+    resolved = await resolveStream(song.path, choice);
     if (generation !== session.generation) return 'superseded';
     if (resolved === TIMED_OUT) return 'timed-out';
     result = await attempt(song, resolved.address, generation);
   }
   return result;
+}
+
+/** Loads `song` under an already started generation; see `loadTrack`. */
+export async function loadGeneration(song: Song, generation: number): Promise<LoadResult> {
+  if (!needsStream(song)) return attempt(song, song.path || null, generation);
+  if (firstStreamChoice(song.path) === 'audio') {
+    const result = await loadStream(song, 'audio', generation);
+    if (result !== 'failed' && result !== 'no-stream') return result;
+    // The sound alone could not be had: this song falls back to the combined stream, once,
+    // and keeps to it, so that the setting never makes a song unplayable.
+    noteAudioFailed(song.path);
+  }
+  return loadStream(song, 'combined', generation);
 }
 
 /**

@@ -14,6 +14,11 @@ export interface PlaybackOptions {
   resolver: StreamResolver;
   /** Drops what the resolver keeps about a page whose stream stopped working. */
   forgetStream: (path: string) => void;
+  /**
+   * Whether video-site songs try their sound alone first (bootstrap() reads the user's
+   * setting); the combined stream is the fallback, and the only choice when this says no.
+   */
+  audioOnly: () => boolean;
   /** The time in ms that stream lifetimes are counted in. */
   clock: () => number;
 }
@@ -29,6 +34,7 @@ export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   streamCacheSize: 8,
   resolver: noResolver,
   forgetStream: () => undefined,
+  audioOnly: () => false,
   clock: () => Date.now(),
 });
 

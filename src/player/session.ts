@@ -23,7 +23,12 @@ export interface PlaybackSession {
    */
   walk: { ids: readonly EntityId[]; taken: number } | null;
   readonly streams: ReturnType<typeof createStreamCache>;
+  /** Songs (by path) whose sound-alone stream failed: they take the combined one. */
+  readonly audioFailed: Set<string>;
 }
+
+/** How many songs `audioFailed` remembers; the oldest goes first. */
+const AUDIO_FAILED_LIMIT = 500;
 
 export const session: PlaybackSession = {
   generation: 0,
@@ -43,7 +48,17 @@ export const session: PlaybackSession = {
       };
     },
   ),
+  audioFailed: new Set(),
 };
+
+/** Notes that `path`'s sound-alone stream failed, so that it goes straight to the combined one. */
+export function noteAudioFailed(path: string): void {
+  session.audioFailed.add(path);
+  if (session.audioFailed.size > AUDIO_FAILED_LIMIT) {
+    const oldest = session.audioFailed.values().next().value;
+    if (oldest !== undefined) session.audioFailed.delete(oldest);
+  }
+}
 
 /** Starts a new load generation and returns its number. */
 export function nextGeneration(): number {
@@ -59,4 +74,5 @@ export function resetSession(): void {
   session.walk = null;
   session.loadedSong = null;
   session.streams.clear();
+  session.audioFailed.clear();
 }

@@ -2,8 +2,11 @@
 // site, which takes long enough to be felt between songs, so the address of the song that
 // will play next is resolved while the current one plays and kept for a while.
 
-/** Turns a video-site song's page address into an audio stream address; null when it cannot. */
-export type StreamResolver = (path: string) => Promise<string | null>;
+/** Which stream of a video-site song: its sound alone, or the combined picture-and-sound one. */
+export type StreamChoice = 'audio' | 'combined';
+
+/** Turns a video-site song's page address into a stream address; null when it cannot. */
+export type StreamResolver = (path: string, choice: StreamChoice) => Promise<string | null>;
 
 export interface StreamCacheOptions {
   /** How long a resolved address is used before it is resolved again, in ms. */
@@ -23,10 +26,10 @@ export interface Resolved {
 
 export interface StreamCache {
   /** The address for `path`: cached, being resolved ahead, or resolved now. */
-  resolve(path: string): Promise<Resolved>;
+  resolve(path: string, choice: StreamChoice): Promise<Resolved>;
   /** Starts resolving `path` in the background unless it is cached or under way. */
-  prefetch(path: string): void;
-  /** Drops the address of `path`, as after its stream failed. */
+  prefetch(path: string, choice: StreamChoice): void;
+  /** Drops the addresses of `path` (both choices), as after its stream failed. */
   forget(path: string): void;
   clear(): void;
 }
@@ -43,26 +46,29 @@ export function createStreamCache(
   const entries = new Map<string, Entry>();
   const inFlight = new Map<string, Promise<string | null>>();
 
-  const fresh = (path: string): Entry | undefined => {
-    const entry = entries.get(path);
+  const keyOf = (path: string, choice: StreamChoice) => `${choice} ${path}`;
+
+  const fresh = (key: string): Entry | undefined => {
+    const entry = entries.get(key);
     const now = (options().now ?? Date.now)();
     if (entry && entry.expires > now) return entry;
-    if (entry) entries.delete(path);
+    if (entry) entries.delete(key);
     return undefined;
   };
 
-  const start = (path: string): Promise<string | null> => {
-    const running = inFlight.get(path);
+  const start = (path: string, choice: StreamChoice): Promise<string | null> => {
+    const key = keyOf(path, choice);
+    const running = inFlight.get(key);
     if (running) return running;
-    const pending = resolver()(path)
+    const pending = resolver()(path, choice)
       .catch(() => null)
       .then((address) => {
-        inFlight.delete(path);
+        inFlight.delete(key);
         // A failed resolution is not kept: the next play of the song tries again.
         if (address) {
           const { lifetime, maxEntries, now = Date.now } = options();
-          entries.delete(path);
-          entries.set(path, { address, expires: now() + lifetime });
+          entries.delete(key);
+          entries.set(key, { address, expires: now() + lifetime });
           while (entries.size > maxEntries) {
             const oldest = entries.keys().next().value;
             if (oldest === undefined) break;
@@ -71,21 +77,22 @@ export function createStreamCache(
         }
         return address;
       });
-    inFlight.set(path, pending);
+    inFlight.set(key, pending);
     return pending;
   };
 
   return {
-    async resolve(path) {
-      const entry = fresh(path);
+    async resolve(path, choice) {
+      const entry = fresh(keyOf(path, choice));
       if (entry) return { address: entry.address, cached: true };
-      return { address: await start(path), cached: false };
+      return { address: await start(path, choice), cached: false };
     },
-    prefetch(path) {
-      if (!fresh(path)) void start(path);
+    prefetch(path, choice) {
+      if (!fresh(keyOf(path, choice))) void start(path, choice);
     },
     forget(path) {
-      entries.delete(path);
+      entries.delete(keyOf(path, 'audio'));
+      entries.delete(keyOf(path, 'combined'));
       options().forget?.(path);
     },
     clear() {

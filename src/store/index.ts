@@ -44,11 +44,13 @@ export {
   selectIntroSlides,
   selectNotify,
   selectOfflineReadAccess,
+  selectStreamAudioOnly,
   selectThemeType,
   toggleTheme,
   uiSlice,
   updateNotification,
   updateOfflineReadAccess,
+  updateStreamAudioOnly,
   updateTheme,
 } from './slices/ui';
 export {

@@ -64,6 +64,7 @@ export { parseTimestamp } from './timestamp';
 export { getURLVideoID, getVideoID, validateID, validateURL } from './url';
 export {
   type ByteRange,
+  getAudioOnlyUrl,
   getAudioUrl,
   type StreamRequest,
   zorvex,

@@ -68,18 +68,34 @@ export const zorvex = Object.assign(streamRequests, {
 
 const mp4Only = (format: VideoFormat): boolean => format.container === 'mp4';
 
-/** The address of a song's audio stream: the best mp4 format of its video. */
-export async function getAudioUrl(address: string): Promise<string> {
-  let link = address;
-  if (!validateURL(address)) {
-    const v = parseAddress(address).searchParams.get('v');
-    const eq = v === null ? -1 : v.indexOf('=');
-    if (v === null || eq < 0) throw malformedIdError((v ?? '').slice(0, 11));
-    const piece = v.slice(eq + 1).split('=')[0] ?? '';
-    if (piece === '') throw new AddressError(`No video id found: ${address}`);
-    link = watchUrl(encodeURIComponent(piece));
-  }
-  const [request] = await zorvex(link, { filter: mp4Only });
+/** A song's watch address as the site serves it, from the address the song was stored with. */
+function songWatchAddress(address: string): string {
+  if (validateURL(address)) return address;
+  const v = parseAddress(address).searchParams.get('v');
+  const eq = v === null ? -1 : v.indexOf('=');
+  if (v === null || eq < 0) throw malformedIdError((v ?? '').slice(0, 11));
+  const piece = v.slice(eq + 1).split('=')[0] ?? '';
+  if (piece === '') throw new AddressError(`No video id found: ${address}`);
+  return watchUrl(encodeURIComponent(piece));
+}
+
+async function streamUrl(address: string, options: ZorvexOptions): Promise<string> {
+  const [request] = await zorvex(songWatchAddress(address), options);
   if (!request) throw new PlayabilityError('This video is unavailable');
   return request.url;
+}
+
+/** The address of a song's audio stream: the best mp4 format of its video. */
+export function getAudioUrl(address: string): Promise<string> {
+  return streamUrl(address, { filter: mp4Only });
+}
+
+// Sound alone, in an mp4 container, as a plain stream (not a manifest): for the same sound
+// it costs a fraction of the combined picture-and-sound stream.
+const audioOnlyMp4 = (f: VideoFormat): boolean =>
+  f.container === 'mp4' && f.hasAudio && !f.hasVideo && !f.isHLS && !f.isDashMPD;
+
+/** The address of a song's sound without its picture: the best audio-only mp4 format. */
+export function getAudioOnlyUrl(address: string): Promise<string> {
+  return streamUrl(address, { filter: audioOnlyMp4, quality: 'highestaudio' });
 }

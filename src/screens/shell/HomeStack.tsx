@@ -9,12 +9,12 @@ import { MeditationScreen } from '@/screens/home/MeditationScreen';
 import { PlaylistScreen } from '@/screens/home/PlaylistScreen';
 import { PlaylistSongs } from '@/screens/home/PlaylistSongs';
 import { PodcastScreen } from '@/screens/home/PodcastScreen';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
 
 import { ComingSoon } from './ComingSoon';
 import { tabStackHeader } from './headers';
 import { type HomeStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
-import { ThemeSettingFrame } from './ThemeSettingFrame';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -49,7 +49,7 @@ export function HomeStack() {
       />
       <Stack.Screen
         name="Settings"
-        component={ThemeSettingFrame}
+        component={SettingScreen}
         options={{ title: 'Settings', headerTitleAlign: 'center' }}
       />
       <Stack.Screen name="Playlist" component={PlaylistSongs} />

@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
+import { FilterScreen } from '@/screens/search/FilterScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 
-import { ComingSoon } from './ComingSoon';
 import { tabStackHeader } from './headers';
 import { type SearchStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
@@ -18,7 +19,7 @@ export function SearchStack() {
     >
       <Stack.Screen
         name="Search"
-        component={ComingSoon}
+        component={SearchScreen}
         options={{
           title: 'Search',
           headerTitleStyle: {
@@ -28,7 +29,7 @@ export function SearchStack() {
           },
         }}
       />
-      <Stack.Screen name="Filter" component={ComingSoon} />
+      <Stack.Screen name="Filter" component={FilterScreen} />
     </Stack.Navigator>
   );
 }

@@ -184,7 +184,12 @@ function checkUi(saved: unknown): CheckResult {
   if (!isPlainRecord(saved)) return fail('not a record');
   // Fields a newer build added start from their initial values; wrong types fail the slice.
   const value = { ...initialUiState(), ...saved };
-  const flags = ['introSlidesShown', 'offlineReadAccessGiven', 'offlineWriteAccessGiven'] as const;
+  const flags = [
+    'introSlidesShown',
+    'offlineReadAccessGiven',
+    'offlineWriteAccessGiven',
+    'streamAudioOnly',
+  ] as const;
   if (flags.some((f) => typeof value[f] !== 'boolean')) return fail('a flag is not a boolean');
   if (value.themeType !== null && typeof value.themeType !== 'string') {
     return fail('theme is not a text');

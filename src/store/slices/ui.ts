@@ -12,6 +12,8 @@ export interface UiState {
   themeType: string | null;
   /** The current notice; "" means none. */
   notify: string;
+  /** Video-site songs stream their sound alone, not the picture with it. */
+  streamAudioOnly: boolean;
 }
 
 function deviceScheme(): string | null {
@@ -26,6 +28,7 @@ export const initialUiState = (): UiState => ({
   offlineWriteAccessGiven: false,
   themeType: deviceScheme(),
   notify: '',
+  streamAudioOnly: true,
 });
 
 export const uiSlice = createSlice({
@@ -44,17 +47,26 @@ export const uiSlice = createSlice({
     updateNotification(state, action: PayloadAction<string>) {
       if (typeof action.payload === 'string') state.notify = action.payload;
     },
+    updateStreamAudioOnly(state, action: PayloadAction<boolean>) {
+      if (typeof action.payload === 'boolean') state.streamAudioOnly = action.payload;
+    },
   },
 });
 
-export const { hideIntroSlides, updateTheme, updateOfflineReadAccess, updateNotification } =
-  uiSlice.actions;
+export const {
+  hideIntroSlides,
+  updateTheme,
+  updateOfflineReadAccess,
+  updateNotification,
+  updateStreamAudioOnly,
+} = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;
 
 export const selectIntroSlides = (state: RootState) => state.ui.introSlidesShown;
 export const selectThemeType = (state: RootState) => state.ui.themeType;
 export const selectNotify = (state: RootState) => state.ui.notify;
 export const selectOfflineReadAccess = (state: RootState) => state.ui.offlineReadAccessGiven;
+export const selectStreamAudioOnly = (state: RootState) => state.ui.streamAudioOnly;
 
 /** "default" goes to "dark"; every other value, "light" included, goes to "default". */
 export const toggleTheme = (): AppThunk => (dispatch, getState) => {

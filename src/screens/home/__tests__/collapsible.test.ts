@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { headerTranslation } from '../detail/collapsible';
+import { headerTranslation } from '@/components/collapsible';
 
 /** Scrolls through `positions` in order and reads the header's move after each. */
 function follow(positions: number[]): number[] {

@@ -2,9 +2,8 @@ import { type ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Screen, Spinner } from '@/components';
+import { Screen, Spinner, useCollapsibleHeader } from '@/components';
 
-import { useCollapsibleHeader } from './collapsible';
 import { RowDivider } from './ItemRow';
 
 // An animated list, typed as the plain one: its scroll events drive the header natively.

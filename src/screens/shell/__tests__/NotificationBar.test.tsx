@@ -56,6 +56,7 @@ describe('NotificationBar', () => {
         offlineWriteAccessGiven: false,
         themeType: 'default',
         notify: 'Starting radio',
+        streamAudioOnly: true,
       },
     });
     expect(screen.getByText('Starting radio')).toBeTruthy();

@@ -44,6 +44,7 @@ function start(themeType: string | null, introSlidesShown = false) {
     offlineWriteAccessGiven: false,
     themeType,
     notify: '',
+    streamAudioOnly: true,
   };
   const { store } = makeStore({ persist: false, devChecks: false, preloadedState: { ui } });
   const view = render(
@@ -99,16 +100,16 @@ describe('RootScreen', () => {
     start('default', true);
     const selected = (tab: string) => screen.getByTestId(`tab-${tab}`).props.accessibilityState;
     fireEvent.press(await screen.findByTestId('open-settings'));
-    expect(await screen.findByTestId('settings-frame')).toBeTruthy();
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Search'));
-    expect(await screen.findByTestId('coming-soon-Search')).toBeTruthy();
+    expect(await screen.findByTestId('search-screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Home'));
     await waitFor(() => expect(selected('Home')).toMatchObject({ selected: true }));
-    expect(screen.getByTestId('settings-frame')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
 
     // The home stack answers the press of its focused tab by going back to its first screen.
     fireEvent.press(screen.getByTestId('tab-Home'));
-    await waitFor(() => expect(screen.queryByTestId('settings-frame')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
     expect(screen.getByTestId('open-settings')).toBeTruthy();
     expect(selected('Home')).toMatchObject({ selected: true });
     expect(selected('Search')).toMatchObject({ selected: false });

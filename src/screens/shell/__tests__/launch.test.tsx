@@ -32,6 +32,7 @@ function ui(introSlidesShown: boolean, offlineReadAccessGiven = false): Partial<
       offlineWriteAccessGiven: false,
       themeType: 'default',
       notify: '',
+      streamAudioOnly: true,
     },
   };
 }

@@ -1,8 +1,9 @@
-// The detail screens' header: transparent, holding only the back button, sliding away as the
-// list scrolls down and back as it scrolls up.
+// A sliding stack header: it slides away as the list scrolls down and back as it scrolls up.
+// The detail screens' one is transparent, holding only the back button; the search screen's
+// is opaque and carries a strip below it that slides with it.
 import { useNavigation } from '@react-navigation/native';
 import { Header, type StackHeaderProps } from '@react-navigation/stack';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -20,13 +21,16 @@ export const CLAMP_OFFSET = HOLD_OFFSET + HEADER_HEIGHT;
 
 /**
  * The header's vertical move for a scroll position: the position's changes are followed but
- * held between 0 and 156; the header stays while that is at most 100, then slides up with it,
- * out of view at 156.
+ * held between 0 and 156 (100 more than the header's height); the header stays while that is
+ * at most 100, then slides up with it, out of view at 156.
  */
-export function headerTranslation(scrollY: Animated.Value): Animated.AnimatedInterpolation<number> {
-  return Animated.diffClamp(scrollY, 0, CLAMP_OFFSET).interpolate({
-    inputRange: [0, HOLD_OFFSET, CLAMP_OFFSET],
-    outputRange: [0, 0, -HEADER_HEIGHT],
+export function headerTranslation(
+  scrollY: Animated.Value,
+  height: number = HEADER_HEIGHT,
+): Animated.AnimatedInterpolation<number> {
+  return Animated.diffClamp(scrollY, 0, HOLD_OFFSET + height).interpolate({
+    inputRange: [0, HOLD_OFFSET, HOLD_OFFSET + height],
+    outputRange: [0, 0, -height],
     extrapolate: 'clamp',
   });
 }
@@ -38,23 +42,40 @@ export interface Collapsible {
   scrollIndicatorInsets: { top: number };
 }
 
+export interface CollapsibleOptions {
+  /** An opaque header of this colour, keeping its title; transparent and untitled without. */
+  background?: string;
+  /** Drawn right below the header, sliding with it. */
+  below?: ReactNode;
+  belowHeight?: number;
+}
+
 /** Configures the screen's header once and returns what its list needs to drive it. */
-export function useCollapsibleHeader(): Collapsible {
+export function useCollapsibleHeader({
+  background,
+  below,
+  belowHeight = 0,
+}: CollapsibleOptions = {}): Collapsible {
   const navigation = useNavigation();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const translateY = useMemo(() => headerTranslation(scrollY), [scrollY]);
+  const translateY = useMemo(
+    () => headerTranslation(scrollY, HEADER_HEIGHT + belowHeight),
+    [scrollY, belowHeight],
+  );
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '',
+      ...(background === undefined ? { title: '' } : {}),
       headerTransparent: true,
-      headerStyle: styles.header,
+      headerStyle:
+        background === undefined ? styles.header : [styles.header, { backgroundColor: background }],
       header: (props: StackHeaderProps) => (
         <Animated.View style={[styles.frame, { transform: [{ translateY }] }]}>
           <Header {...props} />
+          {below}
         </Animated.View>
       ),
     });
-  }, [navigation, translateY]);
+  }, [navigation, translateY, background, below]);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -62,11 +83,8 @@ export function useCollapsibleHeader(): Collapsible {
       }),
     [scrollY],
   );
-  return {
-    onScroll,
-    contentStyle: { paddingTop: HEADER_HEIGHT },
-    scrollIndicatorInsets: { top: HEADER_HEIGHT },
-  };
+  const top = HEADER_HEIGHT + belowHeight;
+  return { onScroll, contentStyle: { paddingTop: top }, scrollIndicatorInsets: { top } };
 }
 
 const styles = StyleSheet.create({
