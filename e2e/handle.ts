@@ -22,6 +22,8 @@ export type TestHandle = Pick<
   | 'updateQuery'
   | 'updateRepeatType'
   | 'updateTheme'
+  | 'installMemorySpeech'
+  | 'hearSpeech'
 >;
 
 declare global {

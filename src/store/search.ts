@@ -12,6 +12,13 @@ import { type Song } from './records';
 
 const finder = new uFuzzy({ intraMode: 1 });
 
+/**
+ * Longer texts are cut to this many characters: uFuzzy turns each letter of the text into a
+ * part of one regular expression, and a few thousand letters make one too large to build.
+ * No title needs more to be told apart.
+ */
+export const MAX_QUERY_CHARS = 64;
+
 /** Terms this short are left out, not shortened, by the typo pass. */
 const SHORT_TERM = 4;
 /** How many of the first pass's hits are looked at for one that fits the query as typed. */
@@ -109,7 +116,7 @@ export function createSongFinder(songs: readonly Song[]): SongFinder {
   let haystack: string[] | undefined;
   return {
     find(text) {
-      const needle = text.trim();
+      const needle = [...text.trim()].slice(0, MAX_QUERY_CHARS).join('').trim();
       if (needle === '') return [];
       const hay = (haystack ??= songs.map(searchText));
       const first = ranked(hay, needle);

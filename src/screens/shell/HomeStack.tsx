@@ -3,15 +3,17 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/components';
 import { BookScreen } from '@/screens/home/BookScreen';
+import { Favorites } from '@/screens/home/Favorites';
 import { getGreetingTime } from '@/screens/home/greeting';
+import { HistoryScreen } from '@/screens/home/HistoryScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { MeditationScreen } from '@/screens/home/MeditationScreen';
+import { MostPlayedScreen } from '@/screens/home/MostPlayedScreen';
 import { PlaylistScreen } from '@/screens/home/PlaylistScreen';
 import { PlaylistSongs } from '@/screens/home/PlaylistSongs';
 import { PodcastScreen } from '@/screens/home/PodcastScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 
-import { ComingSoon } from './ComingSoon';
 import { tabStackHeader } from './headers';
 import { type HomeStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
@@ -53,11 +55,11 @@ export function HomeStack() {
         options={{ title: 'Settings', headerTitleAlign: 'center' }}
       />
       <Stack.Screen name="Playlist" component={PlaylistSongs} />
-      <Stack.Screen name="Favorites" component={ComingSoon} options={{ title: 'Liked Songs' }} />
-      <Stack.Screen name="History" component={ComingSoon} />
+      <Stack.Screen name="Favorites" component={Favorites} options={{ title: 'Liked Songs' }} />
+      <Stack.Screen name="History" component={HistoryScreen} />
       <Stack.Screen
         name="MostPlayed"
-        component={ComingSoon}
+        component={MostPlayedScreen}
         options={{ title: 'Most Played Songs' }}
       />
       <Stack.Screen name="Podcast" component={PodcastScreen} />

@@ -45,3 +45,19 @@ describe('finding songs by misspelt text', () => {
     expect(titlesFound(library, '  ')).toEqual([]);
   });
 });
+
+describe('finding songs by texts a person may paste or type', () => {
+  const library = songs('Ça va (Remix)', 'Naïve Song', 'Ocean 🌊 Waves', 'a+b [live]', 'Plain');
+  it.each([
+    ['regular-expression characters', '(remix', 'Ça va (Remix)'],
+    ['brackets and a plus', 'a+b [live', 'a+b [live]'],
+    ['an accented letter', 'naïve', 'Naïve Song'],
+    ['an emoji with its word', 'ocean 🌊', 'Ocean 🌊 Waves'],
+    // Whole, uFuzzy could not build its pattern; cut, it finds what fits the beginning.
+    ['5,000 characters', `plain${'x'.repeat(5_000)}`, null],
+  ])('%s: no failure, and the sensible song first', (_kind, text, first) => {
+    const found = titlesFound(library, text);
+    if (first) expect(found[0]).toBe(first);
+    else expect(found).toEqual([]);
+  });
+});
