@@ -72,6 +72,8 @@ async function loadStream(
   let resolved = await resolveStream(song.path, choice);
   if (generation !== session.generation) return 'superseded';
   if (resolved === TIMED_OUT) return 'timed-out';
+  // No sound alone to be had: the combined stream follows, without bothering the engine.
+  if (choice === 'audio' && resolved.address === null) return 'no-stream';
   let result = await attempt(song, resolved.address, generation);
   if (result === 'failed' && resolved.cached) {
     // A kept address may have expired since it was resolved: resolve afresh once.
