@@ -2,8 +2,8 @@
 // The detail screens' one is transparent, holding only the back button; the search screen's
 // is opaque and carries a strip below it that slides with it.
 import { useNavigation } from '@react-navigation/native';
-import { Header, type StackHeaderProps } from '@react-navigation/stack';
-import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { type StackHeaderProps } from '@react-navigation/stack';
+import { type ComponentType, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -43,6 +43,11 @@ export interface Collapsible {
 }
 
 export interface CollapsibleOptions {
+  /**
+   * The stack's own header, which the screen passes in: the kit does not load the stack
+   * navigator (and its gesture handler) for the many screens that use no sliding header.
+   */
+  Header: ComponentType<StackHeaderProps>;
   /** An opaque header of this colour, keeping its title; transparent and untitled without. */
   background?: string;
   /** Drawn right below the header, sliding with it. */
@@ -52,10 +57,11 @@ export interface CollapsibleOptions {
 
 /** Configures the screen's header once and returns what its list needs to drive it. */
 export function useCollapsibleHeader({
+  Header,
   background,
   below,
   belowHeight = 0,
-}: CollapsibleOptions = {}): Collapsible {
+}: CollapsibleOptions): Collapsible {
   const navigation = useNavigation();
   const [scrollY] = useState(() => new Animated.Value(0));
   const translateY = useMemo(
@@ -75,7 +81,7 @@ export function useCollapsibleHeader({
         </Animated.View>
       ),
     });
-  }, [navigation, translateY, background, below]);
+  }, [navigation, translateY, background, below, Header]);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

@@ -1,5 +1,5 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { type StackScreenProps } from '@react-navigation/stack';
+import { Header, type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
@@ -21,6 +21,7 @@ export function SearchScreen({ navigation }: Props) {
   const theme = useAppTheme();
   const { data: genres = [] } = useGenresQuery();
   const collapsible = useCollapsibleHeader({
+    Header,
     background: theme.colors.background,
     below: strip,
     belowHeight: STRIP_HEIGHT,

@@ -75,26 +75,43 @@ describe('actions with payloads of the wrong shape', () => {
 });
 
 describe('the batcher', () => {
-  it('gathers batches within one frame into one action, and flushes at the limit', () => {
-    const frames: (() => void)[] = [];
+  it('gathers batches for a window, and hands each full batch over in a turn of its own', () => {
+    const timers: { run: () => void; ms: number }[] = [];
     const delivered: number[][] = [];
     const batcher = createBatcher<number>((xs) => delivered.push(xs), {
       limit: 5,
-      schedule: (run) => frames.push(run),
+      windowMs: 150,
+      schedule: (run, ms) => timers.push({ run, ms }),
     });
+    const next = () => timers.shift()!.run();
     batcher.add([1, 2]);
     batcher.add([3]);
     expect(delivered).toEqual([]);
-    frames.shift()?.();
+    expect(timers.map((t) => t.ms)).toEqual([150]);
+    next();
+    expect(timers.map((t) => t.ms)).toEqual([0]);
+    expect(delivered).toEqual([]);
+    next();
     expect(delivered).toEqual([[1, 2, 3]]);
-    batcher.add([4, 5, 6, 7, 8, 9]);
+    // Two full batches within one turn: neither goes out inside `add`, each in its own turn.
+    batcher.add([4, 5, 6, 7, 8]);
+    batcher.add([9, 10, 11, 12, 13]);
+    expect(delivered).toHaveLength(1);
+    next();
     expect(delivered).toEqual([
       [1, 2, 3],
-      [4, 5, 6, 7, 8, 9],
+      [4, 5, 6, 7, 8],
     ]);
+    next();
+    expect(delivered.at(-1)).toEqual([9, 10, 11, 12, 13]);
     batcher.add([]);
+    expect(timers).toEqual([]);
+    // A flush hands everything over now; the window it overtook then does nothing.
+    batcher.add([14]);
     batcher.flush();
-    expect(delivered).toHaveLength(2);
+    expect(delivered.at(-1)).toEqual([14]);
+    while (timers.length) next();
+    expect(delivered).toHaveLength(4);
   });
 
   it('hands the songs collection everything, in title order', () => {

@@ -1,3 +1,4 @@
+import { Header } from '@react-navigation/stack';
 import { type ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
@@ -44,7 +45,7 @@ export function DetailList<T>({
   footer,
   testID,
 }: DetailListProps<T>) {
-  const collapsible = useCollapsibleHeader();
+  const collapsible = useCollapsibleHeader({ Header });
   if (loading) {
     return (
       <Screen testID={testID}>
