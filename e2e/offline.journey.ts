@@ -91,13 +91,11 @@ test('the storage step grants access; the songs tab fills, plays a row and acts 
     page.getByRole('button', { name: 'Remove from Favorites', exact: true }),
   ).toBeVisible();
 
-  // Adding to a new playlist (made through the handle: no screen makes playlists yet).
-  await page.evaluate(() => {
-    const h = window.__velmora!;
-    h.store.dispatch(h.addPlaylist('Road trip'));
-  });
+  // Adding to a new playlist, made in the dialog.
   await page.getByRole('button', { name: 'Add to Playlist', exact: true }).click();
-  await page.getByText('Road trip').click();
+  await page.getByRole('button', { name: 'New playlist', exact: true }).click();
+  await page.getByLabel('Playlist Name', { exact: true }).fill('Road trip');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
   await expect.poll(async () => (await state(page)).playlists[0]?.songs).toEqual([second]);
   await expect(page.getByTestId('playlist-dialog')).toHaveCount(0);
 
@@ -117,10 +115,6 @@ test("an artist's and an album's songs open and play; swipes queue and add to a 
   await page.getByTestId('tab-Offline').click();
   await expect(page.getByTestId('songs-list')).toBeVisible();
   const titleOf = async (id: string | number) => (await state(page)).songs.entities[id].title;
-  await page.evaluate(() => {
-    const h = window.__velmora!;
-    h.store.dispatch(h.addPlaylist('Road trip'));
-  });
 
   // The artists tab, one artist's songs, and a swipe that queues one of them.
   await page.getByTestId('offline-tab-Artist').click();
@@ -149,7 +143,9 @@ test("an artist's and an album's songs open and play; swipes queue and add to a 
   await page
     .getByRole('button', { name: `Add ${await titleOf(otherId)} to Playlist`, exact: true })
     .click();
-  await page.getByText('Road trip').click();
+  await page.getByRole('button', { name: 'New playlist', exact: true }).click();
+  await page.getByLabel('Playlist Name', { exact: true }).fill('Road trip');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
   await expect.poll(async () => (await state(page)).playlists[0]?.songs).toEqual([otherId]);
   await artistSongs.locator('[data-testid^="track-"]').nth(2).click();
   await audioAdvances(page);

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { type ComponentRef } from 'react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -63,9 +64,15 @@ export function FollowArtists({ navigation }: Props) {
   const known = useAppSelector((state) => artistsSelectors.selectTotal(state) > 0);
   const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
 
-  // The keyboard opens at once; on the web a field focused during the screen's slide-in
-  // loses the focus again when the slide ends.
+  // The keyboard opens at once. The field is focused once the screen is shown (on the web a
+  // screen is mounted hidden, where a focus does not hold) and again when its slide ends.
   const search = useRef<TextInputHandle>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const later = setTimeout(() => search.current?.focus(), 50);
+      return () => clearTimeout(later);
+    }, []),
+  );
   useEffect(
     () => navigation.addListener('transitionEnd', () => search.current?.focus()),
     [navigation],
