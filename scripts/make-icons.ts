@@ -19,6 +19,12 @@ const MDI: Record<string, string> = {
   'playlist-plus': 'mdiPlaylistPlus',
   // MDI 7 dropped brand logos; the paper plane in a circle is the chat app's sign.
   telegram: 'mdiSendCircle',
+  'rewind-15': 'mdiRewind15',
+  'fast-forward-30': 'mdiFastForward30',
+  'play-speed': 'mdiPlaySpeed',
+  'sleep-timer': 'mdiTimerOutline',
+  minus: 'mdiMinus',
+  'check-circle': 'mdiCheckCircle',
 };
 
 export const ICON_NAMES = [
@@ -74,6 +80,12 @@ export const ICON_NAMES = [
   'person-outline',
   'telegram',
   'github-outline',
+  'rewind-15',
+  'fast-forward-30',
+  'play-speed',
+  'sleep-timer',
+  'minus',
+  'check-circle',
 ] as const;
 
 type Attrs = Record<string, string>;

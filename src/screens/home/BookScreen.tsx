@@ -33,6 +33,7 @@ function Chapters({ book }: { book: BookRow }) {
         <ItemRow
           title={chapter.title}
           description={chapter.description}
+          address={chapter.link}
           onPress={() => playSong(chapterSong(book, chapter))}
         />
       )}

@@ -60,6 +60,7 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
             cover={track.cover}
             picture={PICTURE}
             busy={isCurrent(current, track) && state === 'loading'}
+            address={track.path}
             onPress={() => play(track)}
           />
         );

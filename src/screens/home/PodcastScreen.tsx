@@ -44,6 +44,7 @@ function Episodes({ podcast }: { podcast: PodcastRow }) {
           description={episode.artist || episode.description || ''}
           cover={episode.cover}
           picture={PICTURE}
+          address={episode.path}
           onPress={() => play(episode)}
         />
       )}

@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { ArtCover, Text, useAppTheme } from '@/components';
+import { ArtCover, Icon, Text, useAppTheme } from '@/components';
 import { Player, usePlaybackState } from '@/player';
 
 import { useCurrentTrack } from './currentTrack';
+import { useSleepLeft } from './SleepTimer';
 
 /** The mini player in the tab bar: the current track with a play and pause button. */
 export function PlayerBar() {
@@ -13,6 +14,7 @@ export function PlayerBar() {
   const state = usePlaybackState();
   const navigation = useNavigation();
   const theme = useAppTheme();
+  const sleepLeft = useSleepLeft();
   if (!track) return null;
 
   const playing = state === 'playing';
@@ -37,6 +39,17 @@ export function PlayerBar() {
           </Text>
         </View>
       </Pressable>
+      {sleepLeft ? (
+        <View
+          style={styles.sleep}
+          testID="player-bar-sleep"
+          accessible
+          accessibilityLabel={`Sleep timer, ${sleepLeft} left`}
+        >
+          <Icon name="sleep-timer" size={16} color={theme.colors.primary} />
+          <Text style={[styles.caption, { color: theme.colors.primary }]}>{sleepLeft}</Text>
+        </View>
+      ) : null}
       <View style={styles.control}>
         {state === 'loading' ? (
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
@@ -65,6 +78,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontFamily: 'Nunito-Bold', fontSize: 14 },
   caption: { fontSize: 12, fontFamily: 'Nunito' },
+  sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   control: { width: 50, alignItems: 'center', justifyContent: 'center' },
   button: { margin: 0 },
 });

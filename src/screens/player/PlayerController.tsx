@@ -6,8 +6,11 @@ import { logFailure } from '@/platform/log';
 import { usePlaybackState } from '@/player';
 import { Player, useAppDispatch } from '@/store';
 
-/** Previous, play or pause (busy while loading), next. */
-export function PlayerController() {
+/**
+ * Previous, play or pause (busy while loading), next; for spoken tracks also back 15 s and
+ * forward 30 s on either side of play.
+ */
+export function PlayerController({ spoken = false }: { spoken?: boolean }) {
   const state = usePlaybackState();
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
@@ -23,16 +26,28 @@ export function PlayerController() {
     }
   };
 
+  const skipSize = 40;
+  const trackSize = spoken ? 36 : 50;
   return (
     <View style={styles.row}>
       <IconButton
         icon="skip-back-outline"
-        size={50}
+        size={trackSize}
         containerColor="transparent"
         accessibilityLabel="Previous"
         testID="player-previous"
         onPress={run('playPrevious', () => dispatch(Player.playPrevious()))}
       />
+      {spoken ? (
+        <IconButton
+          icon="rewind-15"
+          size={skipSize}
+          containerColor="transparent"
+          accessibilityLabel="Back 15 seconds"
+          testID="player-skip-back"
+          onPress={run('skipBack', () => dispatch(Player.skipBack()))}
+        />
+      ) : null}
       <FAB
         icon={playing ? 'pause' : 'play'}
         loading={loading}
@@ -43,9 +58,19 @@ export function PlayerController() {
         style={{ backgroundColor: colors.onSurface }}
         onPress={run(playing ? 'pause' : 'play', () => (playing ? Player.pause() : Player.play()))}
       />
+      {spoken ? (
+        <IconButton
+          icon="fast-forward-30"
+          size={skipSize}
+          containerColor="transparent"
+          accessibilityLabel="Forward 30 seconds"
+          testID="player-skip-forward"
+          onPress={run('skipForward', () => dispatch(Player.skipForward()))}
+        />
+      ) : null}
       <IconButton
         icon="skip-forward-outline"
-        size={50}
+        size={trackSize}
         containerColor="transparent"
         accessibilityLabel="Next"
         testID="player-next"

@@ -17,7 +17,7 @@ import {
   column,
   PLAYER_COLUMN,
 } from '@/components';
-import { usePlaybackState } from '@/player';
+import { spokenKind, usePlaybackState } from '@/player';
 import { Player, Playlist, type Song, useAppDispatch } from '@/store';
 
 import { ActiveTrackDetails } from './ActiveTrackDetails';
@@ -28,6 +28,8 @@ import { PlayerController } from './PlayerController';
 import { usePlayerKeys } from './playerKeys';
 import { Progress, seekAndPlay } from './Progress';
 import { RepeatContainer } from './RepeatContainer';
+import { SleepDialog, useSleepAllowed, useSleepLeft } from './SleepTimer';
+import { SpeedDialog, speedText, useTrackSpeed } from './SpeedDialog';
 
 /** The track's cover, or the welcome picture, blurred under a fade to the background. */
 function Background({ track }: { track: Song | null }) {
@@ -51,18 +53,28 @@ function Background({ track }: { track: Song | null }) {
 function SmallButton({
   icon,
   caption,
+  label = caption,
   onPress,
+  disabled = false,
+  testID,
 }: {
   icon: IconName;
   caption: string;
+  /** What a screen reader says, when the caption alone would not do. */
+  label?: string;
   onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={caption}
-      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.small, pressed && styles.pressed, disabled && styles.off]}
     >
       <Icon name={icon} size={20} />
       <Text numberOfLines={1} style={styles.caption}>
@@ -78,7 +90,12 @@ export function PlayerScreen() {
   const track = useCurrentTrack();
   const dispatch = useAppDispatch();
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [panel, setPanel] = useState<'speed' | 'sleep' | null>(null);
   const playing = usePlaybackState() === 'playing';
+  const spoken = spokenKind(track ?? undefined) !== undefined;
+  const speed = useTrackSpeed();
+  const sleepLeft = useSleepLeft();
+  const sleepAllowed = useSleepAllowed();
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -113,7 +130,7 @@ export function PlayerScreen() {
                 <FavSong song={track} />
               </View>
               <View style={styles.middle}>
-                <PlayerController />
+                <PlayerController spoken={spoken} />
               </View>
               <View style={styles.side}>
                 <RepeatContainer />
@@ -132,8 +149,27 @@ export function PlayerScreen() {
                 caption="Playlist"
                 onPress={() => setDialogOpen(true)}
               />
+              {spoken ? (
+                <SmallButton
+                  icon="play-speed"
+                  caption={speedText(speed)}
+                  label={`Speed ${speedText(speed)}`}
+                  testID="player-speed"
+                  onPress={() => setPanel('speed')}
+                />
+              ) : null}
+              <SmallButton
+                icon="sleep-timer"
+                caption={sleepLeft ?? 'Sleep'}
+                label={sleepLeft ? `Sleep timer, ${sleepLeft} left` : 'Sleep timer'}
+                testID="player-sleep"
+                disabled={!sleepLeft && !sleepAllowed}
+                onPress={() => setPanel('sleep')}
+              />
             </View>
           </View>
+          <SpeedDialog visible={panel === 'speed'} onClose={() => setPanel(null)} />
+          <SleepDialog visible={panel === 'sleep'} onClose={() => setPanel(null)} />
           <PlaylistDialog
             visible={dialogOpen}
             onHide={() => setDialogOpen(false)}
@@ -163,6 +199,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   small: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
+  off: { opacity: 0.4 },
   caption: { fontFamily: 'Nunito', fontSize: 12, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

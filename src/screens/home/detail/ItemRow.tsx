@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { ArtCover, useAppTheme } from '@/components';
+import { ArtCover, Icon, useAppTheme } from '@/components';
+import { nearEnd, selectKeptPosition, useAppSelector } from '@/store';
 
 export type ItemRowProps = {
   title: string;
@@ -13,8 +14,38 @@ export type ItemRowProps = {
   onPress: () => void;
   /** A spinner at the right while the item is being prepared. */
   busy?: boolean;
+  /** The item's address, under which the place it was left is kept: a bar and a played mark. */
+  address?: string;
   testID?: string;
 };
+
+/** How far a started item was heard (a thin bar), and a mark once it was played to its end. */
+function Heard({ address }: { address: string }) {
+  const { colors } = useAppTheme();
+  const kept = useAppSelector((state) => selectKeptPosition(state, address));
+  if (!kept) return null;
+  const started = kept.position > 0 && !nearEnd(kept.position, kept.duration);
+  const share = Math.round((kept.position / kept.duration) * 100);
+  return (
+    <View style={styles.heard}>
+      {started ? (
+        <View
+          style={[styles.track, { backgroundColor: colors.placeholder }]}
+          testID="item-heard"
+          accessible
+          accessibilityLabel={`${share}% heard`}
+        >
+          <View style={[styles.bar, { width: `${share}%`, backgroundColor: colors.primary }]} />
+        </View>
+      ) : null}
+      {kept.played ? (
+        <View testID="item-played" accessible accessibilityLabel="Played">
+          <Icon name="check-circle" size={16} color={colors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 const PAD = 8;
 
@@ -29,6 +60,7 @@ export const ItemRow = memo(function ItemRow({
   picture,
   onPress,
   busy,
+  address,
   testID,
 }: ItemRowProps) {
   const { colors } = useAppTheme();
@@ -52,6 +84,7 @@ export const ItemRow = memo(function ItemRow({
             {description}
           </RNText>
         ) : null}
+        {address ? <Heard address={address} /> : null}
       </View>
       {busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
     </Pressable>
@@ -70,4 +103,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Nunito-Bold', fontSize: 14 },
   description: { fontFamily: 'Nunito', fontSize: 12, opacity: 0.7, marginTop: 2 },
   divider: { marginLeft: 16 },
+  heard: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, minHeight: 16 },
+  track: { flex: 1, maxWidth: 160, height: 3, borderRadius: 2, overflow: 'hidden' },
+  bar: { height: 3 },
 });
