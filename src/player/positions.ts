@@ -31,8 +31,9 @@ export const keepPosition = (): AppThunk => (dispatch) => {
   const duration = engine.getDuration();
   if (!track || !keepsPlace(track, duration)) return;
   const state = engine.getState();
-  // While a track loads the engine's place is not yet its own.
-  if (state === 'loading' || state === 'none' || state === 'error') return;
+  // While a track loads the engine's place is not yet its own; a track loaded but never
+  // started stands on its resume point, which is not where it was left.
+  if (state === 'loading' || state === 'none' || state === 'error' || state === 'ready') return;
   const position = state === 'ended' ? duration : engine.getPosition();
   dispatch(positionKept({ key: track.path, position, duration, at: Date.now() }));
 };

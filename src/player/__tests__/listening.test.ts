@@ -188,6 +188,9 @@ describe('resuming where a track was left', () => {
     await dispatched(h, () => h.store.dispatch(setUpTrackPlayer()));
     expect(h.engine.getState()).toBe('ready');
     expect(h.engine.getPosition()).toBe(40 * MIN - 3000);
+    // Started again before it played, it resumes from the same kept place, not 3 s earlier.
+    await dispatched(h, () => h.store.dispatch(playSong(episode)));
+    expect(h.engine.getPosition()).toBe(40 * MIN - 3000);
   });
 });
 

@@ -26,13 +26,16 @@ export function PlayerController({ spoken = false }: { spoken?: boolean }) {
     }
   };
 
-  const skipSize = 40;
-  const trackSize = spoken ? 36 : 50;
+  // Five controls share the row for spoken tracks, so they are drawn smaller and closer.
+  const skipSize = 32;
+  const trackSize = spoken ? 26 : 50;
+  const tight = spoken ? styles.tight : undefined;
   return (
     <View style={styles.row}>
       <IconButton
         icon="skip-back-outline"
         size={trackSize}
+        style={tight}
         containerColor="transparent"
         accessibilityLabel="Previous"
         testID="player-previous"
@@ -42,6 +45,7 @@ export function PlayerController({ spoken = false }: { spoken?: boolean }) {
         <IconButton
           icon="rewind-15"
           size={skipSize}
+          style={tight}
           containerColor="transparent"
           accessibilityLabel="Back 15 seconds"
           testID="player-skip-back"
@@ -62,6 +66,7 @@ export function PlayerController({ spoken = false }: { spoken?: boolean }) {
         <IconButton
           icon="fast-forward-30"
           size={skipSize}
+          style={tight}
           containerColor="transparent"
           accessibilityLabel="Forward 30 seconds"
           testID="player-skip-forward"
@@ -71,6 +76,7 @@ export function PlayerController({ spoken = false }: { spoken?: boolean }) {
       <IconButton
         icon="skip-forward-outline"
         size={trackSize}
+        style={tight}
         containerColor="transparent"
         accessibilityLabel="Next"
         testID="player-next"
@@ -82,4 +88,5 @@ export function PlayerController({ spoken = false }: { spoken?: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  tight: { margin: 0 },
 });

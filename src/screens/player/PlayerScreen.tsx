@@ -126,13 +126,13 @@ export function PlayerScreen() {
           <View style={styles.controls}>
             <Progress />
             <View style={styles.controlRow}>
-              <View style={styles.side}>
+              <View style={spoken ? styles.narrowSide : styles.side}>
                 <FavSong song={track} />
               </View>
-              <View style={styles.middle}>
+              <View style={spoken ? styles.wideMiddle : styles.middle}>
                 <PlayerController spoken={spoken} />
               </View>
-              <View style={styles.side}>
+              <View style={spoken ? styles.narrowSide : styles.side}>
                 <RepeatContainer />
               </View>
             </View>
@@ -196,6 +196,8 @@ const styles = StyleSheet.create({
   controlRow: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center' },
   middle: { flex: 3 },
+  narrowSide: { width: 48, alignItems: 'center' },
+  wideMiddle: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   small: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   pressed: { opacity: 0.6 },

@@ -73,7 +73,7 @@ export function SleepDialog({ visible, onClose }: { visible: boolean; onClose: (
               Turn off
             </Button>
           ) : null}
-          <Button onPress={onClose}>Close</Button>
+          <Button onPress={onClose}>Done</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

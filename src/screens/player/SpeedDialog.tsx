@@ -75,7 +75,7 @@ export function SpeedDialog({ visible, onClose }: { visible: boolean; onClose: (
           <Text style={styles.note}>The voice keeps its pitch at every speed.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
+          <Button onPress={onClose}>Done</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
