@@ -50,7 +50,7 @@ test('Home, Settings, a theme switch and back: every screen has the tab bar or a
   expect(path(page)).toBe('/settings');
   await expectWayOn(page);
 
-  await page.getByRole('switch').filter({ visible: true }).click();
+  await page.getByRole('switch', { name: 'Dark Theme' }).filter({ visible: true }).click();
   await expect.poll(async () => (await stateOf(page, 'ui')).themeType).toBe('dark');
   await back(page).click();
 

@@ -79,7 +79,7 @@ test('every tab and top tab opens without an error in the console', async ({ pag
   await page.goto('/');
   await finishIntroduction(page);
   const tabs: [string, string, [string, string][]][] = [
-    ['Search', 'coming-soon-Search', []],
+    ['Search', 'search-screen', []],
     [
       'Library',
       'playlist-tab',
