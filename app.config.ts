@@ -61,6 +61,15 @@ const config: ExpoConfig = {
     // belong to our own module, so expo-audio's own lock-screen service stays out.
     ['expo-audio', { enableBackgroundPlayback: false }],
     './modules/media-session/app.plugin.js',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Velmora listens when you tap the microphone to search by voice.',
+        speechRecognitionPermission: 'Velmora turns what you say into a search.',
+        // Android 11 and later show an app only the recognition services it names.
+        androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
+      },
+    ],
     'expo-asset',
     'expo-font',
     'expo-image',

@@ -73,7 +73,10 @@ const androidOnly = {
     },
   ],
   patterns: [
-    { regex: '^(react-native-mmkv|expo-audio|expo-modules-core)(/.*)?$', message: ANDROID_ONLY },
+    {
+      regex: '^(react-native-mmkv|expo-audio|expo-modules-core|expo-speech-recognition)(/.*)?$',
+      message: ANDROID_ONLY,
+    },
     {
       regex: '^(\\.\\.?|@)/(.*/)?native(\\.[jt]sx?)?$',
       message: 'Choose the native implementation in chosen.native.ts.',

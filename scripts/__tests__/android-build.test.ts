@@ -30,6 +30,7 @@ interface Named {
 interface ManifestXml {
   manifest: {
     'uses-permission'?: Named[];
+    queries?: { package?: Named[]; intent?: { action?: Named[] }[] }[];
     application: { service?: (Named & { 'intent-filter'?: { action?: Named[] }[] })[] };
   };
 }
@@ -42,7 +43,16 @@ beforeAll(() => {
   const parser = new XMLParser({
     ignoreAttributes: false,
     attributeNamePrefix: '',
-    isArray: (name) => ['uses-permission', 'service', 'intent-filter', 'action'].includes(name),
+    isArray: (name) =>
+      [
+        'uses-permission',
+        'service',
+        'intent-filter',
+        'action',
+        'queries',
+        'package',
+        'intent',
+      ].includes(name),
   });
   manifest = (parser.parse(readFileSync(manifestPath, 'utf8')) as ManifestXml).manifest;
   gradle = readFileSync(gradlePath, 'utf8');
@@ -92,6 +102,17 @@ describe('the generated Android project', () => {
     expect(playback[0]['intent-filter']?.[0].action?.map((a) => a['android:name'])).toEqual([
       'androidx.media3.session.MediaSessionService',
     ]);
+  });
+
+  it('lets voice search find the system speech recognizer', () => {
+    const queries = manifest.queries ?? [];
+    const packages = queries.flatMap((q) => q.package ?? []).map((p) => p['android:name']);
+    const actions = queries
+      .flatMap((q) => q.intent ?? [])
+      .flatMap((i) => i.action ?? [])
+      .map((a) => a['android:name']);
+    expect(packages).toContain('com.google.android.googlequicksearchbox');
+    expect(actions).toContain('android.speech.RecognitionService');
   });
 
   it('carries the package name and the version from the settings', () => {

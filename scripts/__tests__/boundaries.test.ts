@@ -50,6 +50,11 @@ describe('folder boundaries', () => {
     ['src/platform/storage/chosen.web.ts', "import { nativeStorage } from './native';"],
     ['src/device/probe.ts', "import { PermissionsAndroid } from 'react-native';"],
     ['src/player/probe.ts', "import { createAudioPlayer } from 'expo-audio';"],
+    [
+      'src/platform/speech/index.ts',
+      "import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';",
+    ],
+    ['src/device/probe.ts', "import { requireOptionalNativeModule } from 'expo-modules-core';"],
     ['src/platform/storage/web.ts', "import { createMMKV } from 'react-native-mmkv';"],
     ['src/platform/storage/chosen.native.ts', "import { webStorage } from './web';"],
     ['src/screens/home/Probe.tsx', "import { webStorage } from '@/platform/storage/web';"],
