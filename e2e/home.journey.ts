@@ -80,10 +80,11 @@ test('a podcast lists its episodes and one plays; a meditation plays', async ({ 
     .poll(async () => (await currentTrack(page)).title, { timeout: 20_000 })
     .toBe('Slow G Drone');
   await expectPlaying(page, 0.3, before);
-  // The track was resolved before it was handed over: it plays from the stream itself.
-  const track = (await currentTrack(page)) as { path?: string; type?: string };
-  expect(track.path).not.toContain('youtube.com');
-  expect(track.type).toBeUndefined();
+  // The meditation keeps its watch address; the player resolves it and the element plays the
+  // stream itself, not the watch page.
+  const audio = await readAudio(page);
+  expect(audio?.src).toBeTruthy();
+  expect(audio?.src).not.toContain('youtube.com');
   expect(errors).toEqual([]);
 });
 
