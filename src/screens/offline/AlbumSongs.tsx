@@ -5,7 +5,7 @@ import { findAlbumSongs } from '@/device';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FavAlbum } from './marks';
-import { idOf, MediaSongs, Missing, textOf } from './MediaSongs';
+import { idOf, MediaSongs, Missing, recordOf, textOf } from './MediaSongs';
 
 /** Route "AlbumSongs": one album's songs, asked of the media store. */
 export function AlbumSongs({
@@ -13,12 +13,13 @@ export function AlbumSongs({
   route,
 }: StackScreenProps<ArtistAlbumSongsParamList, 'AlbumSongs'>) {
   // Opened by its address the screen has no record, and shows its failed page.
-  const album = route.params?.album ?? {};
+  const found = recordOf(route.params?.album, ['name', 'album']);
+  const album = found ?? {};
   const name = textOf(album.name) || textOf(album.album);
   const query = useCallback(() => findAlbumSongs(name), [name]);
   const id = idOf(album);
   const mark = useMemo(() => <FavAlbum id={id} />, [id]);
-  if (!route.params?.album) return <Missing what="album" navigation={navigation} />;
+  if (!found) return <Missing what="album" navigation={navigation} />;
   return (
     <MediaSongs
       navigation={navigation}

@@ -5,7 +5,7 @@ import { findArtistSongs } from '@/device';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FollowArtist } from './marks';
-import { idOf, MediaSongs, Missing, textOf } from './MediaSongs';
+import { idOf, MediaSongs, Missing, recordOf, textOf } from './MediaSongs';
 
 /** Route "ArtistSongs": one artist's songs, asked of the media store. */
 export function ArtistSongs({
@@ -13,12 +13,13 @@ export function ArtistSongs({
   route,
 }: StackScreenProps<ArtistAlbumSongsParamList, 'ArtistSongs'>) {
   // Opened by its address the screen has no record, and shows its failed page.
-  const artist = route.params?.artist ?? {};
+  const found = recordOf(route.params?.artist, ['name', 'artist']);
+  const artist = found ?? {};
   const name = textOf(artist.name) || textOf(artist.artist);
   const query = useCallback(() => findArtistSongs(name), [name]);
   const id = idOf(artist);
   const mark = useMemo(() => <FollowArtist id={id} />, [id]);
-  if (!route.params?.artist) return <Missing what="artist" navigation={navigation} />;
+  if (!found) return <Missing what="artist" navigation={navigation} />;
   return (
     <MediaSongs
       navigation={navigation}

@@ -100,6 +100,21 @@ export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 export const idOf = (record: Record<string, unknown>): string | number =>
   typeof record.id === 'number' || typeof record.id === 'string' ? record.id : '';
 
+/**
+ * The route's artist or album record, or undefined when the route holds none. An address
+ * gives text ("?album=x", "?artist=__proto__"), never a record with an id and a name: such a
+ * page shows that it cannot be shown, rather than a like or follow button for nothing.
+ */
+export function recordOf(
+  value: unknown,
+  nameKeys: readonly string[],
+): Record<string, unknown> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  if (idOf(record) === '') return undefined;
+  return nameKeys.some((key) => textOf(record[key]) !== '') ? record : undefined;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   right: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },

@@ -16,6 +16,7 @@ import { type RootState } from '@/store/types';
 
 import { AlbumScreen } from '../AlbumScreen';
 import { AlbumSongs } from '../AlbumSongs';
+import { ArtistSongs } from '../ArtistSongs';
 import { ArtistsScreen } from '../ArtistsScreen';
 import { OfflineSongRow } from '../OfflineSongRow';
 import { queueAsNext } from '../playNext';
@@ -174,6 +175,35 @@ describe('the artists and albums tabs', () => {
     expect(await screen.findByText('12 songs')).toBeTruthy();
     expect(screen.getByText('1 songs')).toBeTruthy();
     expect(store.getState().albums.ids).toEqual([1, 2]);
+  });
+});
+
+describe('an artist or album page opened by its address', () => {
+  // An address gives text, never the record the lists hand over.
+  it.each([
+    ['album', { album: 'x' }, AlbumSongs],
+    ['album', { album: ['x'] }, AlbumSongs],
+    ['album', { album: { album: 'Blue' } }, AlbumSongs],
+    ['album', { album: { id: 1 } }, AlbumSongs],
+    ['album', {}, AlbumSongs],
+    ['artist', { artist: '__proto__' }, ArtistSongs],
+    ['artist', { artist: { id: '', artist: 'Sky' } }, ArtistSongs],
+    ['artist', undefined, ArtistSongs],
+  ] as const)('shows that the %s cannot be shown for %j', async (what, params, Screen) => {
+    const { media } = show(Screen as ComponentType<never>, { params });
+    expect(
+      await screen.findByText(`This ${what} cannot be shown: open it from its list.`),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText(/^(Like album|Follow)$/)).toBeNull();
+    expect(media.calls).toEqual([]);
+  });
+
+  it.each([
+    ['album', { album: { id: 1, album: 'Blue' } }, 'Like album', AlbumSongs],
+    ['artist', { artist: { id: 2, artist: 'Sky' } }, 'Follow', ArtistSongs],
+  ] as const)('shows the %s and its mark for %j', async (_what, params, mark, Screen) => {
+    show(Screen as ComponentType<never>, { params });
+    expect(await screen.findByLabelText(mark)).toBeTruthy();
   });
 });
 
