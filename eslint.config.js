@@ -99,6 +99,21 @@ const webOnly = {
     },
   ],
 };
+// A platform layer is chosen by file name, never by asking the platform at run time, and no
+// alias, index or destructuring of Platform gets round that.
+const platformChecks = [
+  "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  "MemberExpression[object.name='Platform'][computed=true]",
+  "VariableDeclarator[init.name='Platform'] > ObjectPattern",
+  "MemberExpression[property.name='Platform']",
+  "MemberExpression[property.value='Platform']",
+  "ObjectPattern > Property[key.name='Platform']",
+  "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform'][local.name!='Platform']",
+].map((selector) => ({
+  selector,
+  message: 'Choose an implementation by file name (.web.ts / .native.ts) instead.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -242,20 +257,22 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
+      'no-restricted-syntax': ['error', ...platformChecks],
+    },
+  },
+  {
+    // The playback commands reach screens one way: the facade's `Player` group.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        ...[
-          "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-          "MemberExpression[object.name='Platform'][computed=true]",
-          "VariableDeclarator[init.name='Platform'] > ObjectPattern",
-          "MemberExpression[property.name='Platform']",
-          "MemberExpression[property.value='Platform']",
-          "ObjectPattern > Property[key.name='Platform']",
-          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform'][local.name!='Platform']",
-        ].map((selector) => ({
-          selector,
-          message: 'Choose an implementation by file name (.web.ts / .native.ts) instead.',
-        })),
+        ...platformChecks,
+        {
+          selector:
+            "ImportDeclaration[source.value=/(^|\\W)player$/] > ImportSpecifier[imported.name='Player']",
+          message: 'Screens take the playback commands from @/store (Player), the one way in.',
+        },
       ],
     },
   },

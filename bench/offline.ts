@@ -14,7 +14,7 @@ import { type Browser } from 'playwright-core';
 
 import { startServices } from '../scripts/services';
 import { startStaticServer } from '../servers/static';
-import { makeDemoLibrary } from '../src/device/mediaStore';
+import { makeDemoLibrary } from '../src/device/mediaStore/demo';
 import { albumAdded } from '../src/store/slices/albums';
 import { artistsAdded } from '../src/store/slices/artists';
 import { songsAdded } from '../src/store/slices/songs';

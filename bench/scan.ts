@@ -6,7 +6,8 @@
 import './_node-stubs';
 
 import { closeSongTransfer, Native } from '../src/device';
-import { createDemoMediaStore, makeDemoLibrary, setMediaStore } from '../src/device/mediaStore';
+import { setMediaStore } from '../src/device/mediaStore';
+import { createDemoMediaStore, makeDemoLibrary } from '../src/device/mediaStore/demo';
 import { createSongBatcher } from '../src/store/batcher';
 import { songsAdded } from '../src/store/slices/songs';
 import { makeStore } from '../src/store/store';

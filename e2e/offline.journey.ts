@@ -166,3 +166,16 @@ test("an artist's and an album's songs open and play; swipes queue and add to a 
   await audioAdvances(page);
   expect(errors).toEqual([]);
 });
+
+test('a first start keeps the demo library size its address asks for through the introduction', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // Not the default size (60), so that the size could only come from the address.
+  await page.goto('/?demo-songs=7');
+  await finishIntroduction(page);
+  await page.getByTestId('tab-Offline').click();
+  await expect(page.getByTestId('songs-list')).toBeVisible();
+  await expect.poll(async () => (await state(page)).songs.ids.length).toBe(7);
+  expect(errors).toEqual([]);
+});

@@ -43,3 +43,30 @@ test('a reload restores the saved store from IndexedDB, all but the search resul
   expect(state.playlists.map((p) => p.name)).toEqual(['Saved across reloads']);
   expect(state.query.searchResult).toBe(false);
 });
+
+test('without its fonts the first page falls back to a sans-serif face, not the serif default', async ({
+  page,
+}) => {
+  await page.route('**/*.ttf', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  const families = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="intro-screen"] *')]
+      .map((e) => getComputedStyle(e).fontFamily)
+      .filter((f) => f.includes('Nunito')),
+  );
+  expect(families.length).toBeGreaterThan(0);
+  expect(families.filter((f) => !/,\s*sans-serif$/.test(f))).toEqual([]);
+});
+
+test('the first page writes no error or warning to the console', async ({ page }) => {
+  const messages: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') messages.push(`${m.type()}: ${m.text()}`);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Allow Access', exact: true })).toBeVisible();
+  expect(messages).toEqual([]);
+});

@@ -94,6 +94,13 @@ describe('folder boundaries', () => {
     ['src/player/probe.ts', "void import('expo-audio');", 'Android only'],
     ['src/platform/storage/index.ts', "require('./native');", 'Choose the native implementation'],
     ['src/video/probe.ts', "import { nativeStorage } from './native';", 'Choose the native'],
+    ['src/screens/player/Probe.tsx', "import { Player } from '@/player';", 'the one way in'],
+    ['src/screens/home/Probe.tsx', "import { Player } from '../../player';", 'the one way in'],
+    [
+      'src/screens/home/Probe.tsx',
+      "import { Platform } from 'react-native'; Platform.OS;",
+      BY_FILE_NAME,
+    ],
   ])('%s refuses %s', (file, source, message) => {
     expect(crossings(file, source)).toContainEqual(expect.stringContaining(message));
   });
@@ -118,6 +125,8 @@ describe('folder boundaries', () => {
     ['src/video/playlist/probe.ts', "import { getText } from '../../platform/http';"],
     ['src/platform/storage/probe.ts', "import { log } from '@/platform/log';"],
     ['src/screens/home/Probe.tsx', "import { hasTrack, store } from '@/store';"],
+    ['src/screens/player/Probe.tsx', "import { Player } from '@/store';"],
+    ['src/screens/player/Probe.tsx', "import { usePlaybackState } from '@/player';"],
     ['src/screens/home/Probe.tsx', "import { storagePermission } from '@/platform/permission';"],
     [
       'src/screens/home/Probe.tsx',

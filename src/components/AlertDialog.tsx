@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Paragraph, Portal } from 'react-native-paper';
 
 import { Button } from './Button';
+import { fontFamily } from './fontFamily';
 
 export type AlertDialogProps = {
   /** The dialog shows while set; its owner clears it in `onClose`. */
@@ -50,7 +51,7 @@ export function AlertDialog({
 const styles = StyleSheet.create({
   // A readable width on wide windows; phones keep the dialog's own margins.
   dialog: { width: '90%', maxWidth: 560, alignSelf: 'center' },
-  title: { fontFamily: 'Nunito-Bold' },
+  title: { fontFamily: fontFamily('Nunito-Bold') },
   button: { width: 100 },
   gap: { marginLeft: 12 },
 });

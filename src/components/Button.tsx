@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { Surface } from 'react-native-paper';
 
 import { isDark } from './color';
+import { fontFamily } from './fontFamily';
 import { Icon } from './Icon';
 import { usePressElevation } from './pressElevation';
 import { useAppTheme } from './theme';
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '500',
     letterSpacing: 1,
-    fontFamily: 'Nunito-Bold',
+    fontFamily: fontFamily('Nunito-Bold'),
     textAlign: 'center',
   },
   icon: { marginLeft: 4 },

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Text as RNText, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { fontFamily } from './fontFamily';
 import { useAppTheme } from './theme';
 
 export type TextProps = {
@@ -40,7 +41,7 @@ export function Headline(props: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'Nunito-ExtraBold', fontSize: 12 },
-  title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
-  headline: { fontFamily: 'Nunito-ExtraBold', fontSize: 24 },
+  text: { fontFamily: fontFamily('Nunito-ExtraBold'), fontSize: 12 },
+  title: { fontFamily: fontFamily('Nunito-ExtraBold'), fontSize: 16 },
+  headline: { fontFamily: fontFamily('Nunito-ExtraBold'), fontSize: 24 },
 });

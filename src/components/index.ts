@@ -26,6 +26,7 @@ export {
   type KitFontsOptions,
   type KitFontsState,
 } from './fonts';
+export { fontFamily } from './fontFamily';
 export { textToColor } from './textColor';
 export { darken, isDark, lighten, parseColor, type Rgba } from './color';
 export {

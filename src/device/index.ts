@@ -19,9 +19,7 @@ export {
 export { filterSongsByGenre, findAlbumSongs, findArtistSongs } from './queries';
 export { useMediaLoading } from './useMediaLoading';
 export {
-  createDemoMediaStore,
   createMemoryMediaStore,
-  makeDemoLibrary,
   RNAndroidStore,
   setMediaStore,
   type MediaStore,

@@ -20,7 +20,6 @@ export {
   makeSelectPlaylistTracks,
   PLAYLIST_NAME_MAX,
   playlistName,
-  playlistsSlice,
   removeFromPlaylist,
   renamePlaylist,
   selectPlaylistById,
@@ -34,7 +33,6 @@ export {
 export {
   albumAdded,
   albumsSelectors,
-  albumsSlice,
   albumUpdated,
   selectAlbumLikeById,
   selectLikedAlbums,
@@ -47,7 +45,6 @@ export {
   selectStreamAudioOnly,
   selectThemeType,
   toggleTheme,
-  uiSlice,
   updateNotification,
   updateOfflineReadAccess,
   updateStreamAudioOnly,
@@ -61,14 +58,12 @@ export {
   songAdded,
   songsAdded,
   songsSelectors,
-  songsSlice,
   toggleSongLike,
 } from './slices/songs';
 export {
   artistAdded,
   artistsAdded,
   artistsSelectors,
-  artistsSlice,
   artistUpdated,
   selectArtistLikeById,
   selectFilteredArtists,

@@ -10,7 +10,8 @@ import { Button } from '../Button';
 import { Card } from '../Card';
 import { DefaultImage } from '../DefaultImage';
 import { Fav } from '../Fav';
-import { useKitFonts } from '../fonts';
+import { fontFamily } from '../fontFamily';
+import { type KitFontFamily, kitFonts, useKitFonts } from '../fonts';
 import { Hoverable } from '../Hoverable';
 import { Icon } from '../Icon';
 import { iconPaths } from '../icons/iconPaths';
@@ -21,14 +22,7 @@ import { Spinner } from '../Spinner';
 import { Headline, Text, Title } from '../Text';
 import { Track } from '../Track';
 
-const FAMILIES = [
-  'Nunito',
-  'Nunito-Light',
-  'Nunito-Italic',
-  'Nunito-Bold',
-  'Nunito-ExtraBold',
-  'Nunito-Black',
-];
+const FAMILIES = Object.keys(kitFonts) as KitFontFamily[];
 
 export function KitGallery() {
   const fonts = useKitFonts();
@@ -48,7 +42,7 @@ export function KitGallery() {
         </View>
         <Title>Text</Title>
         {FAMILIES.map((family) => (
-          <Text key={family} style={{ fontFamily: family, fontSize: 16 }}>
+          <Text key={family} style={{ fontFamily: fontFamily(family), fontSize: 16 }}>
             {`${family}: The quick brown fox jumps over the lazy dog`}
           </Text>
         ))}

@@ -1,6 +1,5 @@
 import {
   closeSongTransfer,
-  createDemoMediaStore,
   createMemoryMediaStore,
   filterSongsByGenre,
   findAlbumSongs,
@@ -10,6 +9,7 @@ import {
   setLoaderOptions,
   setMediaStore,
 } from '@/device';
+import { createDemoMediaStore } from '@/device/mediaStore/demo';
 import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
 import { updateOfflineReadAccess } from '@/store/slices/ui';
 import { makeStore } from '@/store/store';

@@ -13,10 +13,14 @@ export function demoSizeOf(search: string | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : DEMO_DEFAULT_SONGS;
 }
 
+// Read as the page loads: the first start's introduction rewrites the address before the
+// media store is first asked for.
+const startSearch = globalThis.location?.search;
+
 export function chosenMediaStore(): MediaStore {
   if (!settings.DEMO_MEDIA) return webMediaStore;
   return createDemoMediaStore({
     baseUrl: settings.CATALOGUE_URL,
-    songs: demoSizeOf(globalThis.location?.search),
+    songs: demoSizeOf(startSearch),
   });
 }

@@ -22,14 +22,8 @@ export {
   type MemoryMediaStore,
   type MemoryMediaStoreOptions,
 } from './memory';
-export {
-  createDemoMediaStore,
-  DEMO_DEFAULT_SONGS,
-  DEMO_MAX_SONGS,
-  makeDemoLibrary,
-  type DemoLibrary,
-  type DemoMediaStoreOptions,
-} from './demo';
+// The demo library is not offered here: only the web build's choice takes it (and tests and
+// benchmarks from its own file), so it never ships in the Android bundle.
 
 const slot = layerSlot(chosenMediaStore);
 

@@ -9,7 +9,7 @@ import { useBooksQuery } from '@/api/queries/books';
 import { useMeditationsQuery } from '@/api/queries/meditations';
 import { usePlaylistsQuery } from '@/api/queries/playlists';
 import { usePodcastsQuery } from '@/api/queries/podcasts';
-import { Text, Title } from '@/components';
+import { Text, Title, fontFamily } from '@/components';
 import { type HomeStackParamList, type RouteRecord } from '@/screens/shell/routes';
 
 import { selectItem } from './analytics';
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 12 },
   standard: { width: 140, marginRight: GAP },
   wide: { width: 280, marginRight: GAP },
-  cardTitle: { fontFamily: 'Nunito-Bold', fontSize: 12, marginTop: 6 },
-  bold: { fontFamily: 'Nunito-Bold' },
+  cardTitle: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 12, marginTop: 6 },
+  bold: { fontFamily: fontFamily('Nunito-Bold') },
   wideTitle: { marginTop: 6 },
 });

@@ -3,7 +3,7 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, usePlaySong } from '@/components';
+import { Text, usePlaySong, fontFamily } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 import { type EntityId, historySelectors, selectMostPlayedIds, useAppSelector } from '@/store';
 
@@ -114,5 +114,5 @@ export function MostPlayed() {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12 },
   card: { width: CARD, marginRight: GAP },
-  title: { fontFamily: 'Nunito-Bold', fontSize: 12, marginTop: 6 },
+  title: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 12, marginTop: 6 },
 });

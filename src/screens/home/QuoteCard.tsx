@@ -5,7 +5,7 @@ import { ActivityIndicator, Surface } from 'react-native-paper';
 
 import { type QuoteRow } from '@/api';
 import { useQuotesQuery } from '@/api/queries/quotes';
-import { Title, useAppTheme } from '@/components';
+import { Title, useAppTheme, fontFamily } from '@/components';
 import { settings } from '@/config';
 
 const PLACEHOLDER: QuoteRow = { quote: '', author: '' };
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   centre: { margin: 12, alignItems: 'center', justifyContent: 'center' },
-  line: { fontFamily: 'Nunito-Italic', textAlign: 'center', marginVertical: 4 },
+  line: { fontFamily: fontFamily('Nunito-Italic'), textAlign: 'center', marginVertical: 4 },
 });

@@ -5,7 +5,7 @@ import { findAlbumSongs } from '@/device';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FavAlbum } from './marks';
-import { idOf, MediaSongs, Missing, recordOf, textOf } from './MediaSongs';
+import { mediaFieldsOf, MediaSongs, Missing } from './MediaSongs';
 
 /** Route "AlbumSongs": one album's songs, asked of the media store. */
 export function AlbumSongs({
@@ -13,18 +13,17 @@ export function AlbumSongs({
   route,
 }: StackScreenProps<ArtistAlbumSongsParamList, 'AlbumSongs'>) {
   // Opened by its address the screen has no record, and shows its failed page.
-  const found = recordOf(route.params?.album, ['name', 'album']);
-  const album = found ?? {};
-  const name = textOf(album.name) || textOf(album.album);
+  const album = mediaFieldsOf(route.params?.album);
+  const name = album ? album.name || album.album : '';
+  const id = album?.id ?? '';
   const query = useCallback(() => findAlbumSongs(name), [name]);
-  const id = idOf(album);
   const mark = useMemo(() => <FavAlbum id={id} />, [id]);
-  if (!found) return <Missing what="album" navigation={navigation} />;
+  if (!album) return <Missing what="album" navigation={navigation} />;
   return (
     <MediaSongs
       navigation={navigation}
       title={name}
-      cover={textOf(album.cover) || undefined}
+      cover={album.cover || undefined}
       query={query}
       mark={mark}
       disableWhileFetching

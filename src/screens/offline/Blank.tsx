@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Animation, Button, Spinner, Title, useAppTheme } from '@/components';
+import { Animation, Button, Spinner, Title, useAppTheme, fontFamily } from '@/components';
 
 /** What the tabs say while the storage permission is missing. */
 export const PERMISSION_MESSAGE = 'View your media by Granting Storage Permission';
@@ -53,6 +53,11 @@ const styles = StyleSheet.create({
   blank: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   tree: { alignItems: 'stretch', alignSelf: 'stretch' },
   picture: { height: 150 },
-  message: { textAlign: 'center', fontFamily: 'Nunito-Bold', fontSize: 17, marginTop: 8 },
+  message: {
+    textAlign: 'center',
+    fontFamily: fontFamily('Nunito-Bold'),
+    fontSize: 17,
+    marginTop: 8,
+  },
   button: { marginTop: 16 },
 });

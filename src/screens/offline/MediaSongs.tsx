@@ -94,25 +94,40 @@ export function Missing({ what, navigation }: { what: 'artist' | 'album'; naviga
 }
 
 /** A text field of a route's record; anything else reads as "". */
-export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** A route record's id, "" when it has none. */
-export const idOf = (record: Record<string, unknown>): string | number =>
+const idOf = (record: Record<string, unknown>): string | number =>
   typeof record.id === 'number' || typeof record.id === 'string' ? record.id : '';
 
+/** What a song screen shows of its route's artist or album record. */
+export type MediaFields = {
+  id: string | number;
+  name: string;
+  artist: string;
+  album: string;
+  cover: string;
+};
+
 /**
- * The route's artist or album record, or undefined when the route holds none. An address
- * gives text ("?album=x", "?artist=__proto__"), never a record with an id and a name: such a
- * page shows that it cannot be shown, rather than a like or follow button for nothing.
+ * The fields of the route's artist or album record, or undefined when the route holds none.
+ * An address gives text ("?album=x", "?artist=__proto__"), never a record with an id and a
+ * name: such a page shows that it cannot be shown, rather than a like or follow button for
+ * nothing.
  */
-export function recordOf(
-  value: unknown,
-  nameKeys: readonly string[],
-): Record<string, unknown> | undefined {
+export function mediaFieldsOf(value: unknown): MediaFields | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const record = value as Record<string, unknown>;
-  if (idOf(record) === '') return undefined;
-  return nameKeys.some((key) => textOf(record[key]) !== '') ? record : undefined;
+  const fields = {
+    id: idOf(record),
+    name: textOf(record.name),
+    artist: textOf(record.artist),
+    album: textOf(record.album),
+    cover: textOf(record.cover),
+  };
+  if (fields.id === '' || (fields.name === '' && fields.artist === '' && fields.album === ''))
+    return undefined;
+  return fields;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PLAYER_COLUMN, Text, useAppTheme } from '@/components';
+import { PLAYER_COLUMN, Text, useAppTheme, fontFamily } from '@/components';
 import { type Song } from '@/store';
 
 import { ActiveTrackImage } from './ActiveTrackImage';
@@ -57,6 +57,11 @@ export function ActiveTrackDetails({ track }: ActiveTrackDetailsProps) {
 const styles = StyleSheet.create({
   details: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 25 },
   cover: { borderRadius: 12 },
-  title: { fontFamily: 'Nunito-Bold', fontSize: 20, marginTop: 16, textAlign: 'center' },
-  subtitle: { fontFamily: 'Nunito', fontSize: 14, opacity: 0.8, textAlign: 'center' },
+  title: {
+    fontFamily: fontFamily('Nunito-Bold'),
+    fontSize: 20,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  subtitle: { fontFamily: fontFamily('Nunito'), fontSize: 14, opacity: 0.8, textAlign: 'center' },
 });

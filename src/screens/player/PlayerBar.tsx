@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { ArtCover, Icon, Text, useAppTheme } from '@/components';
-import { Player, usePlaybackState } from '@/player';
+import { ArtCover, Icon, Text, useAppTheme, fontFamily } from '@/components';
+import { usePlaybackState } from '@/player';
+import { Player } from '@/store';
 
 import { useCurrentTrack } from './currentTrack';
 import { useSleepLeft } from './SleepTimer';
@@ -76,8 +77,8 @@ const styles = StyleSheet.create({
   open: { flex: 1, height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   pressed: { opacity: 0.8 },
   text: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: 'Nunito-Bold', fontSize: 14 },
-  caption: { fontSize: 12, fontFamily: 'Nunito' },
+  title: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 14 },
+  caption: { fontSize: 12, fontFamily: fontFamily('Nunito') },
   sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   control: { width: 50, alignItems: 'center', justifyContent: 'center' },
   button: { margin: 0 },

@@ -16,6 +16,7 @@ import {
   welcomeImage,
   column,
   PLAYER_COLUMN,
+  fontFamily,
 } from '@/components';
 import { spokenKind, usePlaybackState } from '@/player';
 import { Player, Playlist, type Song, useAppDispatch } from '@/store';
@@ -202,6 +203,6 @@ const styles = StyleSheet.create({
   small: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
   off: { opacity: 0.4 },
-  caption: { fontFamily: 'Nunito', fontSize: 12, marginTop: 2 },
+  caption: { fontFamily: fontFamily('Nunito'), fontSize: 12, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
-import { Text } from '@/components';
+import { Text, fontFamily } from '@/components';
 import { PlayerBar } from '@/screens/player/PlayerBar';
 
 export type TabBarColours = {
@@ -82,7 +82,7 @@ export function BottomTabBar({
                   numberOfLines={1}
                   style={[
                     styles.label,
-                    { color: colour, fontFamily: isFocused ? 'Nunito-Bold' : 'Nunito' },
+                    { color: colour, fontFamily: fontFamily(isFocused ? 'Nunito-Bold' : 'Nunito') },
                   ]}
                 >
                   {labelOf(options, route.name)}

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme } from '@/components';
+import { useAppTheme, fontFamily } from '@/components';
 import { BookScreen } from '@/screens/home/BookScreen';
 import { Favorites } from '@/screens/home/Favorites';
 import { getGreetingTime } from '@/screens/home/greeting';
@@ -34,7 +34,7 @@ export function HomeStack() {
           title: getGreetingTime(),
           headerTitleStyle: {
             color: theme.colors.text,
-            fontFamily: 'Nunito-ExtraBold',
+            fontFamily: fontFamily('Nunito-ExtraBold'),
             fontSize: 24,
           },
           headerRight: () => (

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { useAppTheme } from '@/components';
+import { useAppTheme, fontFamily } from '@/components';
 import { FilterScreen } from '@/screens/search/FilterScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
@@ -24,7 +24,7 @@ export function SearchStack() {
           title: 'Search',
           headerTitleStyle: {
             color: theme.colors.text,
-            fontFamily: 'Nunito-ExtraBold',
+            fontFamily: fontFamily('Nunito-ExtraBold'),
             fontSize: 28,
           },
         }}

@@ -1,6 +1,6 @@
 import { type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 
-import { type AppTheme } from '@/components';
+import { type AppTheme, fontFamily } from '@/components';
 
 /** The library and offline top tabs look alike. */
 export function topTabOptions(theme: AppTheme): MaterialTopTabNavigationOptions {
@@ -9,6 +9,10 @@ export function topTabOptions(theme: AppTheme): MaterialTopTabNavigationOptions 
     tabBarInactiveTintColor: theme.colors.text,
     tabBarStyle: { backgroundColor: theme.colors.surface },
     tabBarIndicatorStyle: { backgroundColor: theme.colors.primary },
-    tabBarLabelStyle: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, textTransform: 'none' },
+    tabBarLabelStyle: {
+      fontFamily: fontFamily('Nunito-ExtraBold'),
+      fontSize: 16,
+      textTransform: 'none',
+    },
   };
 }

@@ -129,19 +129,6 @@ describe("each slice's actions change what its selectors report", () => {
   ])('%s', (_slice, check) => check(freshStore()));
 });
 
-describe('the slices the facade offers', () => {
-  it.each([
-    facade.playlistsSlice,
-    facade.albumsSlice,
-    facade.uiSlice,
-    facade.songsSlice,
-    facade.artistsSlice,
-  ])('$name is the one the store runs', (slice) => {
-    const state = freshStore().getState() as unknown as Record<string, unknown>;
-    expect(state[slice.name]).toEqual(slice.reducer(undefined, { type: 'probe' }));
-  });
-});
-
 describe('the command groups act on the store', () => {
   beforeEach(() => {
     resetSession();

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { ArtCover, Icon, useAppTheme } from '@/components';
+import { ArtCover, Icon, useAppTheme, fontFamily } from '@/components';
 import { nearEnd, selectKeptPosition, useAppSelector } from '@/store';
 
 export type ItemRowProps = {
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: PAD },
   art: { marginRight: 16 },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontFamily: 'Nunito-Bold', fontSize: 14 },
-  description: { fontFamily: 'Nunito', fontSize: 12, opacity: 0.7, marginTop: 2 },
+  title: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 14 },
+  description: { fontFamily: fontFamily('Nunito'), fontSize: 12, opacity: 0.7, marginTop: 2 },
   divider: { marginLeft: 16 },
   heard: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, minHeight: 16 },
   track: { flex: 1, maxWidth: 160, height: 3, borderRadius: 2, overflow: 'hidden' },

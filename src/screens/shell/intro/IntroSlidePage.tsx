@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Button, useAppTheme } from '@/components';
+import { Button, useAppTheme, fontFamily } from '@/components';
 
 import { LocalLibraryAccess } from '../LocalLibraryAccess';
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 24,
     fontWeight: '800',
-    fontFamily: 'Nunito-Bold',
+    fontFamily: fontFamily('Nunito-Bold'),
     letterSpacing: 2,
     marginBottom: 10,
     textAlign: 'right',
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     fontSize: 16,
     lineHeight: 24,
-    fontFamily: 'Nunito-Light',
+    fontFamily: fontFamily('Nunito-Light'),
     textAlign: 'right',
   },
   // Above the pagination row at the bottom right.

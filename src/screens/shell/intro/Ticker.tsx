@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/components';
+import { useAppTheme, fontFamily } from '@/components';
 
 import { STEP } from './motion';
 import { type IntroSlide } from './slides';
@@ -37,5 +37,5 @@ const EDGE = 20;
 
 const styles = StyleSheet.create({
   window: { position: 'absolute', top: 40, height: STEP, overflow: 'hidden' },
-  type: { fontSize: 36, lineHeight: STEP, height: STEP, fontFamily: 'Nunito-Black' },
+  type: { fontSize: 36, lineHeight: STEP, height: STEP, fontFamily: fontFamily('Nunito-Black') },
 });
