@@ -114,6 +114,14 @@ const platformChecks = [
   message: 'Choose an implementation by file name (.web.ts / .native.ts) instead.',
 }));
 
+// The kit's families are named through `fontFamily()`, which gives the web a sans-serif
+// fallback for the time the fonts are not in.
+const fontCheck = {
+  selector: "Property[key.name='fontFamily'] > Literal[value=/^Nunito/]",
+  message: "Name the kit's fonts with fontFamily() from @/components.",
+};
+const sharedChecks = [...platformChecks, fontCheck];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -257,7 +265,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...platformChecks],
+      'no-restricted-syntax': ['error', ...sharedChecks],
     },
   },
   {
@@ -267,7 +275,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...platformChecks,
+        ...sharedChecks,
         {
           selector:
             "ImportDeclaration[source.value=/(^|\\W)player$/] > ImportSpecifier[imported.name='Player']",

@@ -95,6 +95,8 @@ describe('folder boundaries', () => {
     ['src/platform/storage/index.ts', "require('./native');", 'Choose the native implementation'],
     ['src/video/probe.ts', "import { nativeStorage } from './native';", 'Choose the native'],
     ['src/screens/player/Probe.tsx', "import { Player } from '@/player';", 'the one way in'],
+    ['src/screens/home/Probe.tsx', "const s = { fontFamily: 'Nunito-Bold' };", 'fontFamily()'],
+    ['src/components/Probe.tsx', "const s = { fontFamily: 'Nunito' };", 'fontFamily()'],
     ['src/screens/home/Probe.tsx', "import { Player } from '../../player';", 'the one way in'],
     [
       'src/screens/home/Probe.tsx',

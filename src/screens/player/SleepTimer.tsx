@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
-import { Button } from '@/components';
+import { Button, fontFamily } from '@/components';
 import { SLEEP_MINUTES, sleepLeft, usePlaybackState, useProgress, useSleepTimer } from '@/player';
 import { Player } from '@/store';
 
@@ -82,5 +82,5 @@ export function SleepDialog({ visible, onClose }: { visible: boolean; onClose: (
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
-  title: { fontFamily: 'Nunito-Bold' },
+  title: { fontFamily: fontFamily('Nunito-Bold') },
 });

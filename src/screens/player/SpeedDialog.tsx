@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Dialog, IconButton, Portal } from 'react-native-paper';
 
-import { Button, Text } from '@/components';
+import { Button, Text, fontFamily } from '@/components';
 import { speedOf, useRateRange } from '@/player';
 import { MAX_SPEED, MIN_SPEED, Player, useAppDispatch, useAppSelector } from '@/store';
 
@@ -84,10 +84,10 @@ export function SpeedDialog({ visible, onClose }: { visible: boolean; onClose: (
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
-  title: { fontFamily: 'Nunito-Bold' },
+  title: { fontFamily: fontFamily('Nunito-Bold') },
   content: { gap: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
-  value: { fontFamily: 'Nunito-Bold', fontSize: 28, minWidth: 72, textAlign: 'center' },
+  value: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 28, minWidth: 72, textAlign: 'center' },
   quick: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   note: { fontSize: 12, textAlign: 'center', opacity: 0.8 },
 });

@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
-import { ROW_HEIGHT, Screen, Title, useAppTheme } from '@/components';
+import { ROW_HEIGHT, Screen, Title, useAppTheme, fontFamily } from '@/components';
 import { type RootStackParamList } from '@/screens/shell/routes';
 import { selectFilteredSongs, type Song, useAppSelector } from '@/store';
 
@@ -75,6 +75,6 @@ export function FindScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { borderRadius: 0, elevation: 4 },
-  input: { fontFamily: 'Nunito' },
+  input: { fontFamily: fontFamily('Nunito') },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

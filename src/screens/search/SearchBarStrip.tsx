@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { Icon, Text, useAppTheme } from '@/components';
+import { Icon, Text, useAppTheme, fontFamily } from '@/components';
 
 import { VoiceSearch } from './VoiceSearch';
 
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: 12 },
-  placeholder: { fontSize: 18, fontFamily: 'Nunito', marginLeft: 10, flex: 1 },
+  placeholder: { fontSize: 18, fontFamily: fontFamily('Nunito'), marginLeft: 10, flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { Button, Text, useAppTheme } from '@/components';
+import { Button, Text, useAppTheme, fontFamily } from '@/components';
 
 import { type DiagnosticsEntry } from './diagnostics';
 
@@ -37,7 +37,7 @@ export function DiagnoseDialog({ visible, entries, onClose }: Props) {
 
 const styles = StyleSheet.create({
   dialog: { width: '90%', maxWidth: 560, alignSelf: 'center' },
-  title: { fontFamily: 'Nunito-Bold' },
+  title: { fontFamily: fontFamily('Nunito-Bold') },
   line: { fontSize: 14, marginVertical: 4 },
   ok: { width: 100 },
 });

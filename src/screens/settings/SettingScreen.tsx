@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
-import { AlertDialog, Screen, Text, useAppTheme } from '@/components';
+import { AlertDialog, Screen, Text, useAppTheme, fontFamily } from '@/components';
 import { buildFacts } from '@/config';
 import { openLink } from '@/platform/linking';
 import {
@@ -108,7 +108,7 @@ export function SettingScreen() {
 const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingBottom: 24 },
   problem: {
-    fontFamily: 'Nunito',
+    fontFamily: fontFamily('Nunito'),
     fontSize: 12,
     marginLeft: 28,
     marginTop: -4,

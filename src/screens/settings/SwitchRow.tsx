@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Text, useAppTheme } from '@/components';
+import { Text, useAppTheme, fontFamily } from '@/components';
 
 type Props = {
   label: string;
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 12, paddingHorizontal: 16 },
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   texts: { flex: 1, marginRight: 12 },
-  label: { fontFamily: 'Nunito-Bold', fontSize: 14 },
-  hint: { fontFamily: 'Nunito', fontSize: 12, marginTop: 2 },
+  label: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 14 },
+  hint: { fontFamily: fontFamily('Nunito'), fontSize: 12, marginTop: 2 },
   track: {
     width: 36,
     height: 20,
