@@ -29,7 +29,7 @@ import { notices } from './notices';
 import { playbackOptions } from './options';
 import { keepPosition, settleLoaded } from './positions';
 import { nextGeneration, session } from './session';
-import { needsStream } from './spoken';
+import { needsStream, plannedStart } from './spoken';
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -74,7 +74,7 @@ async function loadAndPlay(
   song: Song,
   generation: number,
 ): Promise<void> {
-  const result = await loadGeneration(song, generation);
+  const result = await loadGeneration(song, generation, plannedStart(getState(), song));
   if (generation !== session.generation) return;
   if (result !== 'loaded') {
     const notice = failureNotice(result, song);

@@ -12,7 +12,7 @@ import { notices } from './notices';
 import { followPositions, settleLoaded } from './positions';
 import { resetSession, session } from './session';
 import { cancelSleepTimer, endedTrack } from './sleep';
-import { needsStream } from './spoken';
+import { needsStream, plannedStart } from './spoken';
 
 /**
  * A move through the queue on the engine's behalf (`playNext`, `playPrevious`). A queued
@@ -78,7 +78,7 @@ export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, 
   // The restored track played in an earlier run, so it counts as played for the history.
   session.unplayedGeneration = null;
   // A restored track that no longer loads is left silent, without a notice, as at any start.
-  if ((await loadTrack(track)) !== 'loaded') return;
+  if ((await loadTrack(track, plannedStart(getState(), track))) !== 'loaded') return;
   await settleLoaded(track, getState());
   resolveAhead(getState());
 };

@@ -34,18 +34,18 @@ async function attempt(
   song: Song,
   address: string | null,
   generation: number,
+  start: number,
 ): Promise<LoadResult> {
   const engine = getTrackPlayer();
-  const loaded = engine
-    .load({ path: address, title: song.title, artist: song.artist, cover: song.cover })
-    .then(
-      () => 'loaded' as const,
-      (error: unknown) => {
-        if (isLoadSuperseded(error)) return 'superseded' as const;
-        logFailure('loadTrack', error);
-        return address ? ('failed' as const) : ('no-stream' as const);
-      },
-    );
+  const track = { path: address, title: song.title, artist: song.artist, cover: song.cover };
+  const loaded = engine.load(start > 0 ? { ...track, start } : track).then(
+    () => 'loaded' as const,
+    (error: unknown) => {
+      if (isLoadSuperseded(error)) return 'superseded' as const;
+      logFailure('loadTrack', error);
+      return address ? ('failed' as const) : ('no-stream' as const);
+    },
+  );
   const result = await within(loaded);
   if (generation !== session.generation) return 'superseded';
   if (result !== TIMED_OUT) return result;
@@ -68,41 +68,49 @@ async function loadStream(
   song: Song,
   choice: StreamChoice,
   generation: number,
+  start: number,
 ): Promise<LoadResult> {
   let resolved = await resolveStream(song.path, choice);
   if (generation !== session.generation) return 'superseded';
   if (resolved === TIMED_OUT) return 'timed-out';
   // No sound alone to be had: the combined stream follows, without bothering the engine.
   if (choice === 'audio' && resolved.address === null) return 'no-stream';
-  let result = await attempt(song, resolved.address, generation);
+  let result = await attempt(song, resolved.address, generation, start);
   if (result === 'failed' && resolved.cached) {
     // A kept address may have expired since it was resolved: resolve afresh once.
     session.streams.forget(song.path);
     resolved = await resolveStream(song.path, choice);
     if (generation !== session.generation) return 'superseded';
     if (resolved === TIMED_OUT) return 'timed-out';
-    result = await attempt(song, resolved.address, generation);
+    result = await attempt(song, resolved.address, generation, start);
   }
   return result;
 }
 
-/** Loads `song` under an already started generation; see `loadTrack`. */
-export async function loadGeneration(song: Song, generation: number): Promise<LoadResult> {
-  if (!needsStream(song)) return attempt(song, song.path || null, generation);
+/**
+ * Loads `song` under an already started generation, to start at `start` ms (a kept place);
+ * see `loadTrack`.
+ */
+export async function loadGeneration(
+  song: Song,
+  generation: number,
+  start = 0,
+): Promise<LoadResult> {
+  if (!needsStream(song)) return attempt(song, song.path || null, generation, start);
   if (firstStreamChoice(song.path) === 'audio') {
-    const result = await loadStream(song, 'audio', generation);
+    const result = await loadStream(song, 'audio', generation, start);
     if (result !== 'failed' && result !== 'no-stream') return result;
     // The sound alone could not be had: this song falls back to the combined stream, once,
     // and keeps to it, so that the setting never makes a song unplayable.
     noteAudioFailed(song.path);
   }
-  return loadStream(song, 'combined', generation);
+  return loadStream(song, 'combined', generation, start);
 }
 
 /**
  * Loads a song into the engine without playing it: a video-site song is first resolved to
  * its stream. The load is a new generation, so any load still under way is overtaken.
  */
-export function loadTrack(song: Song): Promise<LoadResult> {
-  return loadGeneration(song, nextGeneration());
+export function loadTrack(song: Song, start = 0): Promise<LoadResult> {
+  return loadGeneration(song, nextGeneration(), start);
 }

@@ -17,8 +17,9 @@ export async function settleLoaded(song: Song, state: RootState): Promise<void> 
   const engine = getTrackPlayer();
   session.loadedSong = song;
   await engine.setRate(speedOf(state, song));
+  // The load started at the planned place; a length other than the one kept may move it.
   const from = resumePoint(state, song, engine.getDuration());
-  if (from > 0) await engine.seekTo(from);
+  if (Math.abs(engine.getPosition() - from) > 1000) await engine.seekTo(from);
 }
 
 /**

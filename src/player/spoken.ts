@@ -37,6 +37,12 @@ export function speedOf(state: RootState, song: Partial<Song> | undefined): numb
   return kind ? soundSpeed(state.listening.speeds[kind]) : 1;
 }
 
+/** Where `song` is to start before its length is known: by the length kept with its place. */
+export function plannedStart(state: RootState, song: Song): number {
+  const kept: unknown = state.listening.positions[song.path];
+  return usablePosition(kept) ? resumePoint(state, song, kept.duration) : 0;
+}
+
 /**
  * Where `song` starts, in ms, now that it is loaded with `duration`: a little before its kept
  * place, or 0 when it has none, finished, or the kept place does not fit this track.

@@ -181,6 +181,19 @@ describe('the expo-audio engine', () => {
     expect(fake.calls.at(-1)).toEqual(['seekTo', 42]);
   });
 
+  it('starts a load at its kept place, and holds the speed to what the player allows', async () => {
+    const engine = createNativeTrackPlayer(session);
+    await engine.setup();
+    const fake = players[0];
+    const load = engine.load({ path: 'https://cdn.example/c.wav', title: 'C', start: 2_397_000 });
+    fake.emit({ isLoaded: true, duration: 4500 });
+    await load;
+    expect(fake.calls).toContainEqual(['seekTo', 2397]);
+    await engine.setRate(2.5);
+    expect(engine.getRate()).toBe(2);
+    expect(fake.calls.at(-1)).toEqual(['setPlaybackRate', 2, 'high']);
+  });
+
   it.each([
     ['a load the native player rejects', true],
     ['a stream that breaks off while playing', false],

@@ -75,7 +75,7 @@ export function createMemoryTrackPlayer(options: MemoryTrackPlayerOptions = {}):
   const ready = () => {
     if (!track) return;
     duration = durationOf(track);
-    position = 0;
+    position = Math.min(Math.max(track.start ?? 0, 0), duration);
     observed.setProgress(duration, position);
     observed.setState('ready');
     pending.resolve();

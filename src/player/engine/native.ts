@@ -36,6 +36,8 @@ export function createNativeTrackPlayer(
   let loadedPath: string | null = null;
   let finished = false;
   let rate = 1;
+  /** Where the loading track is to start, in ms. */
+  let startAt = 0;
   /** Our own volume (the sleep timer's fade) and the system's ducking, applied together. */
   let volume = 1;
   let ducked = 1;
@@ -59,6 +61,9 @@ export function createNativeTrackPlayer(
     }
     if (pending.waiting()) {
       if (status.isLoaded) {
+        // A kept place is taken up before the track counts as ready.
+        if (startAt > 0) void player?.seekTo(startAt / 1000);
+        startAt = 0;
         observed.setState('ready');
         pending.resolve();
       }
@@ -137,6 +142,7 @@ export function createNativeTrackPlayer(
       finished = false;
       observed.setProgress(0, 0);
       observed.setState('loading');
+      startAt = track.start ?? 0;
       p.replace({ uri: path });
       applyRate();
       applyVolume();

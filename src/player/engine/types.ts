@@ -22,6 +22,11 @@ export interface TrackSource {
   readonly title: string;
   readonly artist?: string;
   readonly cover?: string;
+  /**
+   * Where to start, in ms: a kept place, taken up while loading so that the first data read
+   * is already there. Held to the track's length once that is known.
+   */
+  readonly start?: number;
 }
 
 /**

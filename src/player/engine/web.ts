@@ -223,6 +223,8 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       audio.src = path;
       audio.load();
       applyRate(audio);
+      // Before the metadata this sets where playback starts, so the first read is from there.
+      if (track.start && track.start > 0) audio.currentTime = track.start / 1000;
       return done;
     },
     async play() {
