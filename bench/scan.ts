@@ -1,8 +1,9 @@
 // `scan`: 50,000 device songs reach the songs collection in batches of ten, through the
 // demo media store and the `getSongs` loader (which gathers them with the song batcher).
 // Ratio: that time over one sort of the same 50,000 titles with Intl.Collator.
-// The collection engine alone is also fed actions of a fixed size: gathered batches of ten
-// (about 1,000 songs per action), 160 and 1,000 songs per action; the worst of those counts.
+// The collection engine is also fed through the song batcher as the loaders use it, with
+// batches of 10, 160 and 1,000 songs arriving about 1,000 songs a turn; the worst of those
+// counts (engine_worst_vs_sort). One action per batch of ten, not gathered, is shown beside.
 import './_node-stubs';
 
 import { closeSongTransfer, Native } from '../src/device';
@@ -42,25 +43,33 @@ async function scanThroughLoader(): Promise<number> {
   return ms;
 }
 
-/** The engine alone: the songs in actions of `perAction`, or batches of ten gathered. */
-function engine(
-  songs: readonly { id: number | string; title: string }[],
-  perAction: number | 'gathered',
-) {
+type Songs = readonly { id: number | string; title: string }[];
+
+/** The songs in batches of `size` through the song batcher, about 1,000 a turn. */
+async function throughBatcher(songs: Songs, size: number): Promise<number> {
   const { store } = makeStore({ persist: false, devChecks: false });
-  const batcher = createSongBatcher(store.dispatch, { schedule: () => undefined });
-  const step = perAction === 'gathered' ? 10 : perAction;
-  const ms = timed(() => {
-    for (let i = 0; i < songs.length; i += step) {
-      const batch = songs.slice(i, i + step) as Parameters<typeof songsAdded>[0];
-      if (perAction === 'gathered') batcher.add(batch);
-      else store.dispatch(songsAdded(batch));
-    }
-    batcher.flush();
-  });
+  const batcher = createSongBatcher(store.dispatch);
+  const start = performance.now();
+  for (let i = 0; i < songs.length; i += size) {
+    batcher.add(songs.slice(i, i + size) as Parameters<typeof songsAdded>[0]);
+    if ((i + size) % 1000 < size) await new Promise((r) => setImmediate(r));
+  }
+  // The loader hands over the rest when the media store falls quiet.
+  batcher.flush();
+  const ms = performance.now() - start;
   const kept = store.getState().songs.ids.length;
   if (kept !== songs.length) throw new Error(`kept ${kept} of ${songs.length}`);
   return ms;
+}
+
+/** One action per batch of ten, as without the batcher. */
+function ungathered(songs: Songs): number {
+  const { store } = makeStore({ persist: false, devChecks: false });
+  return timed(() => {
+    for (let i = 0; i < songs.length; i += 10) {
+      store.dispatch(songsAdded(songs.slice(i, i + 10) as Parameters<typeof songsAdded>[0]));
+    }
+  });
 }
 
 async function main() {
@@ -75,32 +84,33 @@ async function main() {
   // The engine on the synthetic library of the other benchmarks, whose titles share less.
   const { songs } = makeLibrary(SONGS);
   const librarySort = sortMs(songs.map((s) => s.title));
-  const sizes = ['gathered', 160, 1000] as const;
+  const sizes = [10, 160, 1000] as const;
   const engineRatios: Record<string, number> = {};
   for (const size of sizes) {
-    engine(songs, size); // warm-up
-    const ms = median([0, 1, 2].map(() => engine(songs, size)));
-    engineRatios[size === 'gathered' ? '10_gathered' : String(size)] = ms / librarySort;
+    await throughBatcher(songs, size); // warm-up
+    const runs: number[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await throughBatcher(songs, size));
+    engineRatios[String(size)] = median(runs) / librarySort;
   }
-  const ungathered = engine(songs, 10) / librarySort;
+  const direct = ungathered(songs) / librarySort;
   const worst = Math.max(...Object.values(engineRatios));
   const r = (x: number) => Number(x.toFixed(3));
 
   console.log(`one Intl.Collator sort of the 50,000 demo titles: ${demoSort.toFixed(1)} ms`);
   console.log(`50,000 demo songs in batches of 10 through getSongs: ${scanMs.toFixed(1)} ms`);
   for (const [size, ratio] of Object.entries(engineRatios)) {
-    console.log(`engine, ${size} songs per action: ${ratio.toFixed(2)} x one sort`);
+    console.log(`engine, batches of ${size} through the batcher: ${ratio.toFixed(2)} x one sort`);
   }
-  console.log(`engine, one action per batch of 10 (not gathered): ${ungathered.toFixed(1)} x`);
+  console.log(`engine, one action per batch of 10 (not gathered): ${direct.toFixed(1)} x`);
   console.log(
     JSON.stringify({
       name: 'scan',
       scan_vs_sort: r(scanMs / demoSort),
       engine_worst_vs_sort: r(worst),
-      engine_10_gathered_vs_sort: r(engineRatios['10_gathered']),
+      engine_10_vs_sort: r(engineRatios['10']),
       engine_160_vs_sort: r(engineRatios['160']),
       engine_1000_vs_sort: r(engineRatios['1000']),
-      ungathered_vs_sort: r(ungathered),
+      ungathered_vs_sort: r(direct),
       sort_ms: r(demoSort),
       scan_ms: r(scanMs),
       songs: SONGS,
