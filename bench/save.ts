@@ -13,9 +13,16 @@
 //   createSongBatcher, paced like a device scan (16 batches a frame, about 5 s) and at half
 //   that pace, over the size of the final copy (goal <= 10)
 // - restore_vs_parse: restoring the chunked copy into a new store (read, checks, put in
-//   place) over one JSON.parse of the same pieces as one text (goal <= 2)
+//   place) over one JSON.parse of the same pieces as one text (goal <= 1.5)
+// - two_tab_lost: records lost (songs, likes, the theme) after two tabs on one storage:
+//   A imports 3,000 songs and likes one, B opens, A likes another, B switches the theme,
+//   both leave; 20 runs with random waits around the saver's own (goal 0)
+// - reload_50ms_lost: theme switches lost to a reload 50 ms after the switch, in Chromium
+//   on the test build, over 20 tries (goal 0)
 import './_node-stubs';
 
+import { startStaticServer } from '../servers/static';
+import { createMemoryLifecycle } from '../src/platform/lifecycle/memory';
 import { createMemoryStorage, type MemoryStorage } from '../src/platform/storage/memory';
 import { createSongBatcher } from '../src/store/batcher';
 import { type HistoryEntry, type QueueEntry, type Song } from '../src/store/records';
@@ -24,9 +31,10 @@ import { artistsAdded } from '../src/store/slices/artists';
 import { addSongToHistory } from '../src/store/slices/history';
 import { queueReceived } from '../src/store/slices/queue';
 import { songsAdded, toggleSongLike } from '../src/store/slices/songs';
-import { updateTheme } from '../src/store/slices/ui';
+import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
 import { makeStore, type StoreHandle } from '../src/store/store';
 
+import { dist, launchBrowser, savedCopy, seedSavedCopy } from './_browser';
 import { makeLibrary } from './_data';
 import { median } from './_measure';
 
@@ -193,7 +201,90 @@ async function measureKind(kind: Kind): Promise<KindFigures> {
   };
 }
 
+const seeded = (seed: number) => () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+
+/** Records lost over 20 runs of the two-tab sequence, with random waits between its steps. */
+async function twoTabs(): Promise<number> {
+  const rand = seeded(4242);
+  const songs = base.songs.slice(0, 3_000);
+  const wait = () => new Promise((r) => setTimeout(r, Math.floor(rand() * 60)));
+  const timing = { debounceMs: 30, maxWaitMs: 100, devChecks: false };
+  let lost = 0;
+  for (let run = 0; run < 20; run++) {
+    const storage = createMemoryStorage();
+    const tabs = [createMemoryLifecycle(), createMemoryLifecycle()];
+    const a = makeStore({ storage, lifecycle: tabs[0], ...timing });
+    await a.restored;
+    a.store.dispatch(hideIntroSlides(true));
+    a.store.dispatch(songsAdded(songs));
+    a.store.dispatch(toggleSongLike(songs[10].id));
+    await wait();
+    const b = makeStore({ storage, lifecycle: tabs[1], ...timing });
+    await b.restored;
+    await wait();
+    a.store.dispatch(toggleSongLike(songs[2_500].id));
+    await wait();
+    b.store.dispatch(updateTheme('dark'));
+    await wait();
+    for (const tab of tabs) tab.leave();
+    await Promise.all([a.flush(), b.flush()]);
+    a.stop();
+    b.stop();
+    const c = makeStore({ storage, devChecks: false });
+    await c.restored;
+    const state = c.store.getState();
+    lost += songs.length - state.songs.ids.length;
+    lost += [10, 2_500].filter((i) => state.songs.entities[songs[i].id]?.liked !== true).length;
+    lost += state.ui.themeType === 'dark' ? 0 : 1;
+    c.stop();
+  }
+  return lost;
+}
+
+/** Theme switches lost to a reload 50 ms after each, over 20 tries in Chromium. */
+async function reloads(): Promise<number> {
+  const copy = await savedCopy(() => undefined);
+  const web = await startStaticServer(dist, 0);
+  const browser = await launchBrowser();
+  let lost = 0;
+  try {
+    const page = await browser.newPage();
+    await seedSavedCopy(page, web.url, copy);
+    await page.goto(web.url);
+    type Handle = {
+      restored: Promise<unknown>;
+      store: { getState(): { ui: { themeType: string | null } }; dispatch(a: unknown): void };
+      updateTheme(theme: string): unknown;
+    };
+    const ready = () =>
+      page.evaluate(async () => {
+        const h = (window as { __velmora?: Handle }).__velmora;
+        await h?.restored;
+        return h?.store.getState().ui.themeType;
+      });
+    await page.waitForFunction(() => '__velmora' in window);
+    await ready();
+    for (let i = 0; i < 20; i++) {
+      const theme = i % 2 === 0 ? 'dark' : 'default';
+      await page.evaluate((t) => {
+        const h = (window as { __velmora?: Handle }).__velmora!;
+        h.store.dispatch(h.updateTheme(t));
+      }, theme);
+      await page.waitForTimeout(50);
+      await page.reload();
+      await page.waitForFunction(() => '__velmora' in window);
+      if ((await ready()) !== theme) lost += 1;
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+  }
+  return lost;
+}
+
 async function main() {
+  const twoTabLost = await twoTabs();
+  const reloadLost = await reloads();
   const kinds: Record<Kind, KindFigures> = {
     numeric: await measureKind('numeric'),
     text: await measureKind('text'),
@@ -204,6 +295,9 @@ async function main() {
       `${kind} ids: copy ${(f.finalSize / 1e6).toFixed(1)} MB; like ${f.likeBytes} B in ${f.likeMs.toFixed(2)} ms (first after a start ${f.firstLikeMs.toFixed(2)} ms); theme ${f.themeBytes} B; restore ${f.restoreMs.toFixed(1)} ms, JSON.parse ${f.parseMs.toFixed(1)} ms`,
     );
   }
+  console.log(
+    `two tabs, 20 runs: ${twoTabLost} records lost; 20 reloads 50 ms after a change: ${reloadLost} lost`,
+  );
   for (const [i, p] of paced.entries()) {
     console.log(
       `import at ${i === 0 ? 16 : 8} batches a frame: ${(p.ms / 1000).toFixed(1)} s, ${p.writes} writes, ${p.ratio.toFixed(2)}x the final copy`,
@@ -222,6 +316,8 @@ async function main() {
       burst_vs_final: Number(Math.max(...paced.map((p) => p.ratio)).toFixed(3)),
       restore_vs_parse: Number(worst((k) => k.restoreMs / k.parseMs).toFixed(3)),
       first_like_at_start_ms: Number(worst((k) => k.firstLikeMs).toFixed(2)),
+      two_tab_lost: twoTabLost,
+      reload_50ms_lost: reloadLost,
       final_bytes: worst((k) => k.finalSize),
       songs: base.songs.length,
     }),

@@ -2,13 +2,15 @@
 // store's songs, albums and artists into their collections. Songs arrive in many small
 // batches; one subscription per media store gathers them through the song batcher, so
 // a second run while one is sending neither subscribes twice nor asks the store again.
-// Whether a transfer is running is kept here, not in the store: a saved copy taken in the
-// middle of a transfer then holds only whole batches and no flag left standing.
+// Whether a transfer is running is kept here for the screens of this run, and written to the
+// collections' `loading` and `error` fields with the last failure; restoring clears both, as
+// no transfer outlives its run.
 import { logFailure } from '@/platform/log';
 import { storagePermission } from '@/platform/permission';
 import { createSongBatcher, type SongBatcher } from '@/store/batcher';
-import { albumAdded } from '@/store/slices/albums';
-import { artistsAdded } from '@/store/slices/artists';
+import { albumAdded, albumsLoadChanged } from '@/store/slices/albums';
+import { artistsAdded, artistsLoadChanged } from '@/store/slices/artists';
+import { songsLoadChanged } from '@/store/slices/songs';
 import { updateOfflineReadAccess } from '@/store/slices/ui';
 import { type AppDispatch, type AppThunk } from '@/store/types';
 
@@ -77,11 +79,23 @@ interface Transfer {
 let transfer: Transfer | null = null;
 let unwatchSwap: (() => void) | null = null;
 
-function endTransfer(t: Transfer) {
+/** The message a failure shows as the collection's error. */
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e)) || 'failed';
+
+function endTransfer(t: Transfer, error?: unknown) {
   if (t.quiet) clearTimeout(t.quiet);
   t.quiet = null;
   t.batcher.flush();
+  const ran = t.running !== null;
   t.running = null;
+  if (ran) {
+    t.dispatch(
+      songsLoadChanged({
+        loading: false,
+        ...(error === undefined ? {} : { error: messageOf(error) }),
+      }),
+    );
+  }
   if (transfer === t) setLoading('songs', false);
 }
 
@@ -147,12 +161,13 @@ export const getSongs =
     }
     if (t.running) return t.running;
     setLoading('songs', true);
+    dispatch(songsLoadChanged({ loading: true, error: null }));
     t.running = t.store.getAll({ batchNumber: options.batchNumber }).then(
       () => waitForQuiet(t),
       (e: unknown) => {
         // Whatever batches came before the failure stay.
         logFailure('getSongs', e);
-        endTransfer(t);
+        endTransfer(t, e);
         return recheckAccess(dispatch);
       },
     );
@@ -164,19 +179,24 @@ function listing<T>(
   read: (store: MediaStore) => Promise<unknown[]>,
   check: (list: unknown) => T[],
   added: (records: T[]) => Parameters<AppDispatch>[0],
+  loadChanged: typeof albumsLoadChanged,
 ) {
   let running: Promise<void> | null = null;
   return (): AppThunk<Promise<void>> =>
     (dispatch): Promise<void> => {
       if (running) return running;
       setLoading(kind, true);
+      dispatch(loadChanged({ loading: true, error: null }));
       running = (async () => {
         try {
           const records = check(await read(RNAndroidStore()));
           if (records.length > 0) dispatch(added(records));
+          dispatch(loadChanged({ loading: false }));
         } catch (e) {
-          // A failed listing leaves the collection as it was, without a notice.
+          // A failed listing leaves the records as they were, without a notice; the tab
+          // shows its failed page.
           logFailure(kind === 'albums' ? 'getAlbums' : 'getArtists', e);
+          dispatch(loadChanged({ loading: false, error: messageOf(e) }));
           await recheckAccess(dispatch);
         } finally {
           running = null;
@@ -188,7 +208,19 @@ function listing<T>(
 }
 
 /** Copies the device's albums into the albums collection. */
-export const getAlbums = listing('albums', (s) => s.getAlbums(), toAlbums, albumAdded);
+export const getAlbums = listing(
+  'albums',
+  (s) => s.getAlbums(),
+  toAlbums,
+  albumAdded,
+  albumsLoadChanged,
+);
 
 /** Copies the device's artists into the artists collection. */
-export const getArtists = listing('artists', (s) => s.getArtists(), toArtists, artistsAdded);
+export const getArtists = listing(
+  'artists',
+  (s) => s.getArtists(),
+  toArtists,
+  artistsAdded,
+  artistsLoadChanged,
+);

@@ -16,6 +16,23 @@ export interface LoadedCollection<T> extends EntityCollection<T> {
   error: unknown;
 }
 
+/** What a loader says of its collection: whether it runs, and the last load's failure. */
+export interface LoadChange {
+  loading: boolean;
+  /** The failure's message; null when the load succeeded or has just started. */
+  error?: string | null;
+}
+
+/** The collection with the loader's flags changed; the same state when nothing changes. */
+export function withLoadState<S extends LoadedCollection<unknown>>(state: S, change: unknown): S {
+  if (typeof change !== 'object' || change === null) return state;
+  const { loading, error } = change as Partial<LoadChange>;
+  if (typeof loading !== 'boolean') return state;
+  const nextError = typeof error === 'string' || error === null ? error : state.error;
+  if (state.loading === loading && state.error === nextError) return state;
+  return { ...state, loading, error: nextError };
+}
+
 /** A record the user can like. */
 export type Likable = Identified & { liked?: boolean };
 

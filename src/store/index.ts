@@ -32,6 +32,7 @@ export {
 } from './slices/playlists';
 export {
   albumAdded,
+  albumsLoadChanged,
   albumsSelectors,
   albumUpdated,
   selectAlbumLikeById,
@@ -57,12 +58,14 @@ export {
   selectSongLikeById,
   songAdded,
   songsAdded,
+  songsLoadChanged,
   songsSelectors,
   toggleSongLike,
 } from './slices/songs';
 export {
   artistAdded,
   artistsAdded,
+  artistsLoadChanged,
   artistsSelectors,
   artistUpdated,
   selectArtistLikeById,

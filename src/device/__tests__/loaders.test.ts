@@ -131,21 +131,42 @@ describe('getAlbums and getArtists', () => {
     expect(artists.entities.b.artist).toBe('Unknown artist');
 
     setMediaStore(createMemoryMediaStore());
-    const before = store.getState();
+    const before = store.getState().albums;
     await store.dispatch(Native.getAlbums());
-    expect(store.getState()).toBe(before);
+    const after = store.getState().albums;
+    expect([after.ids, after.entities]).toEqual([before.ids, before.entities]);
+    expect(after.entities).toBe(before.entities);
   });
 
-  it.each(['getAlbums', 'getArtists'] as const)('%s failing changes nothing', async (op) => {
-    const media = createMemoryMediaStore({ albums: [{ id: 1, album: 'A' }] });
-    media.failures[op] = new Error('denied');
+  it.each(['getAlbums', 'getArtists'] as const)(
+    '%s failing keeps the records and sets the error, which the next good load clears',
+    async (op) => {
+      const kind = op === 'getAlbums' ? 'albums' : 'artists';
+      const media = createMemoryMediaStore({ albums: [{ id: 1, album: 'A' }] });
+      media.failures[op] = new Error('denied');
+      setMediaStore(media);
+      const store = storeFor();
+      const before = store.getState()[kind];
+      const running = store.dispatch(Native[op]());
+      expect(store.getState()[kind].loading).toBe(true);
+      await running;
+      expect(store.getState()[kind]).toEqual({ ...before, loading: false, error: 'denied' });
+      expect(store.getState()[kind].entities).toBe(before.entities);
+      expect(spies.warn).toHaveBeenCalledWith(`[${op}]`, 'Error: denied');
+      expect(loadingState()[kind]).toBe(false);
+      delete media.failures[op];
+      await store.dispatch(Native[op]());
+      expect(store.getState()[kind]).toMatchObject({ loading: false, error: null });
+    },
+  );
+
+  it('a failed song transfer sets the songs error and keeps the batches that came', async () => {
+    const media = createMemoryMediaStore();
+    media.failures.getAll = new Error('gone');
     setMediaStore(media);
     const store = storeFor();
-    const before = store.getState();
-    await store.dispatch(Native[op]());
-    expect(store.getState()).toBe(before);
-    expect(spies.warn).toHaveBeenCalledWith(`[${op}]`, 'Error: denied');
-    expect(loadingState()[op === 'getAlbums' ? 'albums' : 'artists']).toBe(false);
+    await store.dispatch(Native.getSongs());
+    expect(store.getState().songs).toMatchObject({ loading: false, error: 'gone' });
   });
 });
 

@@ -9,7 +9,7 @@ import { useFetch } from './useFetch';
 
 /** The "Album" tab: the device's albums by title. */
 export function AlbumScreen() {
-  const { access, ids, loading } = useTabSource('albums');
+  const { access, ids, failed, loading } = useTabSource('albums');
   const load = useFetch(Native.getAlbums);
 
   const fetchIfAllowed = () => {
@@ -36,10 +36,10 @@ export function AlbumScreen() {
     );
   }
   if (loading) return <Loading testID="albums-loading" />;
-  if (access) {
+  if (access && !failed) {
     return (
       <Blank message="No offline songs found.." onPress={fetchIfAllowed} testID="albums-empty" />
     );
   }
-  return <PermissionBlank testID="albums-permission" />;
+  return <PermissionBlank testID="albums-permission" retry={failed ? load : undefined} />;
 }

@@ -41,5 +41,5 @@ export function ArtistsScreen() {
       />
     );
   }
-  return <PermissionBlank testID="artists-permission" />;
+  return <PermissionBlank testID="artists-permission" retry={failed ? fetchArtists : undefined} />;
 }

@@ -71,7 +71,7 @@ export function SongScreen() {
   );
 
   if (!access || failed) {
-    return <PermissionBlank testID="songs-permission" />;
+    return <PermissionBlank testID="songs-permission" retry={failed ? fetchSongs : undefined} />;
   }
   if (ids.length === 0 && loading) {
     return <Loading testID="songs-loading" />;

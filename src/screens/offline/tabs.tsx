@@ -36,14 +36,21 @@ export function useTabSource(kind: Kind) {
   return { access, ids, failed, loading: storedLoading || transferring };
 }
 
-/** The page that asks for the storage permission. */
-export function PermissionBlank({ testID }: { testID: string }) {
+/**
+ * The page that asks for the storage permission; also the failed page of a tab whose last
+ * load failed, which then loads again (`retry`) once access is given.
+ */
+export function PermissionBlank({ testID, retry }: { testID: string; retry?: () => unknown }) {
   const dispatch = useAppDispatch();
+  const ask = async () => {
+    await dispatch(UI.giveReadOfflineAccess());
+    if (retry && dispatch((_, getState) => getState().ui.offlineReadAccessGiven)) retry();
+  };
   return (
     <Blank
       message={PERMISSION_MESSAGE}
       label="Allow Access"
-      onPress={() => void dispatch(UI.giveReadOfflineAccess())}
+      onPress={() => void ask()}
       testID={testID}
     />
   );

@@ -158,6 +158,18 @@ function withExtras(initial: { loading: boolean; error: unknown }) {
   return { loading: initial.loading, error: initial.error };
 }
 
+/** A device collection: no load outlives its run, so its flags start afresh. */
+function checkLoaded<T extends Identified>(
+  ops: CollectionOps<T>,
+  initial: { loading: boolean; error: unknown },
+): SliceCheck {
+  return (saved, options) => {
+    const result = checkCollection(ops, saved, options, withExtras(initial));
+    if (!result.ok || !isPlainRecord(result.value)) return result;
+    return { ...result, value: { ...result.value, ...withExtras(initial) } };
+  };
+}
+
 function checkPlayer(saved: unknown): CheckResult {
   if (!isPlainRecord(saved)) return fail('not a record');
   const { track, repeat, radio } = saved;
@@ -207,9 +219,9 @@ export const SLICE_CHECKS: Record<SavedSlice, SliceCheck> = {
   history: (s, o) => checkCollection(historyCollection, s, { ...o, trustOrder: false }),
   queue: (s, o) => checkCollection(queueCollection, s, o),
   playlists: checkPlaylists,
-  albums: (s, o) => checkCollection(albumsCollection, s, o, withExtras(initialAlbumsState())),
-  songs: (s, o) => checkCollection(songsCollection, s, o, withExtras(initialSongsState())),
-  artists: (s, o) => checkCollection(artistsCollection, s, o, withExtras(initialArtistsState())),
+  albums: checkLoaded(albumsCollection, initialAlbumsState()),
+  songs: checkLoaded(songsCollection, initialSongsState()),
+  artists: checkLoaded(artistsCollection, initialArtistsState()),
   ui: checkUi,
   tracks: (s, o) => checkCollection(tracksCollection, s, o),
 };

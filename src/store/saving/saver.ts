@@ -13,7 +13,7 @@
 import { log } from '@/platform/log';
 import { type KeyValueStorage } from '@/platform/storage';
 
-import { COLLATION } from '../collection';
+import { COLLATION, isPlainRecord } from '../collection';
 import { SAVED_SLICES, type SavedSlice } from '../rootReducer';
 import { updateNotification } from '../slices/ui';
 import { type RootState } from '../types';
@@ -236,21 +236,32 @@ export function startSaver(
     const state = store.getState();
     const theirs: Partial<Record<SavedSlice, unknown>> = {};
     const differs: SavedSlice[] = [];
+    /** Plain slices merged field by field: their stored values, which the merge then replaces. */
+    const merged = new Map<SavedSlice, unknown>();
     let overridden = false;
     for (const slice of SAVED_SLICES) {
       const mine = committed.slices[slice];
       const next = newer.manifest?.slices[slice];
       if (JSON.stringify(mine) === JSON.stringify(next)) continue;
       const has = outcome.state !== undefined && slice in outcome.state;
+      const value = outcome.state?.[slice];
       if (has && !isCollectionSlice(slice)) {
-        // Written again with the value this tab last knew (a new tab's first write): no change.
         const seen = known.baseline.has(slice) ? known.baseline.get(slice) : unsaved.get(slice);
-        if (JSON.stringify(outcome.state?.[slice]) === JSON.stringify(seen)) continue;
+        // Written again with the value this tab last knew (a new tab's first write): no change.
+        if (JSON.stringify(value) === JSON.stringify(seen)) continue;
+        const fields = mergeFields(seen, value, state[slice]);
+        if (fields) {
+          differs.push(slice);
+          overridden ||= fields.lost;
+          theirs[slice] = fields.value;
+          if (fields.value !== value) merged.set(slice, value);
+          continue;
+        }
       }
       differs.push(slice);
       if (changedHere(slice, state)) overridden = true;
       // A slice of the newer copy that could not be restored is written anew from this tab's.
-      if (has) theirs[slice] = outcome.state?.[slice];
+      if (has) theirs[slice] = value;
     }
     if (Object.keys(theirs).length > 0) restore(theirs);
     for (const slice of Object.keys(theirs) as SavedSlice[]) unsaved.delete(slice);
@@ -261,6 +272,8 @@ export function startSaver(
     previousText = replaceStored ? JSON.stringify(committed) : stored;
     gen = Math.max(gen, committed.gen ?? 0, previous?.gen ?? 0);
     known = learnLayout(store.getState(), newer, known, differs);
+    // A merge holds this tab's changes beside the other's: it is written over their copy.
+    for (const [slice, written] of merged) known.baseline.set(slice, written);
     last = store.getState();
     if (overridden && !warnedOverride) {
       warnedOverride = true;
@@ -363,6 +376,34 @@ export function startSaver(
       timer = undefined;
     },
   };
+}
+
+/**
+ * A record slice that both tabs changed, merged field by field from `seen` (what this tab
+ * last wrote or read): each field the other tab changed takes its value, the others keep this
+ * tab's. `lost` when both changed one field (the other tab's value wins). Undefined when the
+ * values are not records.
+ */
+function mergeFields(
+  seen: unknown,
+  theirs: unknown,
+  ours: unknown,
+): { value: unknown; lost: boolean } | undefined {
+  if (!isPlainRecord(seen) || !isPlainRecord(theirs) || !isPlainRecord(ours)) return undefined;
+  const value: Record<string, unknown> = { ...ours };
+  let lost = false;
+  for (const key of new Set([...Object.keys(theirs), ...Object.keys(ours)])) {
+    const was = JSON.stringify(seen[key]);
+    const their = JSON.stringify(theirs[key]);
+    if (their === was) continue;
+    const our = JSON.stringify(ours[key]);
+    if (our !== was && our !== their) lost = true;
+    value[key] = theirs[key];
+  }
+  // With nothing of this tab's left beside theirs, their record is taken as it is.
+  const same = JSON.stringify(value) === JSON.stringify({ ...theirs, ...value });
+  const keysMatch = Object.keys(value).length === Object.keys(theirs).length;
+  return { value: same && keysMatch ? theirs : value, lost };
 }
 
 /**

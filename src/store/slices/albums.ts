@@ -6,7 +6,9 @@ import {
   idsOf,
   likeById,
   likedRecords,
+  type LoadChange,
   type LoadedCollection,
+  withLoadState,
 } from '../deviceCollections';
 import { type AlbumRecord, isAlbumRecord } from '../records';
 import { type RootState } from '../types';
@@ -22,6 +24,7 @@ export const albumsCollection = createCollection<AlbumRecord>(
 export const initialAlbumsState = (): AlbumsState => emptyLoadedCollection();
 
 export const albumsSlice = definePlainSlice('albums', initialAlbumsState, {
+  albumsLoadChanged: (state: AlbumsState, change: LoadChange) => withLoadState(state, change),
   // Takes a list despite its singular name: the loader hands over a whole batch.
   albumAdded: (state: AlbumsState, albums: AlbumRecord[]) =>
     albumsCollection.addMany(state, albums),
@@ -29,7 +32,7 @@ export const albumsSlice = definePlainSlice('albums', initialAlbumsState, {
     albumsCollection.updateOne(state, update),
 });
 
-export const { albumAdded, albumUpdated } = albumsSlice.actions;
+export const { albumAdded, albumUpdated, albumsLoadChanged } = albumsSlice.actions;
 export const albumsReducer = albumsSlice.reducer;
 export const albumsSelectors = albumsCollection.getSelectors((state: RootState) => state.albums);
 

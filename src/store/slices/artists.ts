@@ -12,7 +12,9 @@ import {
   idsOf,
   likeById,
   likedRecords,
+  type LoadChange,
   type LoadedCollection,
+  withLoadState,
 } from '../deviceCollections';
 import { type ArtistRecord, isArtistRecord } from '../records';
 import { type RootState } from '../types';
@@ -28,6 +30,7 @@ export const artistsCollection = createCollection<ArtistRecord>(
 export const initialArtistsState = (): ArtistsState => emptyLoadedCollection();
 
 export const artistsSlice = definePlainSlice('artists', initialArtistsState, {
+  artistsLoadChanged: (state: ArtistsState, change: LoadChange) => withLoadState(state, change),
   artistAdded: (state: ArtistsState, artist: ArtistRecord) =>
     artistsCollection.addOne(state, artist),
   artistsAdded: (state: ArtistsState, artists: ArtistRecord[]) =>
@@ -36,7 +39,8 @@ export const artistsSlice = definePlainSlice('artists', initialArtistsState, {
     artistsCollection.updateOne(state, update),
 });
 
-export const { artistAdded, artistsAdded, artistUpdated } = artistsSlice.actions;
+export const { artistAdded, artistsAdded, artistUpdated, artistsLoadChanged } =
+  artistsSlice.actions;
 export const artistsReducer = artistsSlice.reducer;
 export const artistsSelectors = artistsCollection.getSelectors((state: RootState) => state.artists);
 

@@ -8,7 +8,9 @@ import {
   idsOf,
   likeById,
   likedRecords,
+  type LoadChange,
   type LoadedCollection,
+  withLoadState,
 } from '../deviceCollections';
 import { isSong, type Song } from '../records';
 import { createSongFinder } from '../search';
@@ -21,6 +23,7 @@ export const songsCollection = createCollection<Song>(textKey('title'), compareL
 export const initialSongsState = (): SongsState => emptyLoadedCollection();
 
 export const songsSlice = definePlainSlice('songs', initialSongsState, {
+  songsLoadChanged: (state: SongsState, change: LoadChange) => withLoadState(state, change),
   songAdded: (state: SongsState, song: Song) => songsCollection.addOne(state, song),
   songsAdded: (state: SongsState, songs: Song[]) => songsCollection.addMany(state, songs),
   toggleSongLike(state: SongsState, id: EntityId) {
@@ -31,7 +34,7 @@ export const songsSlice = definePlainSlice('songs', initialSongsState, {
   },
 });
 
-export const { songAdded, songsAdded, toggleSongLike } = songsSlice.actions;
+export const { songAdded, songsAdded, toggleSongLike, songsLoadChanged } = songsSlice.actions;
 export const songsReducer = songsSlice.reducer;
 export const songsSelectors = songsCollection.getSelectors((state: RootState) => state.songs);
 

@@ -207,6 +207,34 @@ describe('an artist or album page opened by its address', () => {
   });
 });
 
+describe('a tab whose load failed', () => {
+  it.each([
+    ['songs', SongScreen, 'getAll', 'Alpha'],
+    ['artists', ArtistsScreen, 'getArtists', 'Ada'],
+    ['albums', AlbumScreen, 'getAlbums', 'Blue'],
+  ] as const)(
+    '%s: shows its failed page with access given, and loads again once access is asked for',
+    async (kind, Screen, op, shown) => {
+      const media = createMemoryMediaStore({
+        songs: SONGS,
+        artists: [{ id: 1, artist: 'Ada', numberOfSongs: 12 }],
+        albums: [{ id: 1, album: 'Blue', numberOfSongs: 12 }],
+      });
+      media.failures[op] = new Error('read failed');
+      const { store } = show(Screen, { media });
+      expect(
+        await screen.findByText('View your media by Granting Storage Permission'),
+      ).toBeTruthy();
+      expect(store.getState()[kind]).toMatchObject({ loading: false, error: 'read failed' });
+      expect(store.getState().ui.offlineReadAccessGiven).toBe(true);
+      delete media.failures[op];
+      fireEvent.press(screen.getByText('Allow Access'));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(store.getState()[kind].error).toBeNull();
+    },
+  );
+});
+
 describe("an album's songs", () => {
   it.each([
     ['an album the store does not know', undefined],
