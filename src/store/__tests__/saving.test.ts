@@ -721,6 +721,21 @@ describe('two tabs on one storage', () => {
     for (const tab of [a, b]) expect(tab.store.getState().ui.notify).toBe('');
   });
 
+  it('merges one record slice that both changed, field by field', async () => {
+    const storage = createMemoryStorage();
+    const a = await start(storage);
+    // B opens before A has written anything; each then changes another field of `ui`.
+    const b = await start(storage);
+    a.store.dispatch(hideIntroSlides(undefined));
+    await a.flush();
+    b.store.dispatch(updateTheme('dark'));
+    await b.flush();
+    expect(b.store.getState().ui).toMatchObject({ introSlidesShown: true, themeType: 'dark' });
+    expect(b.store.getState().ui.notify).toBe('');
+    const state = (await start(storage)).store.getState();
+    expect(state.ui).toMatchObject({ introSlidesShown: true, themeType: 'dark' });
+  });
+
   it('two writes within the same moment both land', async () => {
     const storage = createMemoryStorage();
     const a = await start(storage);

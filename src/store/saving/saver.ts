@@ -401,9 +401,11 @@ function mergeFields(
     value[key] = theirs[key];
   }
   // With nothing of this tab's left beside theirs, their record is taken as it is.
-  const same = JSON.stringify(value) === JSON.stringify({ ...theirs, ...value });
-  const keysMatch = Object.keys(value).length === Object.keys(theirs).length;
-  return { value: same && keysMatch ? theirs : value, lost };
+  const keys = Object.keys(value);
+  const same =
+    keys.length === Object.keys(theirs).length &&
+    keys.every((k) => JSON.stringify(value[k]) === JSON.stringify(theirs[k]));
+  return { value: same ? theirs : value, lost };
 }
 
 /**
