@@ -91,6 +91,29 @@ test('Previous walks back through what played, and Radio plays from the history'
     await expectPlaying(page, 0.2, before);
     expect((await currentTrack(page)).title).toBe(title);
   }
+  // Next with nothing queued says so, in a bar that leaves every control uncovered.
+  await player.getByTestId('player-next').click();
+  const bar = page.getByText('No songs in the queue');
+  await expect(bar).toBeVisible();
+  const barBox = await bar.boundingBox();
+  for (const id of [
+    'progress-position',
+    'player-previous',
+    'player-toggle',
+    'player-next',
+    'fav-song',
+    'repeat-button',
+  ]) {
+    const box = await player.getByTestId(id).boundingBox();
+    expect(barBox && box, id).toBeTruthy();
+    if (!barBox || !box) continue;
+    const apart =
+      barBox.y + barBox.height <= box.y ||
+      box.y + box.height <= barBox.y ||
+      barBox.x + barBox.width <= box.x ||
+      box.x + box.width <= barBox.x;
+    expect(apart, `the notice covers ${id}`).toBe(true);
+  }
   await player.getByTestId('player-close').click();
 
   // No device songs here: the radio draws from the history instead of doing nothing.

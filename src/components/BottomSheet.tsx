@@ -7,6 +7,7 @@ import {
 import { type FC, type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useKeepBottomClear } from './noticeRoom';
 import { useAppTheme } from './theme';
 
 /** What the owner of a sheet keeps: it opens and closes the sheet through it. */
@@ -71,6 +72,12 @@ const MAX_WIDTH = 640;
 export function BottomSheet({ sheet, children, handle, testID }: BottomSheetProps) {
   const { colors } = useAppTheme();
   const { attach, dismissed } = sheet;
+  const [open, setOpen] = useState(false);
+  useKeepBottomClear(open);
+  const closed = useCallback(() => {
+    setOpen(false);
+    dismissed();
+  }, [dismissed]);
   // On a wide window the sheet keeps a phone's width, centred.
   const { width } = useWindowDimensions();
   const side = Math.max(0, (width - MAX_WIDTH) / 2);
@@ -90,7 +97,8 @@ export function BottomSheet({ sheet, children, handle, testID }: BottomSheetProp
   return (
     <BottomSheetModal
       ref={attach}
-      onDismiss={dismissed}
+      onDismiss={closed}
+      onChange={(index) => setOpen(index >= 0)}
       index={1}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}

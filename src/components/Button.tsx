@@ -19,10 +19,21 @@ export type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   disabled?: boolean;
+  /** False keeps keyboard focus off the button, as on a page that is not shown. */
+  focusable?: boolean;
 };
 
 /** A rounded raised button whose label colour follows the theme's primary colour. */
-export function Button({ children, onPress, icon, color, style, testID, disabled }: ButtonProps) {
+export function Button({
+  children,
+  onPress,
+  icon,
+  color,
+  style,
+  testID,
+  disabled,
+  focusable = true,
+}: ButtonProps) {
   const { colors } = useAppTheme();
   const { elevation, handlers } = usePressElevation();
   // The label follows `primary` even over a custom background, as every button does.
@@ -41,6 +52,9 @@ export function Button({ children, onPress, icon, color, style, testID, disabled
         onPress={onPress}
         {...handlers}
         disabled={disabled}
+        focusable={focusable}
+        // The web build reads the tab order from here, not from `focusable`.
+        tabIndex={focusable ? 0 : -1}
         accessibilityRole="button"
         accessibilityState={{ disabled: !!disabled }}
         testID={testID}

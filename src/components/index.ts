@@ -41,6 +41,7 @@ export {
 export { DefaultImage, placeholderIconSize, type DefaultImageProps } from './DefaultImage';
 export { ArtCover, type ArtCoverProps } from './ArtCover';
 export { column, LIST_COLUMN, PLAYER_COLUMN } from './column';
+export { useBottomTaken, useKeepBottomClear } from './noticeRoom';
 export { Track, SongRow, ROW_HEIGHT, subtitleOf, usePlaySong, type TrackProps } from './Track';
 export { SongItem, type SongItemProps } from './SongItem';
 export { Fav, FAV_COLOR, type FavProps } from './Fav';

@@ -17,6 +17,7 @@ import {
   column,
   PLAYER_COLUMN,
   fontFamily,
+  useKeepBottomClear,
 } from '@/components';
 import { spokenKind, usePlaybackState } from '@/player';
 import { Player, Playlist, type Song, useAppDispatch } from '@/store';
@@ -97,6 +98,8 @@ export function PlayerScreen() {
   const speed = useTrackSpeed();
   const sleepLeft = useSleepLeft();
   const sleepAllowed = useSleepAllowed();
+  // The controls fill the bottom of this screen: notices stand at the top while it shows.
+  useKeepBottomClear();
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -7,7 +7,7 @@ import { useProgress } from '@/player';
 import { Player } from '@/store';
 
 import { SLIDER_TEST_ID } from './playerKeyTypes';
-import { clampPosition, formatTime, knownDuration } from './time';
+import { clampPosition, formatTime, knownDuration, spokenTime } from './time';
 
 /**
  * Pauses, moves to `value` and plays, in this order: playback runs after a seek even when it
@@ -57,12 +57,11 @@ export function Progress() {
         onSlidingComplete={release}
         focusable
         accessibilityLabel="Seek"
-        accessibilityValue={{
-          min: 0,
-          max: Math.round(end / 1000),
-          now: Math.round(shown / 1000),
-          text: `${formatTime(shown)} of ${formatTime(end)}`,
-        }}
+        // In seconds, and as the texts beside the slider read, for screen readers.
+        aria-valuemin={0}
+        aria-valuemax={Math.round(end / 1000)}
+        aria-valuenow={Math.round(shown / 1000)}
+        aria-valuetext={`${spokenTime(shown)} of ${spokenTime(end)}`}
       />
       <View style={styles.times}>
         <Text numberOfLines={1} testID="progress-position">

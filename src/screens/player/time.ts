@@ -26,3 +26,10 @@ export function clampPosition(value: number, duration: number): number {
   if (Number.isNaN(value)) return 0;
   return Math.min(Math.max(value, 0), end);
 }
+
+/** A millisecond count as a reader says it: "1:05", or "1:02:05" from an hour on. */
+export function spokenTime(ms: number): string {
+  const clock = formatTime(ms);
+  // "05:07" reads "5:07"; an hour-long "1:02:05" already starts with its hours.
+  return clock.startsWith('0') && clock.length === 5 ? clock.slice(1) : clock;
+}

@@ -86,9 +86,10 @@ export function IntroductionScreen({ navigation }: StackScreenProps<AppStackPara
         onScroll={onScroll}
         style={StyleSheet.absoluteFill}
       >
-        {introSlides.map((slide) => (
+        {introSlides.map((slide, index) => (
           <IntroSlidePage
             key={slide.key}
+            shown={index === page}
             slide={slide}
             width={width}
             height={height}

@@ -10,10 +10,12 @@ export type LocalLibraryAccessProps = {
   colour: string;
   /** Moves the pager to the next page. */
   onNext: () => void;
+  /** False while the slide is not shown: its button takes no keyboard focus. */
+  focusable?: boolean;
 };
 
 /** The storage step: "Allow Access" until the permission is granted, then "Done". */
-export function LocalLibraryAccess({ colour, onNext }: LocalLibraryAccessProps) {
+export function LocalLibraryAccess({ colour, onNext, focusable = true }: LocalLibraryAccessProps) {
   const given = useAppSelector(selectOfflineReadAccess);
   const dispatch = useAppDispatch();
   const [granted, setGranted] = useState(false);
@@ -34,7 +36,13 @@ export function LocalLibraryAccess({ colour, onNext }: LocalLibraryAccessProps) 
 
   if (granted || given) {
     return (
-      <Button testID="intro-access-done" icon="done-all" color={colour} onPress={onNext}>
+      <Button
+        testID="intro-access-done"
+        icon="done-all"
+        color={colour}
+        onPress={onNext}
+        focusable={focusable}
+      >
         Done
       </Button>
     );
@@ -44,6 +52,7 @@ export function LocalLibraryAccess({ colour, onNext }: LocalLibraryAccessProps) 
       testID="intro-allow-access"
       icon="unlock-outline"
       color={colour}
+      focusable={focusable}
       onPress={() => void dispatch(UI.giveReadOfflineAccess())}
     >
       Allow Access

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useBottomTaken } from '@/components';
 import { selectNotify, updateNotification, useAppDispatch, useAppSelector } from '@/store';
 
 /** How long a notice stays before the bar dismisses itself. */
@@ -10,6 +11,7 @@ export const NOTICE_DURATION_MS = 4000;
 /** The current notice, shown above every screen until dismissed or timed out. */
 export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: number }) {
   const notify = useAppSelector(selectNotify);
+  const atTop = useBottomTaken();
   const dispatch = useAppDispatch();
   // Keeps the last text on the bar while it fades out after `notify` was emptied.
   const [text, setText] = useState(notify);
@@ -34,7 +36,7 @@ export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: 
       onDismiss={dismiss}
       duration={duration}
       action={{ label: 'Dismiss', testID: 'notification-dismiss' }}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={atTop ? styles.top : styles.wrapper}
     >
       {text}
     </Snackbar>
@@ -44,4 +46,6 @@ export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: 
 const styles = StyleSheet.create({
   // Clear of the tab bar and the mini player, over the screens' content.
   wrapper: { bottom: 120, zIndex: 10 },
+  // Below the top row of close and back buttons, over the cover or the dimmed backdrop.
+  top: { top: 64, bottom: 'auto', zIndex: 10 },
 });

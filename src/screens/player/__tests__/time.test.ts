@@ -1,4 +1,4 @@
-import { clampPosition, formatTime, knownDuration } from '../time';
+import { clampPosition, formatTime, knownDuration, spokenTime } from '../time';
 
 describe('formatTime', () => {
   it.each([
@@ -16,6 +16,18 @@ describe('formatTime', () => {
     [-5000, '00:00'],
   ])('%p ms is %p', (ms, text) => {
     expect(formatTime(ms)).toBe(text);
+  });
+});
+
+describe('spokenTime', () => {
+  it.each([
+    [65_000, '1:05'],
+    [200_000, '3:20'],
+    [0, '0:00'],
+    [10 * 60_000, '10:00'],
+    [3_600_000 + 125_000, '1:02:05'],
+  ])('%p ms reads %p', (ms, text) => {
+    expect(spokenTime(ms)).toBe(text);
   });
 });
 

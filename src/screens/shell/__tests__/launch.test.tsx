@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Dimensions, Text } from 'react-native';
 
 import {
   createMemoryStoragePermission,
@@ -72,9 +72,28 @@ describe('launch decision', () => {
   });
 });
 
+/** Moves the pager to slide `n` (0 for the first), as a swipe or a "next" press ends. */
+async function showSlide(n: number) {
+  const pager = await screen.findByTestId('intro-pager');
+  const { width } = Dimensions.get('window');
+  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: n * width, y: 0 } } });
+}
+
 describe('introduction', () => {
+  it('keeps the slides that are not shown out of reach', async () => {
+    renderShell(ui(false));
+    expect(await screen.findByText('Start')).toBeTruthy();
+    // Hidden pages are left out of the accessibility tree, which queries follow.
+    expect(screen.queryByText('Allow Access')).toBeNull();
+    expect(screen.queryByText('Go to Home')).toBeNull();
+    await showSlide(1);
+    expect(screen.getByText('Allow Access')).toBeTruthy();
+    expect(screen.queryByText('Start')).toBeNull();
+  });
+
   it('"Go to Home" sets introSlidesShown and opens the app', async () => {
     const { store } = renderShell(ui(false));
+    await showSlide(2);
     fireEvent.press(await screen.findByText('Go to Home'));
     expect(store.getState().ui.introSlidesShown).toBe(true);
     expect(await screen.findByTestId('app-stand')).toBeTruthy();
@@ -84,6 +103,7 @@ describe('introduction', () => {
 
   it('keeps "Allow Access" after a refusal and stores false', async () => {
     const { store } = renderShell(ui(false));
+    await showSlide(1);
     fireEvent.press(await screen.findByText('Allow Access'));
     await waitFor(() => expect(permission.requests).toHaveLength(1));
     expect(store.getState().ui.offlineReadAccessGiven).toBe(false);
@@ -94,6 +114,7 @@ describe('introduction', () => {
   it('shows "Done" once access is granted', async () => {
     permission.answer = 'granted';
     const { store } = renderShell(ui(false));
+    await showSlide(1);
     fireEvent.press(await screen.findByText('Allow Access'));
     expect(await screen.findByText('Done')).toBeTruthy();
     expect(store.getState().ui.offlineReadAccessGiven).toBe(true);
@@ -102,6 +123,7 @@ describe('introduction', () => {
   it('shows "Done" at once when the system already granted it, whatever the flag', async () => {
     permission.granted = true;
     renderShell(ui(false, false));
+    await showSlide(1);
     expect(await screen.findByText('Done')).toBeTruthy();
     expect(screen.queryByText('Allow Access')).toBeNull();
     await act(async () => undefined);

@@ -16,25 +16,40 @@ export type IntroSlidePageProps = {
   pulse: Animated.AnimatedInterpolation<number>;
   onNext: () => void;
   onHome: () => void;
+  /** Whether this is the page the pager shows; the others stay out of focus and of the reader. */
+  shown: boolean;
 };
 
 function Control({
   slide,
   onNext,
   onHome,
-}: Pick<IntroSlidePageProps, 'slide' | 'onNext' | 'onHome'>) {
+  shown,
+}: Pick<IntroSlidePageProps, 'slide' | 'onNext' | 'onHome' | 'shown'>) {
   if (slide.type === 'Welcome') {
     return (
-      <Button testID="intro-start" icon="arrow-forward" color={slide.colour} onPress={onNext}>
+      <Button
+        testID="intro-start"
+        icon="arrow-forward"
+        color={slide.colour}
+        onPress={onNext}
+        focusable={shown}
+      >
         Start
       </Button>
     );
   }
   if (slide.type === 'Grant Access') {
-    return <LocalLibraryAccess colour={slide.colour} onNext={onNext} />;
+    return <LocalLibraryAccess colour={slide.colour} onNext={onNext} focusable={shown} />;
   }
   return (
-    <Button testID="intro-go-home" icon="home" color={slide.colour} onPress={onHome}>
+    <Button
+      testID="intro-go-home"
+      icon="home"
+      color={slide.colour}
+      onPress={onHome}
+      focusable={shown}
+    >
       Go to Home
     </Button>
   );
@@ -49,11 +64,17 @@ export function IntroSlidePage({
   pulse,
   onNext,
   onHome,
+  shown,
 }: IntroSlidePageProps) {
   const { colors } = useAppTheme();
   const side = layout.picture;
   return (
-    <View testID={`intro-slide-${slide.key}`} style={{ width, height }}>
+    <View
+      testID={`intro-slide-${slide.key}`}
+      style={{ width, height }}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={styles.upper}>
         <Animated.Image
           source={slide.picture}
@@ -74,7 +95,7 @@ export function IntroSlidePage({
           {slide.description}
         </Animated.Text>
         <View style={styles.control}>
-          <Control slide={slide} onNext={onNext} onHome={onHome} />
+          <Control slide={slide} onNext={onNext} onHome={onHome} shown={shown} />
         </View>
       </View>
     </View>
