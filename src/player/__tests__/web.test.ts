@@ -156,6 +156,27 @@ describe('the web engine', () => {
     expect(session.playbackState).toBe('none');
   });
 
+  it('hands the running time to the system at most once a second, and a seek at once', async () => {
+    jest.useFakeTimers({ now: 0 });
+    try {
+      await loaded();
+      const shown = () => session.positions.map((p) => p?.position);
+      const before = shown().length;
+      // Four timeupdates a second, as browsers send them, for two and a half seconds.
+      for (let t = 250; t <= 2500; t += 250) {
+        jest.setSystemTime(t);
+        element.currentTime = t / 1000;
+        element.fire('timeupdate');
+      }
+      expect(shown().slice(before)).toEqual([1, 2]);
+      element.currentTime = 4;
+      element.fire('seeked');
+      expect(shown().at(-1)).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['past the end', 9000, 5],
     ['before the start', -300, 0],

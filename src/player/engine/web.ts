@@ -27,6 +27,9 @@ function mediaSession(): MediaSession | null {
     : null;
 }
 
+/** How often, at most, the running time is handed to the system's media controls. */
+const POSITION_EVERY_MS = 1000;
+
 function describeTrack(track: TrackSource): void {
   const session = mediaSession();
   if (!session || typeof MediaMetadata === 'undefined') return;
@@ -90,10 +93,19 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     audio.playbackRate = rate;
   };
 
-  const refresh = () => {
+  let positionShownAt = -Infinity;
+  /**
+   * Brings the progress up to date, and the system's position state too: at once for a seek,
+   * a new length or rate, at most once a second while the time runs (the system moves its own
+   * clock between, so a change on every `timeupdate` is work for nothing).
+   */
+  const refresh = (position: 'now' | 'when-due' = 'now') => {
     if (!el) return;
     const seconds = Number.isFinite(el.duration) ? el.duration : 0;
     observed.setProgress(seconds * 1000, el.currentTime * 1000);
+    const now = Date.now();
+    if (position === 'when-due' && now - positionShownAt < POSITION_EVERY_MS) return;
+    positionShownAt = now;
     showPosition(el);
   };
 
@@ -125,11 +137,11 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       showPlaying('paused');
       if (!audio.ended && observed.getState() !== 'loading') observed.setState('paused');
     });
-    on('ratechange', refresh);
+    on('ratechange', () => refresh());
     on('waiting', () => observed.setState('loading'));
-    on('timeupdate', refresh);
-    on('durationchange', refresh);
-    on('seeked', refresh);
+    on('timeupdate', () => refresh('when-due'));
+    on('durationchange', () => refresh());
+    on('seeked', () => refresh());
     on('ended', () => {
       refresh();
       observed.setState('ended');
