@@ -108,17 +108,20 @@ export function FollowArtists({ navigation }: Props) {
         style={[styles.search, { backgroundColor: colors.surface }]}
         testID="follow-search"
       />
-      {ids.length === 0 ? (
-        <Title style={styles.none}>No Artists found in Local library</Title>
-      ) : (
-        <LibraryList data={ids} keyOf={keyOf} renderItem={renderItem} testID="follow-list" />
-      )}
+      <View style={styles.results} testID="follow-results">
+        {ids.length === 0 ? (
+          <Title style={styles.none}>No Artists found in Local library</Title>
+        ) : (
+          <LibraryList data={ids} keyOf={keyOf} renderItem={renderItem} testID="follow-list" />
+        )}
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   search: { borderRadius: 0 },
+  results: { flex: 1 },
   none: { textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
   badge: {
     position: 'absolute',

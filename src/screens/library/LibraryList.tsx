@@ -31,6 +31,11 @@ export function LibraryList<T>({ data, keyOf, renderItem, testID }: LibraryListP
       ItemSeparatorComponent={InsetDivider}
       ListFooterComponent={END}
       keyboardShouldPersistTaps="handled"
+      // A screenful and a little around it: a list that grows from a few rows to thousands
+      // (the follow list's filter cleared) then draws few rows beyond the view.
+      initialNumToRender={14}
+      maxToRenderPerBatch={14}
+      windowSize={3}
       style={[styles.fill, { backgroundColor: colors.background }]}
       contentContainerStyle={styles.column}
       testID={testID}
