@@ -43,8 +43,17 @@ function words(text: string): string[] {
   return text.toLowerCase().split(WORD).filter(Boolean);
 }
 
+/**
+ * Past this many hits they are not ranked but kept in the collection's (title) order: so
+ * many only come from the first letters of a word, which rank nothing apart, and ranking
+ * 30,000 hits takes over 100 ms, several frames of typing.
+ */
+export const RANK_LIMIT = 2_000;
+/** How many hits of each pass the typo pass weighs by edits; the rest follow unweighed. */
+const WEIGHED_HITS = 300;
+
 function ranked(haystack: string[], needle: string): number[] {
-  const [idxs, info, order] = finder.search(haystack, needle, 0, Infinity);
+  const [idxs, info, order] = finder.search(haystack, needle, 0, RANK_LIMIT);
   if (!idxs) return [];
   if (!info || !order) return idxs;
   return order.map((o) => info.idx[o]);
@@ -125,20 +134,24 @@ export function createSongFinder(songs: readonly Song[]): SongFinder {
       const fits = (i: number) => queryCost(terms, words(hay[i])) < 1;
       if (first.slice(0, CHECKED_HITS).some(fits)) return first.map((i) => songs[i]);
 
-      const hits = [...first];
+      // The best of each pass are weighed by edits; the rest keep their pass's order after
+      // them, since weighing thousands of texts costs more than a frame.
+      const hits = first.slice(0, WEIGHED_HITS);
+      const rest = first.slice(WEIGHED_HITS);
       const seen = new Set(first);
       for (const variant of loosened(needle)) {
+        let taken = 0;
         for (const i of ranked(hay, variant)) {
-          if (!seen.has(i)) {
-            seen.add(i);
-            hits.push(i);
-          }
+          if (seen.has(i)) continue;
+          seen.add(i);
+          if (taken++ < WEIGHED_HITS) hits.push(i);
+          else rest.push(i);
         }
       }
       // Stable: among songs as near as each other, the earlier pass's order holds.
       const cost = new Map(hits.map((i) => [i, queryCost(terms, words(hay[i]))]));
       hits.sort((a, b) => (cost.get(a) ?? 0) - (cost.get(b) ?? 0));
-      return hits.map((i) => songs[i]);
+      return [...hits, ...rest].map((i) => songs[i]);
     },
   };
 }

@@ -61,8 +61,8 @@ export function FindScreen({ navigation, route }: Props) {
           keyExtractor={(song) => String(song.id)}
           renderItem={renderRow}
           getItemLayout={layout}
-          initialNumToRender={12}
-          windowSize={5}
+          initialNumToRender={14}
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           testID="find-results"
