@@ -26,9 +26,12 @@ describe('bootstrap()', () => {
     // The facade's `store` is the bootstrapped one.
     store.dispatch(addPlaylist('Made just before leaving'));
     expect(app.store.getState().playlists).toHaveLength(1);
-    // Well before the saver's own timer would write.
+    // Written on leaving, not by the saver's own timer: only promise callbacks run while this
+    // waits, never a timer.
     lifecycle.leave();
-    await new Promise((r) => setTimeout(r, 20));
+    for (let turn = 0; turn < 100 && !storage.data.has(MANIFEST_KEY); turn += 1) {
+      await Promise.resolve();
+    }
     expect(storage.data.get(MANIFEST_KEY)).toBeDefined();
     expect([...storage.data.values()].some((t) => t.includes('Made just before leaving'))).toBe(
       true,

@@ -16,7 +16,8 @@ describe('importing the facade', () => {
     // Loaded only now, after the recording storage is in place.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const facade = require('@/store') as typeof Facade;
-    await new Promise((r) => setTimeout(r, 20));
+    // Whatever loading started would reach the storage on the next turns; let them all run.
+    await new Promise((r) => setImmediate(r));
 
     expect(calls).toEqual([]);
     expect(() => facade.getStore()).toThrow(/bootstrap/);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createSwipeGroup } from '@/components';
 import { createMemoryTrackPlayer } from '@/player';
@@ -18,8 +18,12 @@ const state = (track: Song | Record<string, never>): Partial<RootState> => ({
   player: { track, repeat: 'repeat-all', radio: false },
 });
 
-/** Lets the list render its next batch (it waits 50 ms between batches) inside the test. */
-const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+/** Waits until the list has drawn a row for every queued song, or its empty notice. */
+const listDrawn = (queued: Song[]) =>
+  waitFor(() => {
+    if (queued.length === 0) expect(screen.getByText('No Songs in the queue')).toBeTruthy();
+    for (const s of queued) expect(screen.getByTestId(`queue-track-${s.id}`)).toBeTruthy();
+  });
 
 async function openQueue(track: Song | Record<string, never>, queued: Song[] = []) {
   const engine = createMemoryTrackPlayer();
@@ -27,7 +31,7 @@ async function openQueue(track: Song | Record<string, never>, queued: Song[] = [
   await act(async () => {
     view.store.dispatch(addSongsToQueue(queued));
   });
-  await settleList();
+  await listDrawn(queued);
   return view;
 }
 
