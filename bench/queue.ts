@@ -7,13 +7,23 @@
 // - open_vs_50: open_ms / open_50_ms (goal <= 2)
 // - scroll_frame_p95_ms: the 95th percentile of frame times while the 5,000-song list is
 //   scrolled by a fixed 150 px per frame for 240 frames (goal <= 33); the worst round counts
+// - scroll_50_frame_p95_ms, scroll_vs_50: the same scroll over the 50-song queue (turning at
+//   its ends), and the ratio of the two worst rounds (goal <= 1.2)
+// - play_all_5000_ms: on the offline songs screen with 5,000 device songs and another track
+//   current, from the press on "Play All" until the first song's audio plays (median; the
+//   worst round is play_all_5000_worst_ms)
+// - play_all_vs_single: that over pressing one song's row on the same screen (goal <= 1.5)
 import './_node-stubs';
+
+import { join } from 'node:path';
 
 import { type Browser } from 'playwright-core';
 
 import { startStaticServer } from '../servers/static';
 import { playTrack } from '../src/store/slices/player';
 import { addSongsToQueue } from '../src/store/slices/queue';
+import { songsAdded } from '../src/store/slices/songs';
+import { updateOfflineReadAccess } from '../src/store/slices/ui';
 
 import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
 import { makeLibrary } from './_data';
@@ -59,11 +69,15 @@ const SCROLL_QUEUE = `new Promise((resolve, reject) => {
   const times = [];
   let last = performance.now();
   let left = ${SCROLL_FRAMES};
+  let step = ${SCROLL_STEP_PX};
   const tick = (now) => {
     times.push(now - last);
     last = now;
     if (--left <= 0) return resolve(times.slice(1));
-    list.scrollTop += ${SCROLL_STEP_PX};
+    // A short list turns at its ends, so that every frame moves it by the same step.
+    const end = list.scrollHeight - list.clientHeight;
+    if (list.scrollTop + step > end || list.scrollTop + step < 0) step = -step;
+    list.scrollTop += step;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -103,43 +117,108 @@ async function round(
   }
 }
 
+/** The saved copy of `count` device songs, each playing `audio`, and another current track. */
+function deviceCopy(count: number, audio: string): Promise<SavedCopy> {
+  return savedCopy((store) => {
+    const { songs } = makeLibrary(count + 1);
+    store.dispatch(updateOfflineReadAccess(true));
+    store.dispatch(
+      playTrack({ ...songs[0], id: 'elsewhere', path: 'http://127.0.0.1:9/silent.m4a' }),
+    );
+    store.dispatch(songsAdded(songs.slice(1).map((song) => ({ ...song, path: audio }))));
+  });
+}
+
+/** In the page: presses the control `selector` names and waits for the audio to play. */
+const PRESS_UNTIL_PLAYING = (selector: string) => `new Promise((resolve, reject) => {
+  const control = document.querySelector(${JSON.stringify(selector)});
+  if (!control) return reject(new Error('nothing on the page matches ${selector.replace(/'/g, '')}'));
+  const audio = document.getElementById('velmora-audio');
+  if (!audio) return reject(new Error('no audio element on the page'));
+  const start = performance.now();
+  const check = () => {
+    if (!audio.paused && audio.currentTime > 0) resolve(performance.now() - start);
+    else requestAnimationFrame(check);
+  };
+  control.click();
+  requestAnimationFrame(check);
+})`;
+
+// The screen's first button is "Play All".
+const PLAY_ALL = '[data-testid="songs-page"] [role="button"]';
+const FIRST_ROW = '[data-testid^="offline-song-"]';
+
+async function playRound(browser: Browser, url: string, copy: SavedCopy, selector: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await seedSavedCopy(page, url, copy);
+    await page.goto(`${url}/offline`);
+    await page.locator(FIRST_ROW).first().waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    return Number(await page.evaluate(PRESS_UNTIL_PLAYING(selector)));
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const [big, small] = [await libraryCopy(BIG), await libraryCopy(SMALL)];
-
   const web = await startStaticServer(dist, 0);
+  const media = await startStaticServer(join(__dirname, '..', 'servers', 'media'), 0);
+  const device = await deviceCopy(BIG, `${media.url}/tone-a.webm`);
   const browser = await launchBrowser();
   const bigTimes: number[] = [];
   const smallTimes: number[] = [];
   const p95s: number[] = [];
+  const p95s50: number[] = [];
+  const playAll: number[] = [];
+  const single: number[] = [];
   try {
     // One warm-up of each, then alternate so that drift weighs on both alike.
     await round(browser, web.url, small, SMALL, false);
     await round(browser, web.url, big, BIG, false);
+    await playRound(browser, web.url, device, FIRST_ROW);
     for (let i = 0; i < ROUNDS; i++) {
-      smallTimes.push((await round(browser, web.url, small, SMALL, false)).open);
+      const s = await round(browser, web.url, small, SMALL, true);
+      smallTimes.push(s.open);
+      p95s50.push(percentile(s.frames, 95));
       const r = await round(browser, web.url, big, BIG, true);
       bigTimes.push(r.open);
       p95s.push(percentile(r.frames, 95));
+      single.push(await playRound(browser, web.url, device, FIRST_ROW));
+      playAll.push(await playRound(browser, web.url, device, PLAY_ALL));
     }
   } finally {
     await browser.close();
     await web.close();
+    await media.close();
   }
+  const worst = Math.max(...p95s);
+  const worst50 = Math.max(...p95s50);
   const open = median(bigTimes);
   const open50 = median(smallTimes);
   console.log(`${BIG} queued: ${bigTimes.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`${SMALL} queued:   ${smallTimes.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`scroll frame p95: ${p95s.map((t) => t.toFixed(1)).join(', ')} ms`);
+  console.log(`scroll frame p95, 50: ${p95s50.map((t) => t.toFixed(1)).join(', ')} ms`);
+  console.log(`play all: ${playAll.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`one song: ${single.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(
     JSON.stringify({
       name: 'queue',
       open_ms: Math.round(open),
       open_50_ms: Math.round(open50),
       open_vs_50: Number((open / open50).toFixed(2)),
-      scroll_frame_p95_ms: Number(Math.max(...p95s).toFixed(1)),
+      scroll_frame_p95_ms: Number(worst.toFixed(1)),
+      scroll_50_frame_p95_ms: Number(worst50.toFixed(1)),
+      scroll_vs_50: Number((worst / worst50).toFixed(2)),
+      play_all_5000_ms: Math.round(median(playAll)),
+      play_all_5000_worst_ms: Math.round(Math.max(...playAll)),
+      play_all_vs_single: Number((median(playAll) / median(single)).toFixed(2)),
       songs: BIG,
       rounds: ROUNDS,
-      goals: { open_vs_50: 2, scroll_frame_p95_ms: 33 },
+      goals: { open_vs_50: 2, scroll_frame_p95_ms: 33, scroll_vs_50: 1.2, play_all_vs_single: 1.5 },
     }),
   );
 }
