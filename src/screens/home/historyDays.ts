@@ -47,7 +47,10 @@ export function historyDays(
   const { day, title } = formats(timeZone);
   const byDay = new Map<string, HistoryDay>();
   for (const id of ids) {
-    const date = entities[String(id)]?.date;
+    // An id without its record has nothing to show.
+    const record = entities[String(id)];
+    if (!record) continue;
+    const date = record.date;
     const time = typeof date === 'string' ? Date.parse(date) : Number.NaN;
     const key = Number.isFinite(time) ? day.format(time) : UNDATED;
     let section = byDay.get(key);
