@@ -131,9 +131,16 @@ describe('zorvex', () => {
     });
   });
 
-  it('carries the library members', () => {
+  it('offers its operations and caches on the front, and the caches are the ones it reads', async () => {
     expect(zorvex.validateID('vlmA440tone')).toBe(true);
-    expect(typeof zorvex.getInfo).toBe('function');
-    expect(Object.keys(zorvex.cache)).toEqual(['sig', 'info', 'cookie']);
+    expect(zorvex.getURLVideoID('https://youtu.be/vlmA440tone')).toBe('vlmA440tone');
+    const info = await zorvex.getInfo('vlmA440tone', fast);
+    expect(info.videoDetails.videoId).toBe('vlmA440tone');
+    expect(await zorvex.getInfo('vlmA440tone', fast)).toBe(info);
+    // A user clearing the info cache makes the next call build the record anew.
+    zorvex.cache.info.clear();
+    const again = await zorvex.getInfo('vlmA440tone', fast);
+    expect(again).not.toBe(info);
+    expect(again.videoDetails.videoId).toBe('vlmA440tone');
   });
 });

@@ -6,9 +6,26 @@ import {
 } from '@/platform/storage';
 import { nativeStorage } from '@/platform/storage/native';
 
+// MMKV is a native module: here a fake of it, at the adapter's edge, with MMKV's own answers
+// (undefined for a missing key, a boolean from remove) and one store per instance id, so
+// that what is tested is the adapter's mapping onto it, not a stand-in of the adapter.
+const mockInstances = new Map<string, Map<string, string>>();
+jest.mock('react-native-mmkv', () => ({
+  createMMKV: ({ id = 'mmkv.default' }: { id?: string } = {}) => {
+    const data = mockInstances.get(id) ?? new Map<string, string>();
+    mockInstances.set(id, data);
+    return {
+      getString: (key: string): string | undefined => data.get(key),
+      set: (key: string, value: string) => void data.set(key, value),
+      remove: (key: string): boolean => data.delete(key),
+      getAllKeys: (): string[] => [...data.keys()],
+    };
+  },
+}));
+
 describe.each([
   ['memory', () => createMemoryStorage()],
-  ['native (MMKV)', () => nativeStorage(`test-${Math.random()}`)],
+  ['the MMKV adapter over a fake MMKV', () => nativeStorage(`test-${Math.random()}`)],
 ])('%s storage', (_name, make: () => KeyValueStorage) => {
   it('keeps, replaces and removes texts, and answers null for a missing key', async () => {
     const s = make();
@@ -78,6 +95,24 @@ describe.each([
     expect(journal.get('journal/x')).toBe('one');
     expect(journal.get('journal/y')).toBeNull();
     expect(journal.keys()).toEqual(['journal/x']);
+  });
+});
+
+describe('the MMKV adapter', () => {
+  it('keeps the saved texts and the journal in instances of their own, one pair per id', async () => {
+    const a = nativeStorage('app');
+    const b = nativeStorage('other');
+    await a.setItem('root', 'saved');
+    a.journal.set('journal/root', 'pending');
+    expect([...(mockInstances.get('app') ?? new Map())]).toEqual([['root', 'saved']]);
+    expect([...(mockInstances.get('app-journal') ?? new Map())]).toEqual([
+      ['journal/root', 'pending'],
+    ]);
+    expect(await b.getItem('root')).toBeNull();
+    expect(b.journal.keys()).toEqual([]);
+    // A second adapter on the same id sees what the first wrote, as after a restart.
+    expect(await nativeStorage('app').getItem('root')).toBe('saved');
+    expect(nativeStorage('app').journal.get('journal/root')).toBe('pending');
   });
 });
 

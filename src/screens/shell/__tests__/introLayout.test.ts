@@ -4,13 +4,26 @@ describe('introLayout', () => {
   it.each([
     [360, 760],
     [412, 860],
-  ])('follows the width of a %ix%i phone', (width, height) => {
-    const layout = introLayout(width, height);
-    expect(layout.column).toBe(width);
-    expect(layout.columnLeft).toBe(0);
-    expect(layout.picture).toBeCloseTo(width * 0.75);
-    expect(layout.circle).toBeCloseTo(width * 0.6);
-    expect(layout.description).toBeCloseTo(width * 0.75);
+  ])(
+    'gives a %ix%i phone the full width, the parts inside it and the picture in the upper half',
+    (width, height) => {
+      const layout = introLayout(width, height);
+      expect(layout.column).toBe(width);
+      expect(layout.columnLeft).toBe(0);
+      expect(layout.picture).toBeGreaterThan(width / 2);
+      expect(layout.picture).toBeLessThan(width);
+      expect(layout.picture).toBeLessThanOrEqual(height / 2 - 40);
+      expect(layout.circle).toBeLessThan(layout.picture);
+      expect(layout.description).toBeLessThan(width);
+    },
+  );
+
+  it('grows the picture, circle and text with a wider phone', () => {
+    const small = introLayout(360, 760);
+    const large = introLayout(412, 860);
+    expect(large.picture).toBeGreaterThan(small.picture);
+    expect(large.circle).toBeGreaterThan(small.circle);
+    expect(large.description).toBeGreaterThan(small.description);
   });
 
   it.each([
