@@ -62,7 +62,9 @@ test('the queue lists the songs, a swipe removes one, and clearing asks, then em
   await expect.poll(async () => (await readAudio(page))?.paused).toBe(true);
   const bar = page.getByTestId('player-bar');
   await expect(bar).toBeVisible();
-  await expect(bar.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('player-bar-frame').getByRole('button', { name: 'Play', exact: true }),
+  ).toBeVisible();
 
   // Back on the queue: nothing waits, and the chip cannot be pressed.
   await bar.click();

@@ -48,7 +48,9 @@ export async function startWith(page: Page, first: (typeof songs)[number], rest:
 
 /** Opens the now-playing screen from the mini player, once the song plays. */
 export async function openPlayer(page: Page) {
-  await expect(page.getByTestId('player-bar').getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(
+    page.getByTestId('player-bar-frame').getByRole('button', { name: 'Pause' }),
+  ).toBeVisible();
   await page.getByTestId('player-bar').click();
   await expect(page.getByTestId('player-screen')).toBeVisible();
 }

@@ -10,11 +10,11 @@ const SONGS = 3_000;
 
 async function switchTheme(page: Page, to: 'dark' | 'default') {
   // A reload on the settings page stays there.
-  if (!(await page.getByRole('switch').isVisible())) {
+  if (!(await page.getByRole('switch', { name: 'Dark Theme' }).isVisible())) {
     await page.getByRole('button', { name: 'Settings' }).click();
   }
   const before = (await stateOf(page, 'ui')).themeType;
-  if (before !== to) await page.getByRole('switch').click();
+  if (before !== to) await page.getByRole('switch', { name: 'Dark Theme' }).click();
   await expect.poll(async () => (await stateOf(page, 'ui')).themeType).toBe(to);
 }
 

@@ -12,7 +12,7 @@ const SONG = { id: 'journey-song', title: 'A song to keep', path: '/music/keep.m
 
 async function switchToDark(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('switch').click();
+  await page.getByRole('switch', { name: 'Dark Theme' }).click();
   await expect.poll(async () => (await stateOf(page, 'ui')).themeType).toBe('dark');
 }
 
