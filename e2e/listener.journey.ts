@@ -126,3 +126,47 @@ test('Previous walks back through what played, and Radio plays from the history'
   expect((await stateOf(page, 'player')).radio).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('Play All on a music playlist plays its first song over the current one', async ({ page }) => {
+  const { errors } = watchConsole(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Five Tones', exact: true }).click();
+  const songs = shown(page, 'songs-screen');
+  await songs.getByRole('button', { name: 'E Above the Staff', exact: true }).click();
+  await expectPlaying(page);
+  const before = (await readAudio(page))?.src;
+  await songs.getByTestId('play-all').click();
+  await expectPlaying(page, 0.2, before);
+  const first = await currentTrack(page);
+  expect(first.title).toBe('Morning in A');
+  expect((await stateOf(page, 'queue')).ids).not.toContain(first.id);
+  expect(errors).toEqual([]);
+});
+
+test('a song played three times heads Most Played', async ({ page }) => {
+  const { errors } = watchConsole(page);
+  await openHome(page);
+  const podcast = await openPodcast(page);
+  // Each song is recorded when the next one starts: the first episode three times.
+  for (const title of [
+    'Why A Is 440',
+    'Bright Keys',
+    'Why A Is 440',
+    'The Drone Episode',
+    'Why A Is 440',
+    'The Long Listen',
+    'Bright Keys',
+  ]) {
+    await playEpisode(page, podcast, title);
+  }
+  await shown(page, 'header-back').click();
+  const row = shown(page, 'most-played');
+  await row.scrollIntoViewIfNeeded();
+  const cards = row.locator('[data-testid^="history-card-"]');
+  await expect(cards.first()).toHaveAccessibleName('Why A Is 440');
+  // Recently Played follows the history: the latest first.
+  await expect(
+    shown(page, 'recently-played').locator('[data-testid^="history-card-"]').first(),
+  ).toHaveAccessibleName('The Long Listen');
+  expect(errors).toEqual([]);
+});
