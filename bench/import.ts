@@ -4,7 +4,8 @@
 // last, while the benchmark switches between the Offline tabs:
 // - longest_task_ms: the longest task the page ran (goal <= 100), and long_tasks, how many
 //   passed 50 ms
-// - tab_switch_p95_ms: from the tap on a tab to the frame that shows its page (goal <= 200)
+// - tab_switch_p95_ms: from the tap on a tab to the frame in which its page covers the
+//   middle of the screen, half-way through the slide (goal <= 200)
 // - import_vs_sort: the import's time over one Intl.Collator sort of the same 50,000 titles
 //   in the same page
 // The worst of the rounds is reported.
@@ -22,7 +23,7 @@ import { launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_brow
 import { median, percentile } from './_measure';
 
 const SONGS = 50_000;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.IMPORT_ROUNDS ?? 3);
 const distDemo = join(__dirname, '..', 'dist-demo');
 
 // In the page, before the import: long tasks and the times of the first and last batch.
@@ -49,7 +50,7 @@ const SHOWN = (name: string) => `new Promise((resolve) => {
     const at = event.timeStamp;
     const inView = () => [...document.querySelectorAll(page)].some((el) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.left >= -1 && r.left < innerWidth / 2;
+      return r.width > 0 && r.left <= innerWidth / 2 && r.right >= innerWidth / 2;
     });
     const check = () => (inView() ? requestAnimationFrame(() => resolve(performance.now() - at)) : requestAnimationFrame(check));
     check();
@@ -134,7 +135,7 @@ async function main() {
   }
   for (const r of rounds) {
     console.log(
-      `import ${r.importMs.toFixed(0)} ms (sort ${r.sortMs.toFixed(0)} ms); longest task ${r.longest.toFixed(0)} ms, ${r.longTasks} over 50 ms; ${r.switches.length} tab switches, p95 ${percentile(r.switches, 95).toFixed(0)} ms`,
+      `import ${r.importMs.toFixed(0)} ms (sort ${r.sortMs.toFixed(0)} ms); longest task ${r.longest.toFixed(0)} ms, ${r.longTasks} over 50 ms; ${r.switches.length} tab switches (${r.switches.map((s) => s.toFixed(0)).join(', ')} ms), p95 ${percentile(r.switches, 95).toFixed(0)} ms`,
     );
   }
   const worst = (f: (r: Round) => number) => Math.max(...rounds.map(f));

@@ -177,7 +177,8 @@ export function startSaver(
     last = state;
     const writeId = `${(gen + 1).toString(36)}${tag}`;
     const key = (base: string) => slotKey(base, writeId);
-    const entries: [string, string][] = [];
+    /** Each piece's key and value, encoded later (see `encode`). */
+    const entries: [string, unknown][] = [];
     const manifest: Manifest = { ...emptyManifest(), gen: gen + 1 };
     const done: (() => void)[] = [];
     for (const slice of SAVED_SLICES) {
@@ -194,7 +195,7 @@ export function startSaver(
           continue;
         }
         const k = key(wholeBase(slice));
-        entries.push([k, JSON.stringify(value)]);
+        entries.push([k, value]);
         manifest.slices[slice] = k;
         done.push(() => known.baseline.set(slice, value));
         continue;
@@ -207,7 +208,7 @@ export function startSaver(
       const headKey = head ? key(headBase(slice as CollectionSlice)) : before.head;
       if (head) {
         const order = tracker.orderOf(collection.ids);
-        entries.push([headKey, JSON.stringify({ order, rest: restOf(collection) })]);
+        entries.push([headKey, { order, rest: restOf(collection) }]);
       }
       const written: number[] = [];
       const chunks: ChunkEntry[] = tracker.chunks().map((n) => {
@@ -215,7 +216,7 @@ export function startSaver(
         if (keptEntry !== undefined && !tracker.dirty.has(n)) return keptEntry;
         const records = tracker.recordsOf(n);
         const k = key(chunkBase(slice as CollectionSlice, n));
-        entries.push([k, JSON.stringify(records)]);
+        entries.push([k, records]);
         written.push(n);
         return [n, k, records.length];
       });
@@ -288,7 +289,7 @@ export function startSaver(
       const { entries, manifest, done } = plan();
       if (entries.length === 0 && supersedes.length === 0 && !replaceStored) return;
       const text = JSON.stringify(manifest);
-      const all = [...entries];
+      const all = await encodeInSlices(entries);
       if (previousText !== null) all.push([PREVIOUS_KEY, previousText]);
       all.push([MANIFEST_KEY, text]);
       let wrote: boolean;
@@ -347,7 +348,8 @@ export function startSaver(
     if (entries.length > 0) {
       try {
         journalled += 1;
-        storage.journal.set(journal, journalText(stored, entries, JSON.stringify(manifest)));
+        const encoded = entries.map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
+        storage.journal.set(journal, journalText(stored, encoded, JSON.stringify(manifest)));
       } catch (e) {
         // Full: an older journal of this tab would now be wrong, so it goes.
         storage.journal.remove(journal);
@@ -376,6 +378,27 @@ export function startSaver(
       timer = undefined;
     },
   };
+}
+
+/** How long encoding runs before it lets the interface have a turn. */
+const ENCODE_SLICE_MS = 8;
+
+/**
+ * The pieces as JSON texts. A large import's write encodes megabytes: it is done a few
+ * pieces at a time, in turns of its own, so that no frame waits for all of it. The values
+ * were taken when the write was planned, so later changes do not reach into it.
+ */
+async function encodeInSlices(entries: readonly [string, unknown][]): Promise<[string, string][]> {
+  const out: [string, string][] = [];
+  let started = Date.now();
+  for (const [key, value] of entries) {
+    out.push([key, JSON.stringify(value)]);
+    if (Date.now() - started >= ENCODE_SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      started = Date.now();
+    }
+  }
+  return out;
 }
 
 /**
