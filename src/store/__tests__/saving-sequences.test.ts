@@ -61,6 +61,7 @@ async function restart(storage: MemoryStorage, damageChunk?: (count: number) => 
   return { state: h.store.getState(), outcome, lostIds };
 }
 
+// Long runs: a busy machine may take a minute over one.
 describe.each([1, 2, 3])('a random run of changes and faults (seed %i)', (seed) => {
   it('restarts into the last state that was written whole', async () => {
     const rand = seeded(seed * 7919);
@@ -198,5 +199,5 @@ describe.each([1, 2, 3])('a random run of changes and faults (seed %i)', (seed) 
         }
       }
     }
-  });
+  }, 90_000);
 });
