@@ -3,6 +3,9 @@ import { type Running } from '../../common/http';
 import { getWithHost as getHost } from '../../common/testing';
 import { RANDOM_PICTURES } from '../pictures';
 
+// Each file starts Postgres in WebAssembly, which takes several seconds on a busy machine.
+jest.setTimeout(60_000);
+
 let catalogue: Running;
 const headers = { Apikey: 'k', Authorization: 'Bearer k' };
 

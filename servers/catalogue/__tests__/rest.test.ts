@@ -4,6 +4,9 @@ import { PostgrestClient } from '@supabase/postgrest-js';
 import { startCatalogue, type RunningCatalogue } from '..';
 import { MAX_IN_VALUES } from '../dialect';
 
+// Each file starts Postgres in WebAssembly, which takes several seconds on a busy machine.
+jest.setTimeout(60_000);
+
 const KEY = 'rest-test-key';
 const TABLES = ['podcasts', 'meditations', 'playlists', 'genre', 'books', 'quotes'] as const;
 

@@ -17,6 +17,9 @@ import { emptyCluster } from '../cluster';
 import { type CatalogueDb, loadCatalogueDb, SchemaFileError } from '../database';
 import { SUPABASE_DIR, splitStatements } from '../sqlFiles';
 
+// Each file starts Postgres in WebAssembly, which takes several seconds on a busy machine.
+jest.setTimeout(60_000);
+
 const TABLES = ['books', 'genre', 'meditations', 'playlists', 'podcasts', 'quotes'];
 
 describe('splitting SQL into statements', () => {
