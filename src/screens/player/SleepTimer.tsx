@@ -1,10 +1,10 @@
-import { StyleSheet } from 'react-native';
-import { Dialog, List, Portal } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
-import { Button, fontFamily } from '@/components';
+import { Button } from '@/components';
 import { SLEEP_MINUTES, sleepLeft, usePlaybackState, useProgress, useSleepTimer } from '@/player';
 import { Player } from '@/store';
 
+import { PlayerDialog } from './PlayerDialog';
 import { formatTime } from './time';
 import { useNow } from './useNow';
 
@@ -39,48 +39,42 @@ export function SleepDialog({ visible, onClose }: { visible: boolean; onClose: (
     onClose();
   };
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="sleep-dialog" style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Sleep timer</Dialog.Title>
-        <Dialog.Content>
-          {SLEEP_MINUTES.map((minutes) => (
-            <List.Item
-              key={minutes}
-              title={`${minutes} minutes`}
-              disabled={!allowed}
-              accessibilityRole="button"
-              accessibilityLabel={`${minutes} minutes`}
-              onPress={() => choose(minutes)}
-            />
-          ))}
-          <List.Item
-            title="End of track"
-            disabled={!allowed}
-            accessibilityRole="button"
-            accessibilityLabel="End of track"
-            onPress={() => choose('end-of-track')}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          {on ? (
-            <Button
-              testID="sleep-off"
-              onPress={() => {
-                void Player.cancelSleepTimer();
-                onClose();
-              }}
-            >
-              Turn off
-            </Button>
-          ) : null}
-          <Button onPress={onClose}>Done</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <PlayerDialog
+      visible={visible}
+      onClose={onClose}
+      testID="sleep-dialog"
+      title="Sleep timer"
+      actions={
+        on ? (
+          <Button
+            testID="sleep-off"
+            onPress={() => {
+              void Player.cancelSleepTimer();
+              onClose();
+            }}
+          >
+            Turn off
+          </Button>
+        ) : null
+      }
+    >
+      {SLEEP_MINUTES.map((minutes) => (
+        <List.Item
+          key={minutes}
+          title={`${minutes} minutes`}
+          disabled={!allowed}
+          accessibilityRole="button"
+          accessibilityLabel={`${minutes} minutes`}
+          onPress={() => choose(minutes)}
+        />
+      ))}
+      <List.Item
+        title="End of track"
+        disabled={!allowed}
+        accessibilityRole="button"
+        accessibilityLabel="End of track"
+        onPress={() => choose('end-of-track')}
+      />
+    </PlayerDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
-  title: { fontFamily: fontFamily('Nunito-Bold') },
-});

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Chip, IconButton } from 'react-native-paper';
 
-import { Button, Text, fontFamily } from '@/components';
+import { Text, fontFamily } from '@/components';
 import { speedOf, useRateRange } from '@/player';
 import { MAX_SPEED, MIN_SPEED, Player, useAppDispatch, useAppSelector } from '@/store';
 
 import { useCurrentTrack } from './currentTrack';
+import { PlayerDialog } from './PlayerDialog';
 
 export const QUICK_SPEEDS = [0.8, 1, 1.2, 1.5, 2] as const;
 const STEP = 0.1;
@@ -35,56 +36,52 @@ export function SpeedDialog({ visible, onClose }: { visible: boolean; onClose: (
     void dispatch(Player.setSpeed(held));
   };
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="speed-dialog" style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Playback speed</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <View style={styles.stepper}>
-            <IconButton
-              icon="minus"
-              accessibilityLabel="Slower"
-              disabled={speed <= min}
-              onPress={() => set(speed - STEP)}
-            />
-            <Text style={styles.value} testID="speed-value">
-              {speedText(speed)}
-            </Text>
-            <IconButton
-              icon="plus"
-              accessibilityLabel="Faster"
-              disabled={speed >= max}
-              onPress={() => set(speed + STEP)}
-            />
-          </View>
-          <View style={styles.quick}>
-            {QUICK_SPEEDS.filter((s) => s >= min && s <= max).map((s) => (
-              <Chip
-                key={s}
-                selected={s === speed}
-                showSelectedCheck={false}
-                accessibilityLabel={`Speed ${speedText(s)}`}
-                onPress={() => set(s)}
-              >
-                {speedText(s)}
-              </Chip>
-            ))}
-          </View>
-          {max < MAX_SPEED ? (
-            <Text style={styles.note}>This device plays at most {speedText(max)}.</Text>
-          ) : null}
-          <Text style={styles.note}>The voice keeps its pitch at every speed.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Done</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <PlayerDialog
+      visible={visible}
+      onClose={onClose}
+      testID="speed-dialog"
+      title="Playback speed"
+      contentStyle={styles.content}
+    >
+      <View style={styles.stepper}>
+        <IconButton
+          icon="minus"
+          accessibilityLabel="Slower"
+          disabled={speed <= min}
+          onPress={() => set(speed - STEP)}
+        />
+        <Text style={styles.value} testID="speed-value">
+          {speedText(speed)}
+        </Text>
+        <IconButton
+          icon="plus"
+          accessibilityLabel="Faster"
+          disabled={speed >= max}
+          onPress={() => set(speed + STEP)}
+        />
+      </View>
+      <View style={styles.quick}>
+        {QUICK_SPEEDS.filter((s) => s >= min && s <= max).map((s) => (
+          <Chip
+            key={s}
+            selected={s === speed}
+            showSelectedCheck={false}
+            accessibilityLabel={`Speed ${speedText(s)}`}
+            onPress={() => set(s)}
+          >
+            {speedText(s)}
+          </Chip>
+        ))}
+      </View>
+      {max < MAX_SPEED ? (
+        <Text style={styles.note}>This device plays at most {speedText(max)}.</Text>
+      ) : null}
+      <Text style={styles.note}>The voice keeps its pitch at every speed.</Text>
+    </PlayerDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
-  title: { fontFamily: fontFamily('Nunito-Bold') },
   content: { gap: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   value: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 28, minWidth: 72, textAlign: 'center' },
