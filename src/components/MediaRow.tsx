@@ -2,7 +2,8 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, Title } from './Text';
+import { RowTexts } from './RowTexts';
+import { Title } from './Text';
 import { textToColor } from './textColor';
 import { useAppTheme } from './theme';
 
@@ -24,16 +25,7 @@ export function MediaRow({ title, subtitle, picture, onPress, titleColor, testID
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
       {picture}
-      <View style={styles.texts}>
-        <Title numberOfLines={1} style={titleColor ? { color: titleColor } : undefined}>
-          {title}
-        </Title>
-        {subtitle ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      <RowTexts title={title} subtitle={subtitle} titleColor={titleColor} />
     </Pressable>
   );
 }
@@ -90,8 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  texts: { flex: 1, marginLeft: 12 },
-  subtitle: { opacity: 0.7 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#ffffff', fontSize: 22 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 78, opacity: 0.4 },

@@ -7,7 +7,7 @@ import { Player, type Song, useAppDispatch } from '@/store';
 
 import { ActiveTrackIcon } from './ActiveTrackIcon';
 import { DefaultImage } from './DefaultImage';
-import { Text, Title } from './Text';
+import { RowTexts } from './RowTexts';
 
 export type TrackProps = {
   track: Song;
@@ -59,14 +59,7 @@ export function SongRow({ title, subtitle, picture, onPress, right, testID }: Ro
         accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       >
         {picture}
-        <View style={styles.texts}>
-          <Title numberOfLines={1}>{title}</Title>
-          {subtitle ? (
-            <Text numberOfLines={1} style={styles.subtitle}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
+        <RowTexts title={title} subtitle={subtitle} />
       </Pressable>
       {right}
     </View>
@@ -111,8 +104,6 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     paddingLeft: 12,
   },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  subtitle: { opacity: 0.7 },
   cover: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#d7d1c9' },
   placeholder: { borderRadius: 4 },
   active: { height: 50, width: 30 },
