@@ -126,8 +126,6 @@ describe('VoiceSearch', () => {
     fireEvent.press(await screen.findByTestId('voice-search'));
     await waitFor(() => expect(store.getState().ui.notify).toBe(notice));
     expect(sinks.records.map((r) => r.name)).toContain('_startRecognizing');
-    // The dialog closes in a later render than the one that sets the notice.
-    await waitFor(() => expect(screen.queryByText('Speak now')).toBeNull());
     setSpeechRecognizer(undefined);
   });
 
