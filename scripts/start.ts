@@ -4,14 +4,7 @@ import { spawn } from 'node:child_process';
 import { LOCAL_PORTS } from '../src/config/ports';
 
 import { startServices } from './services';
-
-/**
- * Where the web app listens: the loopback interface, like the local services, unless
- * `--lan` opens it to the machine's other addresses (a phone on the same network).
- */
-function expoHost(args: readonly string[]): 'localhost' | 'lan' {
-  return args.includes('--lan') ? 'lan' : 'localhost';
-}
+import { expoHost } from './webHost';
 
 async function main() {
   const host = expoHost(process.argv.slice(2));
@@ -19,7 +12,6 @@ async function main() {
   for (const line of services.lines) console.log(line);
   const expo = spawn(
     'node_modules/.bin/expo',
-    // "localhost" makes the CLI bind its server to 127.0.0.1, not to every interface.
     ['start', '--web', '--port', String(LOCAL_PORTS.web), '--host', host],
     {
       stdio: 'inherit',
