@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Paragraph, Portal } from 'react-native-paper';
+import { Paragraph } from 'react-native-paper';
 
 import { Button } from './Button';
-import { fontFamily } from './fontFamily';
+import { DialogFrame } from './DialogFrame';
 
 export type AlertDialogProps = {
   /** The dialog shows while set; its owner clears it in `onClose`. */
@@ -24,13 +24,13 @@ export function AlertDialog({
   onClose,
 }: AlertDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="alert-dialog">
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>{message}</Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <DialogFrame
+      visible={visible}
+      onDismiss={onClose}
+      testID="alert-dialog"
+      title={title}
+      actions={
+        <>
           <Button onPress={onClose} style={styles.button} testID="alert-cancel">
             Cancel
           </Button>
@@ -42,16 +42,15 @@ export function AlertDialog({
           >
             Ok
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Paragraph>{message}</Paragraph>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  // A readable width on wide windows; phones keep the dialog's own margins.
-  dialog: { width: '90%', maxWidth: 560, alignSelf: 'center' },
-  title: { fontFamily: fontFamily('Nunito-Bold') },
   button: { width: 100 },
   gap: { marginLeft: 12 },
 });

@@ -48,6 +48,7 @@ export { Fav, FAV_COLOR, type FavProps } from './Fav';
 export { ActiveTrackIcon, type ActiveTrackIconProps } from './ActiveTrackIcon';
 export { ListSongHeader, type ListSongHeaderProps } from './ListSongHeader';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { PlaylistDialog, type PlaylistDialogProps } from './PlaylistDialog';
 export {
   PlaylistNameDialog,

@@ -1,8 +1,7 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button, fontFamily } from '@/components';
+import { Button, DialogFrame } from '@/components';
 
 /** The frame the player's own dialogs share: a title, the content, and "Done" last. */
 export function PlayerDialog({
@@ -24,20 +23,21 @@ export function PlayerDialog({
   children: ReactNode;
 }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID={testID} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
-        <Dialog.Actions>
+    <DialogFrame
+      visible={visible}
+      onDismiss={onClose}
+      testID={testID}
+      title={title}
+      maxWidth={420}
+      contentStyle={contentStyle}
+      actions={
+        <>
           {actions}
           <Button onPress={onClose}>Done</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      {children}
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
-  title: { fontFamily: fontFamily('Nunito-Bold') },
-});
