@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePlaybackState } from '@/player';
+import { usePlaybackState } from '@/app';
 
 import { Animation } from './animation';
 import { useAppTheme } from './theme';

@@ -8,7 +8,7 @@ import {
   selectPlaylists,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+} from '@/app';
 
 import { Button } from './Button';
 import { Icon } from './Icon';

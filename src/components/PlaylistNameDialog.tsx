@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { PLAYLIST_NAME_MAX, playlistName } from '@/store';
+import { PLAYLIST_NAME_MAX, playlistName } from '@/app';
 
 import { Button } from './Button';
 import { Title } from './Text';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { type EntityId, songsSelectors, useAppSelector } from '@/store';
+import { type EntityId, songsSelectors, useAppSelector } from '@/app';
 
 import { ArtCover } from './ArtCover';
 import { SongRow, subtitleOf, usePlaySong } from './Track';

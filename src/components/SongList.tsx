@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { Player, Playlist, type Song, useAppDispatch } from '@/store';
+import { Player, Playlist, type Song, useAppDispatch } from '@/app';
 
 import { PlaylistDialog } from './PlaylistDialog';
 import { SwipeList } from './SwipeList';

@@ -3,7 +3,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type Song } from '@/store';
+import { type Song } from '@/app';
 
 import { ArtCover } from './ArtCover';
 import { Icon } from './Icon';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { type Song } from '@/store';
+import { type Song } from '@/app';
 
 import { ListSongHeader } from './ListSongHeader';
 import { SwipeableRow, useSwipeGroup } from './SwipeableRow';

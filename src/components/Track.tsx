@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logFailure } from '@/platform/log';
-import { Player, type Song, useAppDispatch } from '@/store';
+import { logFailure, Player, type Song, useAppDispatch } from '@/app';
 
 import { ActiveTrackIcon } from './ActiveTrackIcon';
 import { DefaultImage } from './DefaultImage';

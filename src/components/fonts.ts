@@ -7,7 +7,7 @@ import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { logFailure } from '@/platform/log';
+import { logFailure } from '@/app';
 
 /** The family names the screens use, each bound to one file of the Nunito family. */
 export const kitFonts = {

@@ -1,12 +1,9 @@
-// The facade: the one module through which screens reach the store and the commands. It only
-// re-exports: importing it makes no store and touches no storage (`bootstrap()` does that).
-// Commands themselves import slice modules, not this file, which imports them. Making stores,
-// saving and the collection engine stay inside; tests import them from their own files.
-import { giveReadOfflineAccess, Native } from '@/device';
-import { Player } from '@/player';
-
-import { addSongToPlaylist, createPlaylist, removeSongFromPlaylist } from './commands';
-import { toggleTheme } from './slices/ui';
+// The store's front: the looked-up store, its hooks, types, actions and selectors, for the
+// layers above it (the app layer, the root composition) and for tests. Screens never come
+// here: they take what they may do and read from `@/app`. It only re-exports: importing it
+// makes no store and touches no storage (`bootstrap()` does that). Commands import slice
+// modules, not this file. Making stores, saving and the collection engine stay inside; tests
+// import them from their own files.
 
 export { getStore, store } from './appStore';
 export type { AppStore } from './store';
@@ -128,7 +125,4 @@ export {
   type KeptPosition,
   type SpokenKind,
 } from './slices/listening';
-
-export { Player, Native };
-export const UI = { giveReadOfflineAccess, toggleTheme };
-export const Playlist = { addSongToPlaylist, createPlaylist, removeSongFromPlaylist };
+export { addSongToPlaylist, createPlaylist, removeSongFromPlaylist } from './commands';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { addPlaylist, Playlist, type Song, songsAdded } from '@/store';
+import { Playlist } from '@/app';
+import { addPlaylist, type Song, songsAdded } from '@/store';
 
 import { ActiveTrackIcon } from '../ActiveTrackIcon';
 import { Animation } from '../animation';

@@ -2,7 +2,7 @@ import { type DotLottie, DotLottieReact, setWasmUrl } from '@lottiefiles/dotlott
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { logFailure } from '@/platform/log';
+import { logFailure } from '@/app';
 
 import { animations } from './animations';
 import { tintLayers } from './tint';

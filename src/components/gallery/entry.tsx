@@ -2,9 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { Provider } from 'react-redux';
 
-import { createMemoryTrackPlayer, setTrackPlayer } from '@/player';
-import { addPlaylist, songsAdded } from '@/store';
-import { makeStore } from '@/store/store';
+import { makeGalleryStore } from '@/app/gallery';
 
 import { AlertDialog } from '../AlertDialog';
 import { PlaylistDialog } from '../PlaylistDialog';
@@ -13,13 +11,7 @@ import { ThemeProvider } from '../ThemeProvider';
 
 import { KitGallery } from './KitGallery';
 
-const engine = createMemoryTrackPlayer();
-setTrackPlayer(engine);
-void engine.load({ path: 'memory://gallery', title: 'Gallery' }).then(() => engine.play());
-
-const { store } = makeStore({ persist: false, devChecks: false });
-store.dispatch(songsAdded([{ id: 'g3', title: 'A stored song', album: 'Only album', path: 'x' }]));
-store.dispatch(addPlaylist('Road trip'));
+const store = makeGalleryStore();
 
 const search = typeof location === 'undefined' ? '' : location.search;
 const params = new URLSearchParams(search);

@@ -1,9 +1,8 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
-import { type BookRow } from '@/api';
+import { type BookRow, Player, useAppDispatch } from '@/app';
 import { ListSongHeader, usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { Player, useAppDispatch } from '@/store';
 
 import { chapterQueue, chapterSong } from './chapters';
 import { DetailList } from './detail/DetailList';

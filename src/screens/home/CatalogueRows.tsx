@@ -4,11 +4,11 @@ import { type UseQueryResult } from '@tanstack/react-query';
 import { type ComponentType, memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type BookRow, type MeditationRow, type PlaylistRow, type PodcastRow } from '@/api';
 import { useBooksQuery } from '@/api/queries/books';
 import { useMeditationsQuery } from '@/api/queries/meditations';
 import { usePlaylistsQuery } from '@/api/queries/playlists';
 import { usePodcastsQuery } from '@/api/queries/podcasts';
+import { type BookRow, type MeditationRow, type PlaylistRow, type PodcastRow } from '@/app';
 import { Text, Title, fontFamily } from '@/components';
 import { type HomeStackParamList, type RouteRecord } from '@/screens/shell/routes';
 

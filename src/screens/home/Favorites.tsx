@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { type LikedTrack, Player, selectLikedTracks, useAppDispatch, useAppSelector } from '@/app';
 import {
   Animation,
   ArtCover,
@@ -12,13 +13,6 @@ import {
   Title,
   usePlaySong,
 } from '@/components';
-import {
-  type LikedTrack,
-  Player,
-  selectLikedTracks,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store';
 
 /** The favourites' banner: the heart animation, playing while its screen has the focus. */
 function FavBanner({ title }: { title: string }) {

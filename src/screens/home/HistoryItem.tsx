@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type EntityId, historySelectors, useAppSelector } from '@/app';
 import { ArtCover, SongRow, subtitleOf, usePlaySong, useAppTheme } from '@/components';
-import { type EntityId, historySelectors, useAppSelector } from '@/store';
 
 /** One history record's row; nothing at all once the record has left the history. */
 export const HistoryItem = memo(function HistoryItem({ id }: { id: EntityId }) {

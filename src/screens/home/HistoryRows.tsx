@@ -3,9 +3,9 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
+import { type EntityId, historySelectors, selectMostPlayedIds, useAppSelector } from '@/app';
 import { Text, usePlaySong, fontFamily } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { type EntityId, historySelectors, selectMostPlayedIds, useAppSelector } from '@/store';
 
 import { Cover } from './Cover';
 import { SectionHead } from './SectionHead';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
+import { type EntityId, historySelectors, useAppSelector } from '@/app';
 import { EmptyPlaylist, Screen, Title } from '@/components';
-import { type EntityId, historySelectors, useAppSelector } from '@/store';
 
 import { type HistoryDay, historyDays } from './historyDays';
 import { HistoryItem } from './HistoryItem';

@@ -8,9 +8,8 @@ import { meditationKeys } from '@/api/queries/meditations';
 import { playlistKeys } from '@/api/queries/playlists';
 import { podcastKeys } from '@/api/queries/podcasts';
 import { quoteKeys } from '@/api/queries/quotes';
+import { useIsConnected, historySelectors, useAppSelector } from '@/app';
 import { Screen, useAppTheme } from '@/components';
-import { useIsConnected } from '@/platform/network';
-import { historySelectors, useAppSelector } from '@/store';
 
 import { BookList, MeditationList, PlaylistList, PodcastList } from './CatalogueRows';
 import { MostPlayed, RecentContainer } from './HistoryRows';

@@ -1,11 +1,17 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
-import { type MeditationRow } from '@/api';
 import { useMeditationQuery } from '@/api/queries/meditations';
-import { logFailure } from '@/platform/log';
-import { usePlaybackState } from '@/player';
+import {
+  type MeditationRow,
+  logFailure,
+  usePlaybackState,
+  Player,
+  selectTrack,
+  type Song,
+  useAppDispatch,
+  useAppSelector,
+} from '@/app';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { Player, selectTrack, type Song, useAppDispatch, useAppSelector } from '@/store';
 
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { selectMostPlayedIds, useAppSelector } from '@/app';
 import { EmptyPlaylist, ROW_HEIGHT, Screen } from '@/components';
-import { selectMostPlayedIds, useAppSelector } from '@/store';
 
 import { HistoryItem } from './HistoryItem';
 

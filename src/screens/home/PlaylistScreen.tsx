@@ -1,10 +1,9 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
-import { type PlaylistRow } from '@/api';
 import { useSongsQuery } from '@/api/queries/playlists';
+import { type PlaylistRow, Player, useAppDispatch } from '@/app';
 import { usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { Player, useAppDispatch } from '@/store';
 
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';

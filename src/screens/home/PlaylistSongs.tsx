@@ -5,8 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Surface } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import { Button, DefaultImage, EmptyPlaylist, Screen, Text, Title, Track } from '@/components';
-import { type HomeStackParamList } from '@/screens/shell/routes';
 import {
   Player,
   type RootState,
@@ -15,7 +13,9 @@ import {
   songsSelectors,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+} from '@/app';
+import { Button, DefaultImage, EmptyPlaylist, Screen, Text, Title, Track } from '@/components';
+import { type HomeStackParamList } from '@/screens/shell/routes';
 
 import { type PlaylistParam, userPlaylistParam } from './detail/params';
 import { RouteProblem } from './detail/RouteProblem';

@@ -1,10 +1,9 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
-import { type PodcastRow } from '@/api';
 import { usePodcastQuery } from '@/api/queries/podcasts';
+import { type PodcastRow, Player, type Song, useAppDispatch } from '@/app';
 import { ListSongHeader, usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { Player, type Song, useAppDispatch } from '@/store';
 
 import { selectItem } from './analytics';
 import { ItemRow, rowHeight } from './detail/ItemRow';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
-import { type QuoteRow } from '@/api';
 import { useQuotesQuery } from '@/api/queries/quotes';
+import { type QuoteRow } from '@/app';
 import { Title, useAppTheme, fontFamily } from '@/components';
 import { settings } from '@/config';
 

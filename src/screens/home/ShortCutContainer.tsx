@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { type StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Player, useAppDispatch } from '@/app';
 import { Icon, Text } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
-import { Player, useAppDispatch } from '@/store';
 
 type Link = {
   caption: string;

@@ -1,4 +1,4 @@
-import { log } from '@/platform/log';
+import { log } from '@/app';
 
 /** The select-item event for a catalogue item chosen from a list. */
 export function selectItem(contentType: string, id: unknown, title: string): void {

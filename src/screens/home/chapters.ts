@@ -1,7 +1,6 @@
 // A book's chapters as songs. Played one by one, every chapter carries the book's id; queued
 // together, each needs an id of its own, since the queue keeps one entry per id.
-import { type BookRow, type BookTrack } from '@/api';
-import { type Song } from '@/store';
+import { type BookRow, type BookTrack, type Song } from '@/app';
 
 /** The song a tap on `chapter` plays. */
 export function chapterSong(book: BookRow, chapter: BookTrack): Song {

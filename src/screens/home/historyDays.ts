@@ -1,6 +1,6 @@
 // The history screen's sections: the records grouped by the local calendar day of their date,
 // the newest day first; inside a day the records keep the history's own (newest-first) order.
-import { type EntityId, type HistoryEntry } from '@/store';
+import { type EntityId, type HistoryEntry } from '@/app';
 
 export interface HistoryDay {
   /** The day as "YYYY-MM-DD" in the time zone used; it orders the sections. */

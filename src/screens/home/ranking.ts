@@ -1,5 +1,5 @@
 // The orders the home page lists history records in.
-import { type HistoryEntry } from '@/store';
+import { type HistoryEntry } from '@/app';
 
 const MAX_INDEX = 2 ** 32 - 1;
 

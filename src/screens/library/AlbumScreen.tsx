@@ -1,5 +1,5 @@
+import { selectLikedAlbums, useAppSelector } from '@/app';
 import { keyOf } from '@/components';
-import { selectLikedAlbums, useAppSelector } from '@/store';
 
 import { EmptyFavoriteAlbums } from './EmptyFavoriteAlbums';
 import { LibraryList } from './LibraryList';

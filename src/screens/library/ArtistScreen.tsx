@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { type ListRenderItem } from 'react-native';
 
+import { type EntityId, selectLikedArtists, useAppSelector } from '@/app';
 import { keyOf } from '@/components';
-import { type EntityId, selectLikedArtists, useAppSelector } from '@/store';
 
 import { LibraryList } from './LibraryList';
 import { AddArtistRow, LibraryArtistRow } from './LibraryRows';

@@ -6,17 +6,17 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import { Icon, keyOf, MediaRow, Screen, TextAvatar, Title, useAppTheme } from '@/components';
-import { type LibraryStackParamList } from '@/screens/shell/routes';
 import {
   artistsSelectors,
-  artistUpdated,
   type EntityId,
   Native,
   selectFilteredArtists,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+  Library,
+} from '@/app';
+import { Icon, keyOf, MediaRow, Screen, TextAvatar, Title, useAppTheme } from '@/components';
+import { type LibraryStackParamList } from '@/screens/shell/routes';
 
 import { LibraryList } from './LibraryList';
 
@@ -49,7 +49,7 @@ export const FollowRow = memo(function FollowRow({ id }: { id: EntityId }) {
           ) : null}
         </View>
       }
-      onPress={() => dispatch(artistUpdated({ id, changes: { liked: !liked } }))}
+      onPress={() => dispatch(Library.followArtist(id, !liked))}
       testID={`follow-row-${String(id)}`}
     />
   );

@@ -5,9 +5,9 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { albumsSelectors, artistsSelectors, type EntityId, useAppSelector } from '@/app';
 import { ArtCover, Icon, MediaRow, TextAvatar, useAppTheme } from '@/components';
 import { type LibraryStackParamList } from '@/screens/shell/routes';
-import { albumsSelectors, artistsSelectors, type EntityId, useAppSelector } from '@/store';
 
 type Navigation = StackNavigationProp<LibraryStackParamList>;
 

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { log, type PlaylistRecord, useAppDispatch, Playlist } from '@/app';
 import {
   AlertDialog,
   BottomSheet,
@@ -12,10 +13,7 @@ import {
   Title,
   useAppTheme,
 } from '@/components';
-import { log } from '@/platform/log';
-import { deletePlaylist, type PlaylistRecord, renamePlaylist, useAppDispatch } from '@/store';
 
-import { playPlaylist } from './playAll';
 import { RenamePlaylistDailog } from './RenamePlaylistDailog';
 
 export type PlaylistOptionsProps = {
@@ -71,7 +69,7 @@ export function PlaylistOptions({ sheet, playlist, onDone }: PlaylistOptionsProp
           <SheetAction
             label="Play All"
             icon="play-circle-outline"
-            onPress={() => void dispatch(playPlaylist(playlist.id))}
+            onPress={() => void dispatch(Playlist.play(playlist.id))}
           />
           {mine ? (
             <>
@@ -92,7 +90,7 @@ export function PlaylistOptions({ sheet, playlist, onDone }: PlaylistOptionsProp
         onHide={hide}
         name={playlist.name}
         onRename={(name) => {
-          dispatch(renamePlaylist({ playlistId: playlist.id, name }));
+          dispatch(Playlist.rename(playlist.id, name));
           onDone();
         }}
       />
@@ -103,7 +101,7 @@ export function PlaylistOptions({ sheet, playlist, onDone }: PlaylistOptionsProp
         onClose={hide}
         onAction={() => {
           hide();
-          dispatch(deletePlaylist(playlist.id));
+          dispatch(Playlist.remove(playlist.id));
           onDone();
         }}
       />

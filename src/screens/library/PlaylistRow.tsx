@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { selectPlaylistById, useAppSelector } from '@/app';
 import { Icon, MediaRow, useAppTheme } from '@/components';
 import { type LibraryStackParamList } from '@/screens/shell/routes';
-import { selectPlaylistById, useAppSelector } from '@/store';
 
 /** A playlist's cover when it has one (not for those made here), else the folder icon. */
 function PlaylistPicture({ cover }: { cover: unknown }) {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { Playlist, selectPlaylistIds, useAppDispatch, useAppSelector } from '@/app';
 import { Icon, MediaRow, PlaylistNameDialog, useAppTheme } from '@/components';
-import { Playlist, selectPlaylistIds, useAppDispatch, useAppSelector } from '@/store';
 
 import { LibraryList } from './LibraryList';
 import { PlaylistRow } from './PlaylistRow';

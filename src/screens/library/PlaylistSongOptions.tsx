@@ -1,5 +1,5 @@
+import { Player, Playlist, type PlaylistTrack, useAppDispatch } from '@/app';
 import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
-import { addSongToQueue, Player, Playlist, type PlaylistTrack, useAppDispatch } from '@/store';
 
 export type PlaylistSongOptionsProps = {
   sheet: SheetHandle;
@@ -30,7 +30,7 @@ export function PlaylistSongOptions({ sheet, playlistId, entry }: PlaylistSongOp
             icon="playlist-play"
             onPress={() => {
               close();
-              dispatch(addSongToQueue(song));
+              dispatch(Player.addToQueue(song));
             }}
           />
           <SheetAction

@@ -4,6 +4,15 @@ import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import {
+  makeSelectPlaylistTracks,
+  type PlaylistRecord,
+  type PlaylistTrack,
+  selectPlaylistById,
+  useAppDispatch,
+  useAppSelector,
+  Playlist,
+} from '@/app';
+import {
   ArtCover,
   Button,
   DefaultImage,
@@ -19,17 +28,8 @@ import {
   useSheet,
 } from '@/components';
 import { type LibraryStackParamList } from '@/screens/shell/routes';
-import {
-  makeSelectPlaylistTracks,
-  type PlaylistRecord,
-  type PlaylistTrack,
-  selectPlaylistById,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store';
 
 import { GoBack } from './GoBack';
-import { playPlaylist } from './playAll';
 import { PlaylistOptions } from './PlaylistOptions';
 import { PlaylistSongOptions } from './PlaylistSongOptions';
 
@@ -175,7 +175,7 @@ export function PlaylistSongs({ navigation, route }: Props) {
             <ListHeader
               playlist={playlist}
               missing={missing}
-              onPlayAll={() => void dispatch(playPlaylist(playlist.id))}
+              onPlayAll={() => void dispatch(Playlist.play(playlist.id))}
             />
           }
           ListFooterComponent={<View style={styles.end} />}

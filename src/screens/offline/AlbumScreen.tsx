@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { Native } from '@/store';
+import { Native } from '@/app';
 
 import { Blank, Loading } from './Blank';
 import { AlbumRow } from './MediaRows';

@@ -1,7 +1,7 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 
-import { findAlbumSongs } from '@/device';
+import { findAlbumSongs } from '@/app';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FavAlbum } from './marks';

@@ -1,7 +1,7 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 
-import { findArtistSongs } from '@/device';
+import { findArtistSongs } from '@/app';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FollowArtist } from './marks';

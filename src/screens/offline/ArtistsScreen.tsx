@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { Native } from '@/store';
+import { Native } from '@/app';
 
 import { Blank, Loading } from './Blank';
 import { ArtistRow } from './MediaRows';

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { type StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 
+import { albumsSelectors, artistsSelectors, type EntityId, useAppSelector } from '@/app';
 import { ArtCover, MediaRow, TextAvatar } from '@/components';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
-import { albumsSelectors, artistsSelectors, type EntityId, useAppSelector } from '@/store';
 
 type SongsNavigation = StackNavigationProp<ArtistAlbumSongsParamList>;
 

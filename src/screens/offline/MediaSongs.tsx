@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Player, type Song, useAppDispatch } from '@/app';
 import { EmptyPlaylist, IconButton, SongList, useAppTheme } from '@/components';
-import { Player, type Song, useAppDispatch } from '@/store';
 
 import { Blank } from './Blank';
 

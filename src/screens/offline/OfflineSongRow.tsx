@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
+import { type EntityId, type Song, songsSelectors, useAppSelector } from '@/app';
 import { ArtCover, IconButton, SongRow, subtitleOf } from '@/components';
-import { type EntityId, type Song, songsSelectors, useAppSelector } from '@/store';
 
 export type OfflineSongRowProps = {
   id: EntityId;

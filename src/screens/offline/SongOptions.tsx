@@ -1,15 +1,12 @@
-import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
 import {
-  addSongToQueue,
   type EntityId,
   Player,
   songsSelectors,
-  toggleLike,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
-
-import { queueAsNext } from './playNext';
+  Library,
+} from '@/app';
+import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
 
 export type SongOptionsProps = {
   sheet: SheetHandle;
@@ -46,17 +43,17 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
           <SheetAction
             label="Play next"
             icon="playlist-play"
-            onPress={closeThen(() => dispatch(queueAsNext(song)))}
+            onPress={closeThen(() => dispatch(Player.queueAsNext(song)))}
           />
           <SheetAction
             label="Add to Queue"
             icon="playlist-play"
-            onPress={closeThen(() => dispatch(addSongToQueue(song)))}
+            onPress={closeThen(() => dispatch(Player.addToQueue(song)))}
           />
           <SheetAction
             label={song.liked ? 'Remove from Favorites' : 'Add to Favorites'}
             icon={song.liked ? 'heart' : 'heart-outline'}
-            onPress={closeThen(() => dispatch(toggleLike(song)))}
+            onPress={closeThen(() => dispatch(Library.toggleLike(song)))}
           />
           <SheetAction
             label="Add to Playlist"

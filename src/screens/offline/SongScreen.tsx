@@ -4,6 +4,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
+  type EntityId,
+  Native,
+  Player,
+  Playlist,
+  type Song,
+  songsSelectors,
+  useAppDispatch,
+} from '@/app';
+import {
   Button,
   fixedRows,
   IconButton,
@@ -14,15 +23,6 @@ import {
   useSheet,
 } from '@/components';
 import { type RootStackParamList } from '@/screens/shell/routes';
-import {
-  type EntityId,
-  Native,
-  Player,
-  Playlist,
-  type Song,
-  songsSelectors,
-  useAppDispatch,
-} from '@/store';
 
 import { Blank, Loading } from './Blank';
 import { OfflineSongRow } from './OfflineSongRow';

@@ -2,16 +2,15 @@
 import { StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { Fav, Icon, useAppTheme } from '@/components';
 import {
-  albumUpdated,
-  artistUpdated,
   type EntityId,
   selectAlbumLikeById,
   selectArtistLikeById,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+  Library,
+} from '@/app';
+import { Fav, Icon, useAppTheme } from '@/components';
 
 export function Follow({ marked, onPress }: { marked: boolean; onPress: () => void }) {
   const { colors } = useAppTheme();
@@ -33,12 +32,7 @@ export function Follow({ marked, onPress }: { marked: boolean; onPress: () => vo
 export function FollowArtist({ id }: { id: EntityId }) {
   const dispatch = useAppDispatch();
   const marked = useAppSelector((state) => selectArtistLikeById(state, id)) === true;
-  return (
-    <Follow
-      marked={marked}
-      onPress={() => dispatch(artistUpdated({ id, changes: { liked: !marked } }))}
-    />
-  );
+  return <Follow marked={marked} onPress={() => dispatch(Library.followArtist(id, !marked))} />;
 }
 
 export function FavAlbum({ id }: { id: EntityId }) {
@@ -48,7 +42,7 @@ export function FavAlbum({ id }: { id: EntityId }) {
     <Fav
       marked={marked}
       label="Like album"
-      onPress={() => dispatch(albumUpdated({ id, changes: { liked: !marked } }))}
+      onPress={() => dispatch(Library.likeAlbum(id, !marked))}
     />
   );
 }

@@ -4,9 +4,8 @@ import { useScrollToTop } from '@react-navigation/native';
 import { type ComponentType, useRef } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { fixedRows, InsetDivider, keyOf, MEDIA_ROW_HEIGHT, useAppTheme } from '@/components';
-import { useMediaLoading } from '@/device';
 import {
+  useMediaLoading,
   albumsSelectors,
   artistsSelectors,
   type EntityId,
@@ -14,7 +13,8 @@ import {
   UI,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+} from '@/app';
+import { fixedRows, InsetDivider, keyOf, MEDIA_ROW_HEIGHT, useAppTheme } from '@/components';
 
 import { Blank, PERMISSION_MESSAGE } from './Blank';
 

@@ -1,8 +1,7 @@
 // The tabs' fetch: dispatch a loader and report a failure as the tabs do.
 import { useCallback } from 'react';
 
-import { log } from '@/platform/log';
-import { type AppThunk, useAppDispatch } from '@/store';
+import { log, type AppThunk, useAppDispatch } from '@/app';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

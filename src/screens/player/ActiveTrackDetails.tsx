@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type Song } from '@/app';
 import { PLAYER_COLUMN, Text, useAppTheme, fontFamily } from '@/components';
-import { type Song } from '@/store';
 
 import { ActiveTrackImage } from './ActiveTrackImage';
 import { useWorkingCover } from './coverState';

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import { usePlaybackState } from '@/app';
 import { Animation } from '@/components';
-import { usePlaybackState } from '@/player';
 
 export type ActiveTrackImageProps = { width: number; height: number };
 

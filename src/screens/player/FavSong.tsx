@@ -1,12 +1,12 @@
-import { Fav } from '@/components';
 import {
   type RootState,
   selectIsLiked,
   type Song,
-  toggleLike,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+  Library,
+} from '@/app';
+import { Fav } from '@/components';
 
 export type FavSongProps = {
   song: Song;
@@ -35,7 +35,7 @@ export function FavSong({
       marked={liked}
       size={size}
       label={label}
-      onPress={onPress ?? (() => dispatch(toggleLike(song)))}
+      onPress={onPress ?? (() => dispatch(Library.toggleLike(song)))}
       testID={testID}
     />
   );

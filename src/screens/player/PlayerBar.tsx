@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { usePlaybackState, Player } from '@/app';
 import { ArtCover, Icon, Text, useAppTheme, fontFamily } from '@/components';
-import { usePlaybackState } from '@/player';
-import { Player } from '@/store';
 
 import { useCurrentTrack } from './currentTrack';
 import { useSleepLeft } from './SleepTimer';

@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
+import { logFailure, usePlaybackState, Player, useAppDispatch } from '@/app';
 import { useAppTheme } from '@/components';
-import { logFailure } from '@/platform/log';
-import { usePlaybackState } from '@/player';
-import { Player, useAppDispatch } from '@/store';
 
 /**
  * Previous, play or pause (busy while loading), next; for spoken tracks also back 15 s and

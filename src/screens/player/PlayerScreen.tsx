@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { spokenKind, usePlaybackState, Player, Playlist, type Song, useAppDispatch } from '@/app';
 import {
   Icon,
   type IconName,
@@ -19,8 +20,6 @@ import {
   fontFamily,
   useKeepBottomClear,
 } from '@/components';
-import { spokenKind, usePlaybackState } from '@/player';
-import { Player, Playlist, type Song, useAppDispatch } from '@/store';
 
 import { ActiveTrackDetails } from './ActiveTrackDetails';
 import { useWorkingCover } from './coverState';

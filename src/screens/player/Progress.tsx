@@ -2,9 +2,8 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useProgress, Player } from '@/app';
 import { Text, useAppTheme } from '@/components';
-import { useProgress } from '@/player';
-import { Player } from '@/store';
 
 import { SLIDER_TEST_ID } from './playerKeyTypes';
 import { clampPosition, formatTime, knownDuration, spokenTime } from './time';

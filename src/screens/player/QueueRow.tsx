@@ -2,16 +2,16 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { ROW_HEIGHT, SwipeableRow, type SwipeGroup, Track } from '@/components';
 import {
   type EntityId,
   queueSelectors,
-  removeSongFromQueue,
   type RootState,
-  toggleLike,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+  Library,
+  Player,
+} from '@/app';
+import { ROW_HEIGHT, SwipeableRow, type SwipeGroup, Track } from '@/components';
 
 import { FavSong } from './FavSong';
 
@@ -44,11 +44,11 @@ export const QueueRow = memo(function QueueRow({ id, group, divider = true }: Qu
           label: `Remove ${entry.title} from the queue`,
           icon: 'trash-outline',
           color: TRASH_COLOR,
-          onPress: () => dispatch(removeSongFromQueue(id)),
+          onPress: () => dispatch(Player.removeFromQueue(id)),
         }}
         right={{
           label: `Like ${entry.title}`,
-          onPress: () => dispatch(toggleLike(entry)),
+          onPress: () => dispatch(Library.toggleLike(entry)),
           render: (press) => (
             <FavSong
               song={entry}

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { type EntityId, Player, queueSelectors, useAppDispatch, useAppSelector } from '@/app';
 import {
   AlertDialog,
   ROW_HEIGHT,
@@ -14,14 +15,6 @@ import {
   column,
   LIST_COLUMN,
 } from '@/components';
-import {
-  clearQueue,
-  type EntityId,
-  Player,
-  queueSelectors,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store';
 
 import { useCurrentTrack } from './currentTrack';
 import { QUEUE_ROW_HEIGHT, QueueRow } from './QueueRow';
@@ -89,7 +82,7 @@ export function QueueScreen() {
 
   const clear = () => {
     setConfirming(false);
-    dispatch(clearQueue());
+    dispatch(Player.clearQueue());
     void Player.pause();
     // The Home tab lies under the modal player: going back to it closes the player.
     navigation.navigate(

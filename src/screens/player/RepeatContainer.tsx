@@ -1,7 +1,7 @@
 import { IconButton } from 'react-native-paper';
 
+import { Player, type RepeatMode, selectRepeat, useAppDispatch, useAppSelector } from '@/app';
 import { Icon, type IconName } from '@/components';
-import { Player, type RepeatMode, selectRepeat, useAppDispatch, useAppSelector } from '@/store';
 
 type RepeatStep = { icon: IconName; label: string; next: RepeatMode };
 

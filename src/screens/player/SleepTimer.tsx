@@ -1,8 +1,14 @@
 import { List } from 'react-native-paper';
 
+import {
+  SLEEP_MINUTES,
+  sleepLeft,
+  usePlaybackState,
+  useProgress,
+  useSleepTimer,
+  Player,
+} from '@/app';
 import { Button } from '@/components';
-import { SLEEP_MINUTES, sleepLeft, usePlaybackState, useProgress, useSleepTimer } from '@/player';
-import { Player } from '@/store';
 
 import { PlayerDialog } from './PlayerDialog';
 import { formatTime } from './time';

@@ -1,9 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton } from 'react-native-paper';
 
+import {
+  speedOf,
+  useRateRange,
+  MAX_SPEED,
+  MIN_SPEED,
+  Player,
+  useAppDispatch,
+  useAppSelector,
+} from '@/app';
 import { Text, fontFamily } from '@/components';
-import { speedOf, useRateRange } from '@/player';
-import { MAX_SPEED, MIN_SPEED, Player, useAppDispatch, useAppSelector } from '@/store';
 
 import { useCurrentTrack } from './currentTrack';
 import { PlayerDialog } from './PlayerDialog';

@@ -1,4 +1,4 @@
-import { hasTrack, type Song, selectTrack, useAppSelector } from '@/store';
+import { hasTrack, type Song, selectTrack, useAppSelector } from '@/app';
 
 /** The current track, or null while none has ever been played. */
 export function useCurrentTrack(): Song | null {

@@ -3,10 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { genreFromRecord } from '@/api';
+import { genreFromRecord, Player, type Song, useAppDispatch, UI } from '@/app';
 import { Button, EmptyPlaylist, Screen, SongList, Spinner, Title, useAppTheme } from '@/components';
 import { type SearchStackParamList } from '@/screens/shell/routes';
-import { Player, type Song, updateNotification, useAppDispatch } from '@/store';
 
 import { loadGenreSongs } from './genreSongs';
 
@@ -34,7 +33,7 @@ export function FilterScreen({ navigation, route }: Props) {
             () => {
               if (!live.current) return;
               // A failed refresh keeps the list it had; a failed first load says so.
-              if (refresh) dispatch(updateNotification('The songs could not be refreshed'));
+              if (refresh) dispatch(UI.notify('The songs could not be refreshed'));
               else setLoad({ state: 'failed' });
             },
           )

@@ -3,9 +3,9 @@ import { useCallback, useDeferredValue, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { selectFilteredSongs, type Song, useAppSelector } from '@/app';
 import { ROW_HEIGHT, Screen, Title, useAppTheme, fontFamily } from '@/components';
 import { type RootStackParamList } from '@/screens/shell/routes';
-import { selectFilteredSongs, type Song, useAppSelector } from '@/store';
 
 import { ResultRow } from './ResultRow';
 import { FIND_PLACEHOLDER } from './SearchBarStrip';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type GenreRow } from '@/api';
+import { type GenreRow } from '@/app';
 import { Title } from '@/components';
 
 export const TILE_HEIGHT = 100;

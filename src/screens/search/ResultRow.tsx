@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { type Song } from '@/app';
 import { ArtCover, SongRow, subtitleOf, usePlaySong } from '@/components';
-import { type Song } from '@/store';
 
 type Props = { song: Song; onPlayed: () => void };
 

@@ -3,8 +3,8 @@ import { Header, type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { type GenreRow } from '@/api';
 import { useGenresQuery } from '@/api/queries/genres';
+import { type GenreRow } from '@/app';
 import { Headline, useAppTheme, useCollapsibleHeader } from '@/components';
 import { type SearchStackParamList } from '@/screens/shell/routes';
 

@@ -3,10 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal } from 'react-native-paper';
 
+import { log, speechRecognizer, useAppDispatch, UI } from '@/app';
 import { Animation, Title, useAppTheme } from '@/components';
-import { log } from '@/platform/log';
-import { speechRecognizer } from '@/platform/speech';
-import { updateNotification, useAppDispatch } from '@/store';
 
 import { VOICE_LANGUAGE, VOICE_TAG, voiceNotice } from './voice';
 
@@ -21,7 +19,7 @@ export function VoiceSearch() {
     setSpeaking(false);
     setVisible(false);
     log.error(VOICE_TAG, error);
-    dispatch(updateNotification(voiceNotice(error)));
+    dispatch(UI.notify(voiceNotice(error)));
   };
   // The handlers outlive renders; they reach the latest navigation and failure through this.
   const latest = useRef({ navigation, fail });

@@ -1,8 +1,6 @@
 // A genre's songs: the device's songs of that genre first, then the catalogue's songs of its
 // video-site playlist, one after the other, each part in the order it arrived.
-import { type GenreRow, Songs } from '@/api';
-import { filterSongsByGenre } from '@/device';
-import { type Song } from '@/store';
+import { type GenreRow, Songs, filterSongsByGenre, type Song } from '@/app';
 
 /** Fails only when the catalogue fails: a failed device query counts as no device songs. */
 export async function loadGenreSongs(genre: GenreRow): Promise<Song[]> {

@@ -1,6 +1,6 @@
 // What the user is told when voice input does not give a text. The failure itself goes to
 // crash reporting under the tag the voice button reports under.
-import { isSpeechError, type SpeechFailureKind } from '@/platform/speech';
+import { isSpeechError, type SpeechFailureKind } from '@/app';
 
 export const VOICE_TAG = '_startRecognizing';
 

@@ -2,19 +2,17 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
-import { AlertDialog, Screen, Text, useAppTheme, fontFamily } from '@/components';
-import { buildFacts } from '@/config';
-import { openLink } from '@/platform/linking';
 import {
-  clearHistory,
+  openLink,
   selectStreamAudioOnly,
   selectThemeType,
-  updateNotification,
-  updateStreamAudioOnly,
-  updateTheme,
   useAppDispatch,
   useAppSelector,
-} from '@/store';
+  Library,
+  UI,
+} from '@/app';
+import { AlertDialog, Screen, Text, useAppTheme, fontFamily } from '@/components';
+import { buildFacts } from '@/config';
 
 import { DiagnoseDialog } from './DiagnoseDialog';
 import { diagnostics } from './diagnostics';
@@ -37,7 +35,7 @@ export function SettingScreen() {
 
   const open = (link: SocialLink) => {
     openLink(link.url, link.schemes).catch(() => {
-      dispatch(updateNotification(`${link.label}: this link could not be opened`));
+      dispatch(UI.notify(`${link.label}: this link could not be opened`));
     });
   };
 
@@ -48,7 +46,7 @@ export function SettingScreen() {
           <SwitchRow
             label="Dark Theme"
             value={dark}
-            onToggle={() => void dispatch(updateTheme(dark ? 'default' : 'dark'))}
+            onToggle={() => void dispatch(UI.setTheme(dark ? 'default' : 'dark'))}
             testID="theme-switch"
           />
         </Drawer.Section>
@@ -69,7 +67,7 @@ export function SettingScreen() {
             label="Stream audio only"
             hint="Online songs load their sound without the video, using far less data."
             value={audioOnly}
-            onToggle={() => void dispatch(updateStreamAudioOnly(!audioOnly))}
+            onToggle={() => void dispatch(UI.setStreamAudioOnly(!audioOnly))}
             testID="audio-only-switch"
           />
         </Drawer.Section>
@@ -95,7 +93,7 @@ export function SettingScreen() {
         title="Clear History"
         message="Do you want to clear all your songs history ?"
         onAction={() => {
-          dispatch(clearHistory());
+          dispatch(Library.clearHistory());
           close();
         }}
         onClose={close}

@@ -1,7 +1,7 @@
 // The two outside links of the settings page. The chat app's invitation links may also use
 // its own scheme; anything else must be an https page.
+import { linkProblem } from '@/app';
 import { settings } from '@/config';
-import { linkProblem } from '@/platform/linking';
 
 export interface SocialLink {
   label: string;

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/app';
 import { Button, Text, Title } from '@/components';
-import { log } from '@/platform/log';
 
 export type ErrorBoundaryProps = {
   /** Names the place in crash reports. */

@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useAppDispatch, UI } from '@/app';
 import { Screen } from '@/components';
-import { hideIntroSlides, useAppDispatch } from '@/store';
 
 import { IntroSlidePage } from './intro/IntroSlidePage';
 import { introLayout } from './intro/layout';
@@ -49,7 +49,7 @@ export function IntroductionScreen({ navigation }: StackScreenProps<AppStackPara
   }, [page, width]);
 
   const goHome = useCallback(() => {
-    dispatch(hideIntroSlides(true));
+    dispatch(UI.finishIntroduction());
     // The app takes the introduction's place, so that only the launch screen stays beneath
     // it and going back from the tabs never brings the finished slides up again.
     navigation.replace('App');

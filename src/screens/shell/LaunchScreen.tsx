@@ -3,8 +3,8 @@ import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { selectIntroSlides, useAppSelector } from '@/app';
 import { useAppTheme } from '@/components';
-import { selectIntroSlides, useAppSelector } from '@/store';
 
 import { launchTarget } from './launch';
 import { type AppStackParamList } from './routes';

@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 
+import {
+  logFailure,
+  storagePermission,
+  selectOfflineReadAccess,
+  UI,
+  useAppDispatch,
+  useAppSelector,
+} from '@/app';
 import { Button } from '@/components';
-import { logFailure } from '@/platform/log';
-import { storagePermission } from '@/platform/permission';
-import { selectOfflineReadAccess, UI, useAppDispatch, useAppSelector } from '@/store';
 
 export type LocalLibraryAccessProps = {
   /** The slide's accent, for the button. */

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { selectNotify, useAppDispatch, useAppSelector, UI } from '@/app';
 import { useBottomTaken } from '@/components';
-import { selectNotify, updateNotification, useAppDispatch, useAppSelector } from '@/store';
 
 /** How long a notice stays before the bar dismisses itself. */
 export const NOTICE_DURATION_MS = 4000;
@@ -25,7 +25,7 @@ export function NotificationBar({ duration = NOTICE_DURATION_MS }: { duration?: 
 
   // The button, the timer and the gesture all end here, so no stale notice is saved.
   const dismiss = useCallback(() => {
-    dispatch(updateNotification(''));
+    dispatch(UI.clearNotice());
   }, [dispatch]);
 
   return (

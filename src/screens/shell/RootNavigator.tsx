@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logFailure } from '@/app';
 import { useAppTheme } from '@/components';
-import { logFailure } from '@/platform/log';
 
 import { AppStack } from './AppStack';
 import { ErrorBoundary } from './ErrorBoundary';

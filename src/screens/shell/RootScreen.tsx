@@ -4,10 +4,16 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import {
+  log,
+  logFailure,
+  selectIntroSlides,
+  selectThemeType,
+  useAppDispatch,
+  useAppSelector,
+  Player,
+} from '@/app';
 import { navigationTheme, Spinner, ThemeProvider, themeFor, useKitFonts } from '@/components';
-import { log, logFailure } from '@/platform/log';
-import { destroyTrackPlayer, setUpTrackPlayer } from '@/player';
-import { selectIntroSlides, selectThemeType, useAppDispatch, useAppSelector } from '@/store';
 
 import { createLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -29,11 +35,11 @@ export function RootScreen() {
 
   // The engine and its media-event subscription live exactly as long as this screen.
   useEffect(() => {
-    Promise.resolve(dispatch(setUpTrackPlayer())).catch((e: unknown) =>
+    Promise.resolve(dispatch(Player.setUpTrackPlayer())).catch((e: unknown) =>
       logFailure('setUpTrackPlayer', e),
     );
     return () => {
-      Promise.resolve(destroyTrackPlayer()).catch((e: unknown) =>
+      Promise.resolve(Player.destroyTrackPlayer()).catch((e: unknown) =>
         logFailure('destroyTrackPlayer', e),
       );
     };

@@ -1,12 +1,9 @@
-import { createMemoryMediaStore, setMediaStore } from '@/device';
-import { createMemoryStoragePermission, setStoragePermission } from '@/platform/permission';
-import { createMemoryTrackPlayer, resetSession, setTrackPlayer } from '@/player';
 import * as facade from '@/store';
 import { setAppStore } from '@/store/appStore';
 import { makeStore } from '@/store/store';
 
-// Screens and commands reach the store only through the facade: each of its actions must reach
-// the slice its selectors read, and each command group must act on the store it is given.
+// The layers above reach the store through its front: each of its actions must reach the slice
+// its selectors read.
 const freshStore = () => makeStore({ persist: false, devChecks: false }).store;
 type Store = ReturnType<typeof freshStore>;
 
@@ -127,48 +124,4 @@ describe("each slice's actions change what its selectors report", () => {
       },
     ],
   ])('%s', (_slice, check) => check(freshStore()));
-});
-
-describe('the command groups act on the store', () => {
-  beforeEach(() => {
-    resetSession();
-    setTrackPlayer(createMemoryTrackPlayer());
-  });
-
-  it('UI toggles the theme and stores the answer to the storage request', async () => {
-    const s = freshStore();
-    s.dispatch(facade.updateTheme('default'));
-    s.dispatch(facade.UI.toggleTheme());
-    expect(facade.selectThemeType(s.getState())).toBe('dark');
-    s.dispatch(facade.UI.toggleTheme());
-    expect(facade.selectThemeType(s.getState())).toBe('default');
-
-    setStoragePermission(createMemoryStoragePermission({ answer: 'granted' }));
-    await s.dispatch(facade.UI.giveReadOfflineAccess());
-    expect(facade.selectOfflineReadAccess(s.getState())).toBe(true);
-  });
-
-  it('Playlist adds a song once, and nothing to a playlist that does not exist', () => {
-    const s = freshStore();
-    s.dispatch(facade.addPlaylist('Road trip'));
-    const [id] = facade.selectPlaylistIds(s.getState());
-    s.dispatch(facade.Playlist.addSongToPlaylist(id, 4));
-    s.dispatch(facade.Playlist.addSongToPlaylist(id, 4));
-    s.dispatch(facade.Playlist.addSongToPlaylist('gone', 5));
-    expect(facade.selectPlaylists(s.getState()).map((p) => p.songs)).toEqual([[4]]);
-  });
-
-  it('Native fills the collections from the device, Player plays and queues', async () => {
-    const s = freshStore();
-    setMediaStore(
-      createMemoryMediaStore({ artists: [{ id: 1, artist: 'Ada', numberOfSongs: 2 }] }),
-    );
-    await s.dispatch(facade.Native.getArtists());
-    expect(facade.artistsSelectors.selectIds(s.getState())).toEqual([1]);
-
-    await s.dispatch(facade.Player.playSong(song(1, 'Alpha')));
-    expect(facade.selectTrack(s.getState())).toMatchObject({ id: 1 });
-    await s.dispatch(facade.Player.add([song(2, 'Beta')]));
-    expect(facade.queueSelectors.selectIds(s.getState())).toEqual([2]);
-  });
 });

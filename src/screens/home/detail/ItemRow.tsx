@@ -2,8 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
+import { nearEnd, selectKeptPosition, useAppSelector } from '@/app';
 import { ArtCover, Icon, useAppTheme, fontFamily } from '@/components';
-import { nearEnd, selectKeptPosition, useAppSelector } from '@/store';
 
 export type ItemRowProps = {
   title: string;

@@ -7,8 +7,8 @@ import {
   type PlaylistRow,
   type PodcastRow,
   type RowId,
-} from '@/api';
-import { type PlaylistRecord } from '@/store';
+  type PlaylistRecord,
+} from '@/app';
 
 type Raw = Record<string, unknown>;
 

@@ -5,12 +5,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { Playlist } from '@/app';
 import { DefaultTheme, PlaylistDialog, ThemeProvider } from '@/components';
 import { createMemoryMediaStore, setMediaStore } from '@/device';
 import { song } from '@/device/__tests__/loaderSetup';
 import { createMemorySinks, setAnalytics } from '@/platform/log';
 import { createMemoryTrackPlayer, resetSession, setTrackPlayer } from '@/player';
-import { Playlist } from '@/store';
 import { albumAdded, albumUpdated } from '@/store/slices/albums';
 import { artistsAdded, artistUpdated } from '@/store/slices/artists';
 import { songsAdded } from '@/store/slices/songs';

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { Player } from '@/app';
 import { DefaultTheme, ThemeProvider } from '@/components';
 import { createMemoryMediaStore, type MemoryMediaStore, setMediaStore } from '@/device';
 import { setUpLoaders, song } from '@/device/__tests__/loaderSetup';
@@ -19,7 +20,6 @@ import { AlbumSongs } from '../AlbumSongs';
 import { ArtistSongs } from '../ArtistSongs';
 import { ArtistsScreen } from '../ArtistsScreen';
 import { OfflineSongRow } from '../OfflineSongRow';
-import { queueAsNext } from '../playNext';
 import { SongScreen } from '../SongScreen';
 
 const SONGS = [song(1, 'Beta'), song(2, 'Alpha', { artist: '' }), song(3, 'Gamma')];
@@ -139,13 +139,13 @@ describe('rows and the queue', () => {
   it('"Play next" puts a song at the head of the queue, moving it when it is queued', () => {
     const { store } = makeStore({ persist: false, devChecks: false });
     const [a, b, c] = SONGS;
-    store.dispatch(queueAsNext(a));
+    store.dispatch(Player.queueAsNext(a));
     store.dispatch(addSongToQueue(b));
-    store.dispatch(queueAsNext(c));
+    store.dispatch(Player.queueAsNext(c));
     expect(store.getState().queue.ids).toEqual([3, 1, 2]);
-    store.dispatch(queueAsNext(b));
+    store.dispatch(Player.queueAsNext(b));
     expect(store.getState().queue.ids).toEqual([2, 3, 1]);
-    store.dispatch(queueAsNext(b));
+    store.dispatch(Player.queueAsNext(b));
     expect(store.getState().queue.ids).toEqual([2, 3, 1]);
   });
 });

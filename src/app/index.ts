@@ -1,0 +1,21 @@
+// The one door screens and the kit go through: the commands (`Player`, `Library`,
+// `Playlist`, `Native`, `UI`), the hooks and selectors they read, and the few outside
+// facilities a screen uses itself. It only re-exports: importing it makes no store, starts no
+// engine and touches no storage (`bootstrap()` wires those, the root screen starts playback).
+export { Player } from './player';
+export {
+  SLEEP_MINUTES,
+  sleepLeft,
+  speedOf,
+  spokenKind,
+  usePlaybackState,
+  useProgress,
+  useRateRange,
+  useSleepTimer,
+  type PlaybackState,
+  type SleepTimer,
+} from './player';
+export { Library, Native, Playlist } from './library';
+export { UI } from './ui';
+export * from './read';
+export * from './services';

@@ -1,0 +1,68 @@
+// Playback as screens see it: the commands under `Player`, the queue's own commands among them,
+// and the hooks and figures the now-playing screens read.
+import {
+  add,
+  cancelSleepTimer,
+  destroyTrackPlayer,
+  getDuration,
+  getPosition,
+  loadTrack,
+  pause,
+  play,
+  playAll,
+  playNext,
+  playPrevious,
+  playSong,
+  repeatSongs,
+  seekTo,
+  setSleepTimer,
+  setSpeed,
+  setUpTrackPlayer,
+  skipBack,
+  skipForward,
+  startRadio,
+} from '@/player';
+import { addToQueue, clearQueue, queueAsNext, removeFromQueue } from '@/player/queue';
+
+export {
+  SLEEP_MINUTES,
+  sleepLeft,
+  speedOf,
+  spokenKind,
+  usePlaybackState,
+  useProgress,
+  useRateRange,
+  useSleepTimer,
+  type PlaybackState,
+  type SleepTimer,
+} from '@/player';
+
+/** Everything a screen may ask of playback. */
+export const Player = {
+  /** Sets the engine up and follows its events; the root screen calls it once. */
+  setUpTrackPlayer,
+  /** Lets the engine go; the root screen calls it when it leaves. */
+  destroyTrackPlayer,
+  playSong,
+  play,
+  pause,
+  seekTo,
+  playNext,
+  playPrevious,
+  add,
+  playAll,
+  repeatSongs,
+  startRadio,
+  getDuration,
+  getPosition,
+  loadTrack,
+  setSpeed,
+  skipBack,
+  skipForward,
+  setSleepTimer,
+  cancelSleepTimer,
+  addToQueue,
+  queueAsNext,
+  removeFromQueue,
+  clearQueue,
+};
