@@ -3,7 +3,6 @@
 // it runs the same in the app and against the local servers in tests.
 import { getJson, getText, HttpBodyTooLargeError, type RequestOptions } from '@/platform/http';
 import { logFailure } from '@/platform/log';
-import { type Song } from '@/store/types';
 import { readPlaylist, type SitePlaylist, type SitePlaylistItem } from '@/video';
 
 import { decodeReferences, type FeedItem, isWebAddress, MAX_FEED_CHARS, parseRss } from './feed';
@@ -16,6 +15,7 @@ import {
   type PodcastRow,
   type QuoteRow,
   type RowId,
+  type Track,
   toBookRow,
   toGenreRow,
   toMeditationRow,
@@ -39,19 +39,19 @@ export interface CatalogueClientOptions {
 export interface PodcastsClient {
   podcastList: PodcastRow[];
   getPodcasts(): Promise<PodcastRow[]>;
-  getPodcast(feedUrl: string): Promise<Song[]>;
+  getPodcast(feedUrl: string): Promise<Track[]>;
 }
 
 export interface MeditationsClient {
   meditationList: MeditationRow[];
   getMeditations(): Promise<MeditationRow[]>;
-  getMeditation(id: RowId): Promise<Song[]>;
+  getMeditation(id: RowId): Promise<Track[]>;
   playMeditation(path: string): Promise<string | null>;
 }
 
 export interface SongsClient {
   getPlaylists(): Promise<PlaylistRow[]>;
-  getSongs(row: PlaylistSource): Promise<Song[]>;
+  getSongs(row: PlaylistSource): Promise<Track[]>;
   /** Never fails: a song that cannot be resolved gives null. */
   playSong(path: string): Promise<string | null>;
 }
@@ -111,10 +111,10 @@ export function stripMarkup(text: string): string {
   return out + text.slice(from);
 }
 
-function feedSong(item: FeedItem, index: number): Song {
+function feedSong(item: FeedItem, index: number): Track {
   const path = item.enclosures[0]?.url;
   if (!path) throw new Error(`Feed item ${index + 1} ("${item.title}") has no enclosure to play`);
-  const song: Song = { id: item.id || path, title: item.title, path, kind: 'podcast' };
+  const song: Track = { id: item.id || path, title: item.title, path, kind: 'podcast' };
   const artist = item.itunes.authors[0]?.name ?? item.authors[0]?.name;
   if (artist) song.artist = artist;
   if (item.description !== undefined)
@@ -123,10 +123,10 @@ function feedSong(item: FeedItem, index: number): Song {
   return song;
 }
 
-function playlistSong(item: SitePlaylistItem): Song {
+function playlistSong(item: SitePlaylistItem): Track {
   const cover = item.thumbnails[0]?.url;
   if (!cover) throw new Error(`Playlist item ${item.id} has no thumbnail`);
-  const song: Song = {
+  const song: Track = {
     id: item.id,
     title: item.title,
     artist: item.author.name,
@@ -170,7 +170,7 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     return rows;
   }
 
-  async function playlistSongs(url: string): Promise<Song[]> {
+  async function playlistSongs(url: string): Promise<Track[]> {
     const playlist = await read(url);
     return playlist.items.map(playlistSong);
   }

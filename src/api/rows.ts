@@ -4,6 +4,22 @@ import { isRecord } from './record';
 
 export type RowId = number | string;
 
+/**
+ * A playable track as the catalogue gives it: an episode, a meditation's or a book's part, or
+ * a video-site song. The store keeps it as it is, as one of its songs.
+ */
+export type Track = {
+  id: string | number;
+  title: string;
+  path: string;
+  artist?: string;
+  description?: string;
+  cover?: string;
+  /** "podcast", "book" or "meditation" for spoken tracks. */
+  kind?: string;
+  [extra: string]: unknown;
+};
+
 export interface PodcastRow {
   id: RowId;
   title: string;
