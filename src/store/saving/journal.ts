@@ -7,7 +7,7 @@ import { type KeyValueStorage } from '@/platform/storage';
 
 import { keepAside } from './aside';
 import { MANIFEST_KEY, PREVIOUS_KEY } from './layout';
-import { type RestoreProblem } from './restore';
+import { type RestoreProblem } from './problems';
 
 export const JOURNAL_VERSION = 1;
 const JOURNAL_PREFIX = 'journal/';

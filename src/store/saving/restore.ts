@@ -27,19 +27,9 @@ import {
   PREVIOUS_KEY,
 } from './layout';
 import { migrate } from './migrations';
+import { type RestoreProblem } from './problems';
 
-export interface RestoreProblem {
-  /** The slice concerned, or "root" for the copy as a whole. */
-  part: SavedSlice | 'root';
-  reason: string;
-  /** How many records of the slice could not be restored, when known. */
-  lost?: number;
-  /**
-   * `previous`: the current manifest could not be read and the one before it was restored;
-   * `journal`: a change written as the page closed could not be kept.
-   */
-  kind?: 'previous' | 'journal';
-}
+export type { RestoreProblem };
 
 export interface RestoreOutcome {
   /** The slices to restore; undefined when nothing is restored. */
