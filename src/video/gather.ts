@@ -1,6 +1,6 @@
 // getInfo: the basic info's formats made playable, plus those of the DASH manifest and the
 // HLS playlist, completed and ordered best first.
-import sax from 'sax';
+import { XMLParser } from 'fast-xml-parser';
 
 import { sortFormats } from './choose';
 import { debugLog } from './debug';
@@ -9,7 +9,7 @@ import { addFormatMeta, type RawFormat } from './formats';
 import { watchUrl } from './hosts';
 import { cachedEntry, getBasicInfo, type VideoInfo } from './info';
 import { dig, obj, str } from './json';
-import { fetchStream, fetchText, type InfoOptions, withUserAgent } from './request';
+import { fetchText, type InfoOptions, withUserAgent } from './request';
 import { decipherFormats } from './sig';
 import { findPlayerScript, getEmbedPageBody, getWatchPageBody } from './sources';
 
@@ -22,57 +22,117 @@ function intOf(value: unknown): number {
   return parseInt(typeof value === 'string' ? value : '', 10);
 }
 
-/** Reads a DASH manifest as it arrives; one format per manifest, from its last representation. */
-export async function dashFormats(address: string, options: InfoOptions): Promise<FormatMap> {
-  const parser = sax.parser(false, {});
-  const formats: FormatMap = new Map();
-  let failure: Error | undefined;
-  let sawRoot = false;
-  let adaptationSet: Record<string, string> = {};
-  parser.onerror = (e) => {
-    failure ??= new SiteDataError(
-      `The DASH manifest at ${address} is not readable XML: ${e.message}`,
-    );
-  };
-  parser.ondoctype = () => {
-    failure ??= new SiteDataError(
-      `The DASH manifest at ${address} has a DOCTYPE, which is refused`,
-    );
-  };
-  parser.onopentag = (node) => {
-    const attrs = node.attributes as Record<string, string>;
-    if (node.name === 'MPD') sawRoot = true;
-    if (node.name === 'ADAPTATIONSET') {
-      adaptationSet = attrs;
-    } else if (node.name === 'REPRESENTATION') {
-      const itag = intOf(attrs.ID);
-      if (Number.isNaN(itag)) return;
-      const format: RawFormat = {
-        itag,
-        url: address,
-        bitrate: intOf(attrs.BANDWIDTH),
-        mimeType: `${adaptationSet.MIMETYPE ?? ''}; codecs="${attrs.CODECS ?? ''}"`,
-      };
-      if (attrs.HEIGHT !== undefined) {
-        format.width = intOf(attrs.WIDTH);
-        format.height = intOf(attrs.HEIGHT);
-        format.fps = intOf(attrs.FRAMERATE);
-      } else {
-        format.audioSampleRate = attrs.AUDIOSAMPLINGRATE;
-      }
-      formats.set(address, format);
+/**
+ * The manifest as a tree in document order. Element and attribute names are compared in upper
+ * case, as manifests vary in case; values stay text. Only the predefined entities and character
+ * references are decoded (a document that declares any is refused before it gets here).
+ */
+const manifestParser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  parseTagValue: false,
+  parseAttributeValue: false,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+  htmlEntities: true,
+  transformTagName: (name) => name.toUpperCase(),
+  transformAttributeName: (name) => name.toUpperCase(),
+});
+
+/** Whether the text declares a document type or entities; comments and CDATA do not count. */
+export function declaresDocType(xml: string): boolean {
+  for (let i = xml.indexOf('<!'); i >= 0; i = xml.indexOf('<!', i + 2)) {
+    if (xml.startsWith('<!--', i)) {
+      const end = xml.indexOf('-->', i + 4);
+      if (end < 0) return false;
+      i = end + 1;
+    } else if (xml.startsWith('<![CDATA[', i)) {
+      const end = xml.indexOf(']]>', i + 9);
+      if (end < 0) return false;
+      i = end + 1;
+    } else {
+      const word = xml.slice(i + 2, i + 9).toUpperCase();
+      if (word.startsWith('DOCTYPE') || word.startsWith('ENTITY')) return true;
     }
-  };
-  const stream = await fetchStream(address, options, {
+  }
+  return false;
+}
+
+/** One element of the ordered tree: its name, its children and its attributes. */
+interface ManifestElement {
+  name: string;
+  children: unknown[];
+  attrs: Record<string, string>;
+}
+
+function elementOf(node: unknown): ManifestElement | undefined {
+  const record = obj(node);
+  if (!record) return undefined;
+  const name = Object.keys(record).find((key) => key !== ':@' && key !== '#text');
+  const children = name === undefined ? undefined : record[name];
+  if (name === undefined || !Array.isArray(children)) return undefined;
+  const attrs: Record<string, string> = {};
+  for (const [key, value] of Object.entries(obj(record[':@']) ?? {})) {
+    if (typeof value === 'string') attrs[key] = value;
+  }
+  return { name, children, attrs };
+}
+
+/**
+ * The elements of the tree in document order, each with its nearest adaptation set's
+ * attributes. The parser refuses nesting deeper than a hundred levels, so recursion is bounded.
+ */
+function* elements(
+  nodes: unknown[],
+  set: Record<string, string> = {},
+): Generator<[ManifestElement, Record<string, string>]> {
+  for (const node of nodes) {
+    const element = elementOf(node);
+    if (!element) continue;
+    yield [element, set];
+    yield* elements(element.children, element.name === 'ADAPTATIONSET' ? element.attrs : set);
+  }
+}
+
+/** Reads a DASH manifest; one format per manifest, from its last representation. */
+export async function dashFormats(address: string, options: InfoOptions): Promise<FormatMap> {
+  const text = await fetchText(address, options, {
     ...options.requestOptions,
     maxBytes: MANIFEST_LIMIT_BYTES,
   });
-  for await (const piece of stream) {
-    parser.write(piece);
-    if (failure) throw failure;
+  if (declaresDocType(text)) {
+    throw new SiteDataError(`The DASH manifest at ${address} has a DOCTYPE, which is refused`);
   }
-  parser.close();
-  if (failure) throw failure;
+  let tree: unknown;
+  try {
+    tree = manifestParser.parse(text);
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    throw new SiteDataError(`The DASH manifest at ${address} is not readable XML: ${message}`);
+  }
+  const formats: FormatMap = new Map();
+  let sawRoot = false;
+  for (const [{ name, attrs }, adaptationSet] of elements(Array.isArray(tree) ? tree : [])) {
+    if (name === 'MPD') sawRoot = true;
+    if (name !== 'REPRESENTATION') continue;
+    const itag = intOf(attrs.ID);
+    if (Number.isNaN(itag)) continue;
+    const format: RawFormat = {
+      itag,
+      url: address,
+      bitrate: intOf(attrs.BANDWIDTH),
+      mimeType: `${adaptationSet.MIMETYPE ?? ''}; codecs="${attrs.CODECS ?? ''}"`,
+    };
+    if (attrs.HEIGHT !== undefined) {
+      format.width = intOf(attrs.WIDTH);
+      format.height = intOf(attrs.HEIGHT);
+      format.fps = intOf(attrs.FRAMERATE);
+    } else {
+      format.audioSampleRate = attrs.AUDIOSAMPLINGRATE;
+    }
+    formats.set(address, format);
+  }
   if (!sawRoot) throw new SiteDataError(`The DASH manifest at ${address} holds no MPD element`);
   return formats;
 }

@@ -2,7 +2,6 @@
 // site's expected User-Agent and a size cap that keeps a runaway page from filling memory.
 import {
   defaultRequestOptions,
-  getStream,
   getText,
   isHttpBodyTooLargeError,
   isHttpStatusError,
@@ -113,14 +112,6 @@ export async function postSiteJson(
   }
 }
 
-async function* rethrown(url: string, pieces: AsyncIterable<string>): AsyncGenerator<string> {
-  try {
-    yield* pieces;
-  } catch (e) {
-    throw toRequestError(e, url);
-  }
-}
-
 /** GET of a site address (real host names are sent to the request origin), as text. */
 export function fetchText(
   address: string,
@@ -128,18 +119,4 @@ export function fetchText(
   override?: RequestOptions,
 ): Promise<string> {
   return getSiteText(toRequestUrl(address), layerOptions(options, override));
-}
-
-/** GET of a site address as a stream of text pieces. */
-export async function fetchStream(
-  address: string,
-  options: InfoOptions,
-  override?: RequestOptions,
-): Promise<AsyncIterable<string>> {
-  const url = toRequestUrl(address);
-  try {
-    return rethrown(url, await getStream(url, layerOptions(options, override)));
-  } catch (e) {
-    throw toRequestError(e, url);
-  }
 }

@@ -48,6 +48,17 @@ describe('getInfo with manifests', () => {
       'not readable XML',
     ],
     ['text that is no XML', { body: 'hello there' }, 'holds no MPD element'],
+    [
+      'a DOCTYPE written in lower case after a comment',
+      { body: '<!-- a note --><!doctype mpd><mpd/>' },
+      'DOCTYPE',
+    ],
+    ['an entity declared without a DOCTYPE', { body: '<!ENTITY x "y"><MPD/>' }, 'DOCTYPE'],
+    [
+      'elements nested deeper than any manifest',
+      { body: '<a>'.repeat(100_000) },
+      'not readable XML',
+    ],
     ['a missing manifest', { status: 404 }, 'Status code: 404'],
     ['a failing server', { status: 500 }, 'Status code: 500'],
   ])('keeps the other streams and logs a DASH manifest with %s', async (_name, fault, message) => {
@@ -61,6 +72,27 @@ describe('getInfo with manifests', () => {
       new RegExp(`manifest of ${MANIFESTS} was left out: .*${message}`),
     );
     expect(site().count('dash')).toBe(1);
+  });
+
+  it('reads a manifest in any letter case, a DOCTYPE quoted in a comment or CDATA aside', async () => {
+    const body =
+      '<?xml version="1.0"?><!-- <!DOCTYPE MPD> --><mpd><period>' +
+      '<adaptationSet mimeType="video/mp4"><representation id="137" bandwidth="900" ' +
+      'codecs="avc1" width="1920" height="1080" frameRate="30"/></adaptationSet>' +
+      '<AdaptationSet mimeType="audio/mp4"><![CDATA[<!ENTITY x "y">]]>' +
+      '<Representation ID="140" Bandwidth="130000" codecs="mp4a.40.2" ' +
+      'audioSamplingRate="44100&#48;"/></AdaptationSet></period></mpd>';
+    site().setFaults({ routes: { dash: { body } } });
+    const info = await getInfo(MANIFESTS, fast);
+    // One format per manifest: its last representation, with its own adaptation set's type.
+    expect(info.formats.filter((f) => f.isDashMPD)).toEqual([
+      expect.objectContaining({
+        itag: 140,
+        bitrate: 130000,
+        mimeType: 'audio/mp4; codecs="mp4a.40.2"',
+        audioSampleRate: '441000',
+      }),
+    ]);
   });
 
   it.each([
