@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BASE_MARK } from './schema';
+
 const FEED_DIR = join(__dirname, 'feeds');
 
 /** Feed files by the name they are served under, with their media type. */
@@ -30,5 +32,5 @@ export function feedText(name: string, base: string): { text: string; type: stri
   // Own keys only: a name such as "constructor" is no feed.
   const feed = Object.hasOwn(FEEDS, name) ? FEEDS[name] : undefined;
   if (!feed) return undefined;
-  return { text: read(join(FEED_DIR, feed.file)).replaceAll('{{base}}', base), type: feed.type };
+  return { text: read(join(FEED_DIR, feed.file)).replaceAll(BASE_MARK, base), type: feed.type };
 }

@@ -4,19 +4,8 @@
 import { type PGlite } from '@electric-sql/pglite';
 
 import { emptyCluster } from './cluster';
-import { BASE_MARK, quoted } from './query';
+import { BASE_MARK, type Column, quoted, type Schema } from './schema';
 import { lineAt, type SqlFile, schemaFiles, splitStatements } from './sqlFiles';
-
-/** A column as the schema has it: its name and its Postgres type. */
-export interface Column {
-  name: string;
-  type: string;
-  /** Whether its rows hold addresses on the service's own origin, written as "{{base}}". */
-  addresses: boolean;
-}
-
-/** The tables the service exposes, each with its columns in table order. */
-export type Schema = ReadonlyMap<string, readonly Column[]>;
 
 export interface CatalogueDb {
   schema: Schema;

@@ -1,7 +1,7 @@
 // Reading a table request in the REST dialect that PostgREST speaks (what its official client
 // sends) into a plan: the columns, filters, order and window to read. Every name is checked
 // against the schema here; values stay text and go to the database only as parameters.
-import { type Column, type Schema } from './database';
+import { type Column, type Schema } from './schema';
 
 /** An answer in the dialect's error shape, with its HTTP status. */
 export class DialectError extends Error {

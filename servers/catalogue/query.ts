@@ -1,10 +1,7 @@
 // Turning a read plan into one SQL statement. Names come from the schema (checked before they
 // get here) and are quoted; every value, the service's own address included, is a parameter.
-import { type Column } from './database';
 import { type Filter, type ReadPlan } from './dialect';
-
-/** Where an address goes in the demo rows: replaced by the service's address on the way out. */
-export const BASE_MARK = '{{base}}';
+import { BASE_MARK, type Column, quoted } from './schema';
 
 export interface Statement {
   sql: string;
@@ -21,10 +18,6 @@ const COMPARE = {
   like: 'like',
   ilike: 'ilike',
 };
-
-export function quoted(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
-}
 
 /**
  * The column as the client sees it: columns that hold addresses have the mark replaced by the
