@@ -8,7 +8,7 @@ import { BASE_MARK } from './schema';
 const FEED_DIR = join(__dirname, 'feeds');
 
 /** Feed files by the name they are served under, with their media type. */
-export const FEEDS: Record<string, { file: string; type: string }> = {
+const FEEDS: Record<string, { file: string; type: string }> = {
   'tone-talk.xml': { file: 'tone-talk.xml', type: 'application/rss+xml; charset=utf-8' },
   'quiet-frequencies.atom': {
     file: 'quiet-frequencies.atom',

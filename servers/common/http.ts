@@ -19,7 +19,7 @@ export interface Running {
   close: () => Promise<void>;
 }
 
-export const CORS_HEADERS: Record<string, string> = {
+const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS, HEAD',
   'access-control-allow-headers':

@@ -53,8 +53,6 @@ const SHAPES: Record<PlayerVersion, ScriptShape> = {
 /** Steps of the changed script: the site moved on, our pattern has not. */
 const CHANGED_STEPS: Step[] = [r(), sp(4), sw(7)];
 
-export const PLAYER_VERSIONS = Object.keys(SHAPES) as PlayerVersion[];
-
 export function stepsOf(version: PlayerVersion | 'changed'): Step[] {
   return version === 'changed' ? CHANGED_STEPS : SHAPES[version].steps;
 }
@@ -128,12 +126,5 @@ export function scramble(signature: string, steps: readonly Step[]): string {
     if (step.op === 'splice') chars.unshift(...'QWERTYUIOP'.repeat(2).slice(0, step.n).split(''));
     else apply(chars, step);
   }
-  return chars.join('');
-}
-
-/** Applies steps as the site's own player would; used to check the stand-in against itself. */
-export function unscramble(scrambled: string, steps: readonly Step[]): string {
-  const chars = scrambled.split('');
-  for (const step of steps) apply(chars, step);
   return chars.join('');
 }

@@ -32,7 +32,7 @@ export interface DemoPlaylist {
   withSkipped?: boolean;
 }
 
-export const PAGE_SIZE = 100;
+const PAGE_SIZE = 100;
 
 /** The API key and client version the pages carry, checked on the browse request. */
 export const SITE_API_KEY = 'velmora-site-demo-api-key';
@@ -41,7 +41,7 @@ export const SITE_CLIENT_VERSION = '2.20261201.01.00';
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /** A generated, playable video id: "gen", a tag letter, and the index in 7 id characters. */
-export function generatedId(tag: string, index: number): string {
+function generatedId(tag: string, index: number): string {
   let rest = '';
   let n = index;
   for (let i = 0; i < 7; i += 1) {
@@ -111,7 +111,7 @@ function broken(fault: PlaylistFault, size: number, pageSize = PAGE_SIZE): DemoP
   });
 }
 
-export const demoPlaylists: readonly DemoPlaylist[] = Object.freeze([
+const demoPlaylists: readonly DemoPlaylist[] = Object.freeze([
   playlist(DEMO_PLAYLIST_IDS.five, 'Five Tones', demoVideos.slice(0, 5)),
   playlist(DEMO_PLAYLIST_IDS.hundred, 'A Hundred Tones', generated('h', 100)),
   playlist(DEMO_PLAYLIST_IDS.twoFifty, 'Long Afternoon', generated('q', 250)),

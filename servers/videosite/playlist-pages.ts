@@ -5,7 +5,7 @@ import { type DemoVideo } from './videos';
 type Json = Record<string, unknown>;
 
 /** A continuation token names the playlist and the offset of the page it leads to. */
-export function encodeToken(listId: string, offset: number): string {
+function encodeToken(listId: string, offset: number): string {
   return Buffer.from(`${listId}:${offset}`, 'utf8').toString('base64url');
 }
 
@@ -108,7 +108,7 @@ function continuationEntry(p: DemoPlaylist, nextOffset: number): Json {
 }
 
 /** The entries of the page at `offset`, with a continuation entry when another page follows. */
-export function pageEntries(base: string, p: DemoPlaylist, offset: number): Json[] {
+function pageEntries(base: string, p: DemoPlaylist, offset: number): Json[] {
   if (p.fault === 'endless') {
     const v = p.videos[offset % p.videos.length] as DemoVideo;
     return [videoEntry(base, p, v, offset), continuationEntry(p, offset + 1)];

@@ -71,7 +71,7 @@ const CLIPS: readonly ClipName[] = ['a', 'b', 'c', 'd', 'e', 'f'];
 const PLAYERS: readonly PlayerVersion[] = ['v1', 'v2', 'v3', 'v4'];
 
 /** A small string hash (FNV-1a, 32 bits), stable across runs and platforms. */
-export function idHash(id: string): number {
+function idHash(id: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < id.length; i += 1) {
     h ^= id.charCodeAt(i);

@@ -48,7 +48,7 @@ export class FeedRefusedError extends Error {
 }
 
 /** More attributes on one element than any real feed writes (a few dozen at the most). */
-export const MAX_ATTRIBUTES = 256;
+const MAX_ATTRIBUTES = 256;
 
 const NAMED: Record<string, string> = { lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' };
 const REFERENCE = /&(?:#(\d{1,7})|#[xX]([\da-fA-F]{1,6})|(lt|gt|amp|apos|quot));/g;
@@ -265,7 +265,7 @@ function refusalOf(xml: string): string | undefined {
 }
 
 /** Refuses what must never reach the XML parser. */
-export function checkFeedText(xml: string): void {
+function checkFeedText(xml: string): void {
   if (xml.length > MAX_FEED_CHARS) {
     refuse(`Feed refused: it is larger than ${MAX_FEED_CHARS} characters`);
   }

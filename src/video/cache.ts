@@ -1,7 +1,7 @@
 // A small result cache with a lifetime and a size bound. It stores pending results, so calls
 // that overlap share one request; a result that fails is dropped, so the next call tries again.
 
-export const DEFAULT_CACHE_LIFETIME_MS = 5 * 60 * 1000;
+const DEFAULT_CACHE_LIFETIME_MS = 5 * 60 * 1000;
 const DEFAULT_MAX_ENTRIES = 500;
 
 interface Entry<T> {

@@ -14,7 +14,7 @@ import { decipherFormats } from './sig';
 import { findPlayerScript, getEmbedPageBody, getWatchPageBody } from './sources';
 
 /** Manifests are small; a larger answer is not one. */
-export const MANIFEST_LIMIT_BYTES = 1024 * 1024;
+const MANIFEST_LIMIT_BYTES = 1024 * 1024;
 
 type FormatMap = Map<string, RawFormat>;
 
@@ -41,7 +41,7 @@ const manifestParser = new XMLParser({
 });
 
 /** Whether the text declares a document type or entities; comments and CDATA do not count. */
-export function declaresDocType(xml: string): boolean {
+function declaresDocType(xml: string): boolean {
   for (let i = xml.indexOf('<!'); i >= 0; i = xml.indexOf('<!', i + 2)) {
     if (xml.startsWith('<!--', i)) {
       const end = xml.indexOf('-->', i + 4);
@@ -96,7 +96,7 @@ function* elements(
 }
 
 /** Reads a DASH manifest; one format per manifest, from its last representation. */
-export async function dashFormats(address: string, options: InfoOptions): Promise<FormatMap> {
+async function dashFormats(address: string, options: InfoOptions): Promise<FormatMap> {
   const text = await fetchText(address, options, {
     ...options.requestOptions,
     maxBytes: MANIFEST_LIMIT_BYTES,
@@ -138,7 +138,7 @@ export async function dashFormats(address: string, options: InfoOptions): Promis
 }
 
 /** Reads an HLS playlist: one format per stream line, numbered by its "/itag/N/" part. */
-export async function hlsFormats(address: string, options: InfoOptions): Promise<FormatMap> {
+async function hlsFormats(address: string, options: InfoOptions): Promise<FormatMap> {
   const text = await fetchText(address, options, {
     ...options.requestOptions,
     maxBytes: MANIFEST_LIMIT_BYTES,

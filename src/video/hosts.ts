@@ -1,7 +1,6 @@
 // The site's own host names. Addresses carry these; requests go to the origin of ./site.
 
 export const SITE_DOMAIN = 'youtube.com';
-export const SHORT_LINK_HOST = 'youtu.be';
 export const WEB_ORIGIN = 'https://www.youtube.com';
 export const API_HOST = 'https://youtube.googleapis.com';
 export const MUSIC_ORIGIN = 'https://music.youtube.com/';

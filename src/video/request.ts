@@ -19,7 +19,7 @@ export const USER_AGENT =
 export const PAGE_LIMIT_BYTES = 5 * 1024 * 1024;
 
 /** More tries than this are never made, whatever the caller asks. */
-export const MAX_RETRIES_CAP = 10;
+const MAX_RETRIES_CAP = 10;
 
 /** Options of every lookup: the pages' language and the HTTP request options. */
 export interface InfoOptions {
@@ -72,7 +72,7 @@ function layerOptions(options: InfoOptions, override?: RequestOptions): RequestO
 }
 
 /** A failure of the HTTP layer as the library's own, with its message, status and cause. */
-export function toRequestError(e: unknown, url: string): unknown {
+function toRequestError(e: unknown, url: string): unknown {
   if (!(e instanceof Error) || e instanceof RequestError || e instanceof SiteDataError) return e;
   return new RequestError(e.message, {
     url,

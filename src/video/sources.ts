@@ -38,7 +38,7 @@ export type Source = (
   info: SourceResult | undefined,
 ) => Promise<SourceResult>;
 
-export function watchPageAddress(id: string, options: InfoOptions): string {
+function watchPageAddress(id: string, options: InfoOptions): string {
   return `${WEB_ORIGIN}/watch?v=${id}&hl=${options.lang || 'en'}`;
 }
 
@@ -64,7 +64,7 @@ function jsonAfter(body: string, marker: Marker, name: string): unknown {
 }
 
 /** The first player response field present in a record, parsed; only an object counts. */
-export function playerResponseRule(source: string, record: unknown): JsonObject | undefined {
+function playerResponseRule(source: string, record: unknown): JsonObject | undefined {
   const r = obj(record);
   if (!r) return undefined;
   const candidates = [

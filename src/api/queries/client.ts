@@ -9,8 +9,8 @@ import { isHttpStatusError } from '@/platform/http';
 import { log } from '@/platform/log';
 import { getReachability, subscribeReachability } from '@/platform/network';
 
-export const STALE_MS = 5 * 60_000;
-export const MAX_RETRIES = 2;
+const STALE_MS = 5 * 60_000;
+const MAX_RETRIES = 2;
 
 /** What a query asks for in its `meta`: a failure reported to crash reporting under a tag. */
 export interface ReportedMeta extends Record<string, unknown> {
@@ -23,7 +23,7 @@ export function shouldRetry(failures: number, error: unknown): boolean {
   return failures < MAX_RETRIES;
 }
 
-export const retryDelay = (attempt: number): number => Math.min(1000 * 2 ** attempt, 8000);
+const retryDelay = (attempt: number): number => Math.min(1000 * 2 ** attempt, 8000);
 
 /** A query cache with the app's defaults; `reportAs` in a query's meta reports its failure. */
 export function createQueryClient(): QueryClient {

@@ -3,17 +3,13 @@ import { AddressError, ArgumentError, SiteDataError } from '../errors';
 import { getSiteText } from '../request';
 import { DEFAULT_SITE_ORIGIN, getSiteOrigin, siteUrl } from '../site';
 
-export const PLAYLIST_REGEX = /^(FL|PL|UU|LL)[a-zA-Z0-9-_]{16,41}$/;
-export const ALBUM_REGEX = /^(RDC|O)LAK5uy_[a-zA-Z0-9-_]{33}$/;
-export const CHANNEL_REGEX = /^UC[a-zA-Z0-9-_]{22,32}$/;
+const PLAYLIST_REGEX = /^(FL|PL|UU|LL)[a-zA-Z0-9-_]{16,41}$/;
+const ALBUM_REGEX = /^(RDC|O)LAK5uy_[a-zA-Z0-9-_]{33}$/;
+const CHANNEL_REGEX = /^UC[a-zA-Z0-9-_]{22,32}$/;
 const CHANNEL_ON_PAGE = /channel_id=UC([\w-]{22,32})"/;
 
 /** The site's bare, www and music hosts; the m and gaming hosts are not accepted here. */
-export const PLAYLIST_HOSTS: readonly string[] = [
-  'youtube.com',
-  'www.youtube.com',
-  'music.youtube.com',
-];
+const PLAYLIST_HOSTS: readonly string[] = ['youtube.com', 'www.youtube.com', 'music.youtube.com'];
 
 export const PLAYLIST_BASE = `${DEFAULT_SITE_ORIGIN}/playlist`;
 
