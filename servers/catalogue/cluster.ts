@@ -5,6 +5,8 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { PGlite, type PGliteOptions } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
 
 const ROOT = join(__dirname, '..', '..');
 const CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'velmora-catalogue');
@@ -22,7 +24,13 @@ function pgliteArtifacts(): Promise<PGliteOptions> {
       readFile(join(PGLITE_DIST, 'initdb.wasm')).then((b) => WebAssembly.compile(b)),
       readFile(join(PGLITE_DIST, 'pglite.data')),
     ]);
-    return { pgliteWasmModule: pglite, initdbWasmModule: initdb, fsBundle: new Blob([bundle]) };
+    return {
+      pgliteWasmModule: pglite,
+      initdbWasmModule: initdb,
+      fsBundle: new Blob([bundle]),
+      // The contrib modules the search migration creates; each is unpacked when it starts.
+      extensions: { pg_trgm, unaccent },
+    };
   })();
   return artifacts;
 }

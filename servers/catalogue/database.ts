@@ -4,11 +4,14 @@
 import { type PGlite } from '@electric-sql/pglite';
 
 import { emptyCluster } from './cluster';
+import { type Functions, readFunctions } from './functions';
 import { BASE_MARK, type Column, quoted, type Schema } from './schema';
 import { lineAt, type SqlFile, schemaFiles, splitStatements } from './sqlFiles';
 
 export interface CatalogueDb {
   schema: Schema;
+  /** The functions the anonymous role may call, by name. */
+  functions: Functions;
   /** Runs one read with bound parameters and returns its first row. */
   one: (sql: string, params: unknown[]) => Promise<Record<string, unknown>>;
   close: () => Promise<void>;
@@ -123,6 +126,7 @@ export async function loadCatalogueDb(options: LoadOptions = {}): Promise<Catalo
     await db.exec(PLATFORM_ROLES);
     for (const file of schemaFiles(options.schemaDir)) await apply(db, file);
     const schema = await readSchema(db);
+    const functions = await readFunctions((sql, params) => db.query(sql, params));
     if (rows !== undefined) await repeatRows(db, schema, rows);
     // Fresh statistics, so that the planner knows how large each table is.
     await db.exec('analyze');
@@ -130,6 +134,7 @@ export async function loadCatalogueDb(options: LoadOptions = {}): Promise<Catalo
     await db.exec('set role anon');
     return {
       schema,
+      functions,
       one: async (sql, params) => {
         const { rows } = await db.query<Record<string, unknown>>(sql, params);
         return rows[0] ?? {};

@@ -3,13 +3,17 @@
 import { timingSafeEqual } from 'node:crypto';
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { send, sendJson } from '../common/http';
+import { readBody, send, sendJson } from '../common/http';
 
 import { type CatalogueDb } from './database';
 import { DialectError, readPlan, tableOf } from './dialect';
+import { callPlan, callStatement } from './functions';
+import { checkFilterCount, checkQueryString, cut, MAX_BODY_BYTES } from './limits';
 import { readStatement } from './query';
+import { BASE_MARK } from './schema';
 
 export const REST_PREFIX = '/rest/v1/';
+const RPC_PREFIX = `${REST_PREFIX}rpc/`;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
@@ -50,7 +54,8 @@ function statusOf(code: string): number {
 function fromDatabase(e: unknown): DialectError {
   const err = e as { code?: unknown; detail?: unknown; hint?: unknown; message?: unknown };
   if (typeof err?.code !== 'string') throw e;
-  const text = (v: unknown) => (typeof v === 'string' && v ? v : null);
+  // The database quotes the offending value whole; a long one is cut, as the dialect's are.
+  const text = (v: unknown) => (typeof v === 'string' && v ? cut(v) : null);
   return new DialectError(
     statusOf(err.code),
     err.code,
@@ -85,6 +90,7 @@ async function read(
       range: req.headers.range,
     },
   });
+  checkFilterCount(plan.filters.length);
   const head = req.method === 'HEAD';
   const statement = readStatement(plan, base, head);
   let row: Record<string, unknown>;
@@ -120,6 +126,52 @@ async function read(
   send(res, partial ? 206 : 200, String(row.body), JSON_TYPE, headers);
 }
 
+async function callBody(req: IncomingMessage): Promise<unknown> {
+  let text: string;
+  try {
+    text = await readBody(req, MAX_BODY_BYTES);
+  } catch {
+    throw new DialectError(
+      413,
+      'PGRST102',
+      'Request body too large',
+      `A function call's body holds at most ${MAX_BODY_BYTES} bytes.`,
+    );
+  }
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new DialectError(400, 'PGRST102', 'Empty or invalid json');
+  }
+}
+
+/** A function call: POST with a JSON object of arguments, or GET/HEAD with query parameters. */
+async function call(
+  db: CatalogueDb,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  base: string,
+): Promise<void> {
+  const name = url.pathname.slice(RPC_PREFIX.length);
+  const method = req.method ?? '';
+  if (!['GET', 'HEAD', 'POST'].includes(method))
+    throw new DialectError(405, 'PGRST117', `Unsupported HTTP method: ${cut(method)}`);
+  const body = method === 'POST' ? await callBody(req) : undefined;
+  const plan = callPlan(db.functions, name, url.searchParams, body);
+  const statement = callStatement(plan);
+  let row: Record<string, unknown>;
+  try {
+    row = await db.one(statement.sql, statement.params);
+  } catch (e) {
+    throw fromDatabase(e);
+  }
+  // Rows hold the mark where the service's own address goes, as the tables do.
+  const answer = String(row.body).replaceAll(BASE_MARK, base);
+  send(res, 200, method === 'HEAD' ? '' : answer, JSON_TYPE);
+}
+
 /** Answers one request under REST_PREFIX. */
 export async function answerTable(
   db: CatalogueDb,
@@ -131,6 +183,11 @@ export async function answerTable(
 ): Promise<void> {
   try {
     checkKey(req, key);
+    checkQueryString(url.search);
+    if (url.pathname.startsWith(RPC_PREFIX)) {
+      await call(db, req, res, url, base);
+      return;
+    }
     const table = url.pathname.slice(REST_PREFIX.length);
     tableOf(db.schema, table);
     if (req.method === 'GET' || req.method === 'HEAD') {

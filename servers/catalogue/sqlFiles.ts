@@ -32,10 +32,47 @@ export function schemaFiles(dir = SUPABASE_DIR): SqlFile[] {
 
 const DOLLAR_TAG = /^\$([A-Za-z_][A-Za-z0-9_]*)?\$/;
 
+/** Where the block comment opening at `i` ends: Postgres lets block comments nest. */
+function commentEnd(text: string, i: number): number {
+  let depth = 0;
+  let at = i;
+  while (at < text.length) {
+    if (text[at] === '/' && text[at + 1] === '*') {
+      depth += 1;
+      at += 2;
+    } else if (text[at] === '*' && text[at + 1] === '/') {
+      depth -= 1;
+      at += 2;
+      if (depth === 0) return at;
+    } else at += 1;
+  }
+  return text.length;
+}
+
+/** Where the E'' string opening at `i` (its quote) ends: a backslash escapes the next character. */
+function escapedStringEnd(text: string, i: number): number {
+  let at = i + 1;
+  while (at < text.length) {
+    const c = text[at];
+    if (c === '\\') at += 2;
+    else if (c === "'") {
+      if (text[at + 1] !== "'") return at + 1;
+      at += 2;
+    } else at += 1;
+  }
+  return text.length;
+}
+
+/** Whether the quote at `i` opens an E'' string: an E (or e) that does not end a longer word. */
+function opensEscaped(text: string, i: number): boolean {
+  const e = text[i - 1];
+  return (e === 'E' || e === 'e') && !/[A-Za-z0-9_$]/.test(text[i - 2] ?? '');
+}
+
 /**
- * Splits SQL text at the semicolons that end statements: not inside standard strings, quoted
- * names, dollar-quoted bodies or comments (backslash escapes of E'' strings are not read).
- * Statements that hold only comments are dropped.
+ * Splits SQL text at the semicolons that end statements, as Postgres reads them: not inside
+ * strings (with the backslash escapes of E'' strings), quoted names, dollar-quoted bodies or
+ * comments (block comments nest). Statements that hold only comments are dropped.
  */
 export function splitStatements(text: string): Statement[] {
   const out: Statement[] = [];
@@ -58,8 +95,7 @@ export function splitStatements(text: string): Statement[] {
       continue;
     }
     if (c === '/' && text[i + 1] === '*') {
-      const end = text.indexOf('*/', i + 2);
-      i = end < 0 ? text.length : end + 2;
+      i = commentEnd(text, i);
       continue;
     }
     if (c === ';') {
@@ -68,6 +104,10 @@ export function splitStatements(text: string): Statement[] {
       continue;
     }
     if (meaningful < 0 && !/\s/.test(c ?? '')) meaningful = i;
+    if (c === "'" && opensEscaped(text, i)) {
+      i = escapedStringEnd(text, i);
+      continue;
+    }
     if (c === "'" || c === '"') {
       // A doubled quote inside is part of the text; the scan simply reopens there.
       const end = text.indexOf(c, i + 1);

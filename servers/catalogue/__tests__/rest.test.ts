@@ -357,8 +357,8 @@ describe('input that tries to leave its place', () => {
     expect(ids(data)).toEqual([1]);
   });
 
-  it('refuses an in list of 10,000 values without running anything', async () => {
-    const values = Array.from({ length: 10_000 }, (_, i) => i + 1);
+  it('refuses an in list of more than its cap of values without running anything', async () => {
+    const values = Array.from({ length: MAX_IN_VALUES + 1 }, (_, i) => i + 1);
     const { error, status } = await client.from('quotes').select('id').in('id', values);
     expect(status).toBe(400);
     expect(error).toMatchObject({
