@@ -11,14 +11,14 @@ const pick = (name: keyof typeof DEFAULT_SETTINGS) =>
 /**
  * What the app asks Android for: the device's music (the media-audio permission from
  * Android 13 on, the storage-read one before, which the system caps at API 32), the
- * microphone for voice search, and the network. The playback service adds its own two.
+ * microphone for voice search, and the network. The playback module's plugin adds what its
+ * service needs.
  */
 export const ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.INTERNET',
-  'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
 /**
@@ -57,9 +57,8 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', name: 'Velmora', bundler: 'metro' },
   plugins: [
-    // expo-audio only decodes: the media session, its notification and the audio focus
-    // belong to our own module, so expo-audio's own lock-screen service stays out.
-    ['expo-audio', { enableBackgroundPlayback: false }],
+    // Our playback module plays, holds the media session and the audio focus; its plugin
+    // declares the playback service.
     './modules/media-session/app.plugin.js',
     [
       'expo-speech-recognition',

@@ -27,13 +27,6 @@ jest.mock('react-native-mmkv', () => {
 });
 // The bottom sheet runs on reanimated's worklets, which need their native module.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-// expo-audio reaches for its native module on import; the player's tests use the memory engine.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => {
-    throw new Error('expo-audio has no native module under Jest: set the memory engine');
-  },
-  setAudioModeAsync: async () => undefined,
-}));
 // expo-speech-recognition reaches for its native module on import; under Jest the device has
 // no recognition service. Screens' tests that listen set the memory recognizer.
 jest.mock('expo-speech-recognition', () => ({

@@ -7,10 +7,14 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const PLAYBACK_SERVICE = 'app.velmora.mediasession.PlaybackService';
 const SESSION_ACTION = 'androidx.media3.session.MediaSessionService';
 
-/** What a media-playback foreground service needs from Android 14 on. */
+/**
+ * What the playback service needs: to run in the foreground (of type mediaPlayback from
+ * Android 14 on), and the wake lock that keeps a stream playing with the screen off.
+ */
 const PLAYBACK_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.WAKE_LOCK',
 ];
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
@@ -37,3 +41,4 @@ const withMediaSession = (config) => {
 
 module.exports = withMediaSession;
 module.exports.PLAYBACK_SERVICE = PLAYBACK_SERVICE;
+module.exports.PLAYBACK_PERMISSIONS = PLAYBACK_PERMISSIONS;

@@ -70,10 +70,10 @@ describe('the generated Android project', () => {
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'INTERNET',
-      'MODIFY_AUDIO_SETTINGS',
       'READ_EXTERNAL_STORAGE',
       'READ_MEDIA_AUDIO',
       'RECORD_AUDIO',
+      'WAKE_LOCK',
     ]);
     // Merged library manifests may bring these back; the removal markers keep them out.
     expect(permissions(true)).toEqual(

@@ -3,10 +3,10 @@
 import { logFailure } from '@/platform/log';
 import { type Song } from '@/store/types';
 
-import { getTrackPlayer, isLoadSuperseded } from './engine';
+import { getTrackPlayer, isLoadSuperseded, type TrackSource } from './engine';
 import { playbackOptions } from './options';
 import { nextGeneration, noteAudioFailed, session } from './session';
-import { needsStream } from './spoken';
+import { needsStream, spokenKind } from './spoken';
 import { type StreamChoice } from './streams';
 
 /**
@@ -37,8 +37,18 @@ async function attempt(
   start: number,
 ): Promise<LoadResult> {
   const engine = getTrackPlayer();
-  const track = { path: address, title: song.title, artist: song.artist, cover: song.cover };
-  const loaded = engine.load(start > 0 ? { ...track, start } : track).then(
+  const track: TrackSource = {
+    path: address,
+    title: song.title,
+    artist: song.artist,
+    cover: song.cover,
+    // What the system's controls show before the stream is read: the length the library
+    // knows, and the skip buttons of spoken tracks.
+    ...(typeof song.duration === 'number' && song.duration > 0 ? { duration: song.duration } : {}),
+    ...(spokenKind(song) ? { spoken: true } : {}),
+    ...(start > 0 ? { start } : {}),
+  };
+  const loaded = engine.load(track).then(
     () => 'loaded' as const,
     (error: unknown) => {
       if (isLoadSuperseded(error)) return 'superseded' as const;

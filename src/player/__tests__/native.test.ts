@@ -1,343 +1,294 @@
-// The Android engine at its edges: expo-audio's player and our media-session module are
-// replaced by fakes that record calls and let the test send what the native side would:
-// status updates, the system's control buttons and its audio-focus requests.
-import { type AudioStatus } from 'expo-audio';
-
+// The Android engine at its edge: our playback module is replaced by a fake that records the
+// calls and lets the test send what the native side would: statuses of the ExoPlayer, its
+// errors, and the buttons pressed on the system's controls.
+import { isLoadSuperseded, TrackLoadError } from '@/player/engine';
 import {
-  DUCKED_VOLUME,
-  type MediaSessionModule,
-  type SessionControl,
-  type SessionEvents,
-  type SessionInterruption,
-} from '@/player/engine/mediaSession';
-import { createNativeTrackPlayer } from '@/player/engine/native';
+  createNativeTrackPlayer,
+  MISSING_MODULE_MESSAGE,
+  type NativeControl,
+  type NativeStatus,
+  type NativeTrack,
+  type PlaybackEvents,
+  type PlaybackModule,
+} from '@/player/engine/native';
 
-interface FakePlayer {
-  calls: unknown[][];
-  currentTime: number;
-  volume: number;
-  emit(status: Partial<AudioStatus>): void;
-}
-
-const players: FakePlayer[] = [];
-const audioModes: unknown[] = [];
-
-jest.mock('expo-audio', () => ({
-  setAudioModeAsync: async (mode: unknown) => void audioModes.push(mode),
-  createAudioPlayer: () => {
-    let listener: ((s: AudioStatus) => void) | null = null;
-    const calls: unknown[][] = [];
-    const record =
-      (name: string) =>
-      (...args: unknown[]) =>
-        void calls.push([name, ...args]);
-    const fake = {
-      calls,
-      currentTime: 0,
-      volume: 1,
-      emit: (status: Partial<AudioStatus>) =>
-        listener?.({
-          currentTime: 0,
-          duration: 0,
-          playing: false,
-          isBuffering: false,
-          isLoaded: false,
-          didJustFinish: false,
-          error: null,
-          ...status,
-        } as AudioStatus),
-      addListener: (_event: string, l: (s: AudioStatus) => void) => {
-        listener = l;
-        return { remove: () => (listener = null) };
-      },
-      replace: record('replace'),
-      setPlaybackRate: record('setPlaybackRate'),
-      play: record('play'),
-      pause: record('pause'),
-      seekTo: async (s: number) => void calls.push(['seekTo', s]),
-      remove: record('remove'),
-    };
-    players.push(fake);
-    return fake;
-  },
-}));
-
-interface FakeSession extends MediaSessionModule {
+interface FakeModule extends PlaybackModule {
   calls: [string, unknown][];
-  /** Makes the named call fail from now on. */
-  failing: Set<string>;
-  press(event: SessionControl): void;
-  interrupt(kind: SessionInterruption['kind']): void;
+  /** The tracks handed to `load`, in order. */
+  tracks: NativeTrack[];
+  status(status: Partial<NativeStatus>): void;
+  fail(message: string, token?: number): void;
+  press(action: NativeControl['action']): void;
   listeners(): number;
 }
 
-function fakeSession(): FakeSession {
-  const handlers: { [K in keyof SessionEvents]: Set<SessionEvents[K]> } = {
+function fakeModule(): FakeModule {
+  const handlers: { [K in keyof PlaybackEvents]: Set<PlaybackEvents[K]> } = {
+    onStatus: new Set(),
+    onError: new Set(),
     onControl: new Set(),
-    onInterruption: new Set(),
   };
   const calls: [string, unknown][] = [];
-  const failing = new Set<string>();
-  const call = (name: string) => async (arg?: unknown) => {
-    calls.push([name, arg]);
-    if (failing.has(name)) throw new Error(`${name} failed`);
-  };
+  const tracks: NativeTrack[] = [];
+  const call =
+    <T = void>(name: string, answer?: T) =>
+    async (arg?: unknown): Promise<T> => {
+      calls.push([name, arg]);
+      return answer as T;
+    };
+  const current = () => tracks.at(-1)?.token ?? 0;
   return {
     calls,
-    failing,
-    start: call('start'),
+    tracks,
+    setup: call('setup', true),
+    async load(track) {
+      calls.push(['load', track]);
+      tracks.push(track);
+    },
+    play: call('play'),
+    pause: call('pause'),
     stop: call('stop'),
-    setTrack: call('setTrack'),
-    setPlayback: call('setPlayback'),
+    seekTo: call('seekTo'),
+    setRate: call('setRate'),
+    setVolume: call('setVolume'),
+    destroy: call('destroy'),
     addListener(event, listener) {
       const set = handlers[event] as Set<typeof listener>;
       set.add(listener);
       return { remove: () => void set.delete(listener) };
     },
-    press: (e) => handlers.onControl.forEach((l) => l(e)),
-    interrupt: (kind) => handlers.onInterruption.forEach((l) => l({ kind })),
-    listeners: () => handlers.onControl.size + handlers.onInterruption.size,
+    status: (s) =>
+      handlers.onStatus.forEach((l) =>
+        l({
+          token: current(),
+          state: 'ready',
+          playing: false,
+          playWhenReady: false,
+          positionMs: 0,
+          durationMs: 0,
+          ...s,
+        }),
+      ),
+    fail: (message, token = current()) =>
+      handlers.onError.forEach((l) => l({ token, message, code: 'ERROR_CODE_IO_BAD_HTTP_STATUS' })),
+    press: (action) => handlers.onControl.forEach((l) => l({ action })),
+    listeners: () => handlers.onStatus.size + handlers.onError.size + handlers.onControl.size,
   };
 }
 
-let session: FakeSession;
+let clock = 0;
+const now = () => clock;
 
-beforeEach(() => {
-  players.length = 0;
-  audioModes.length = 0;
-  session = fakeSession();
-});
-
-async function loaded() {
-  const engine = createNativeTrackPlayer(session);
+async function loaded(module = fakeModule()) {
+  const engine = createNativeTrackPlayer(module, now);
   await engine.setup();
-  const fake = players[0];
   const load = engine.load({
-    path: 'https://cdn.example/a.m4a',
+    path: 'content://media/external/audio/media/7',
     title: 'A',
     artist: 'Someone',
-    cover: 'https://cdn.example/a.jpg',
+    cover: 'file:///cache/covers/album-3.jpg',
+    duration: 200_000,
   });
-  fake.emit({ isLoaded: true, duration: 200 });
+  module.status({ state: 'ready', durationMs: 201_000 });
   await load;
-  return { engine, fake };
+  return { engine, module };
 }
 
-describe('the expo-audio engine', () => {
-  it('plays in the background and shows the track in the media session', async () => {
-    const { engine, fake } = await loaded();
-    // The session holds the audio focus, so expo-audio must not take it as well.
-    expect(audioModes).toEqual([
-      expect.objectContaining({ shouldPlayInBackground: true, interruptionMode: 'mixWithOthers' }),
+beforeEach(() => {
+  clock = 1_000_000;
+});
+
+describe('the Android engine over the playback module', () => {
+  it('hands the module the track with what the system controls show, and is ready on its status', async () => {
+    const module = fakeModule();
+    const engine = createNativeTrackPlayer(module, now);
+    await engine.setup();
+    const load = engine.load({
+      path: 'https://cdn.example/ep.m4a',
+      title: 'Episode',
+      cover: '',
+      duration: 3_600_000,
+      start: 1_200_000,
+      spoken: true,
+    });
+    expect(engine.getState()).toBe('loading');
+    // The known length shows before the stream tells its own.
+    expect(engine.getProgress()).toEqual({ duration: 3_600_000, position: 1_200_000 });
+    expect(module.tracks).toEqual([
+      {
+        token: 1,
+        uri: 'https://cdn.example/ep.m4a',
+        title: 'Episode',
+        artist: null,
+        artworkUri: null,
+        durationMs: 3_600_000,
+        startMs: 1_200_000,
+        spoken: true,
+      },
     ]);
-    expect(fake.calls).toEqual([
-      ['replace', { uri: 'https://cdn.example/a.m4a' }],
-      // A replaced source keeps no speed of its own; the pitch is corrected at every rate.
-      ['setPlaybackRate', 1, 'high'],
-    ]);
-    // The session hears of the track before any state of it.
-    expect(session.calls.slice(0, 3)).toEqual([
-      ['start', undefined],
-      [
-        'setTrack',
-        {
-          id: 'https://cdn.example/a.m4a',
-          title: 'A',
-          artist: 'Someone',
-          artworkUrl: 'https://cdn.example/a.jpg',
-        },
-      ],
-      ['setPlayback', { state: 'loading', positionMs: 0, durationMs: 0 }],
-    ]);
-    expect(session.calls.at(-1)).toEqual([
-      'setPlayback',
-      { state: 'ready', positionMs: 0, durationMs: 200_000 },
-    ]);
+    module.status({ state: 'buffering', positionMs: 1_200_000 });
+    expect(engine.getState()).toBe('loading');
+    module.status({ state: 'ready', positionMs: 1_200_000, durationMs: 3_599_500 });
+    await load;
     expect(engine.getState()).toBe('ready');
-    expect(engine.getProgress()).toEqual({ duration: 200_000, position: 0 });
+    expect(engine.getProgress()).toEqual({ duration: 3_599_500, position: 1_200_000 });
   });
 
-  it('follows the native status in milliseconds and reports the end once as skip_to_next', async () => {
-    const { engine, fake } = await loaded();
+  it('follows playing, buffering and pausing, and reports the end once as skip_to_next', async () => {
+    const { engine, module } = await loaded();
     const media: string[] = [];
     engine.addEventListener('media', (v) => media.push(v));
     await engine.play();
-    fake.emit({ isLoaded: true, playing: true, duration: 200, currentTime: 12.5 });
+    module.status({ state: 'ready', playing: true, playWhenReady: true, positionMs: 12_500 });
     expect(engine.getState()).toBe('playing');
-    expect(engine.getProgress()).toEqual({ duration: 200_000, position: 12_500 });
-    fake.emit({ isLoaded: true, isBuffering: true, duration: 200, currentTime: 13 });
+    module.status({ state: 'buffering', playWhenReady: true, positionMs: 13_000 });
     expect(engine.getState()).toBe('loading');
-    fake.emit({ isLoaded: true, didJustFinish: true, duration: 200, currentTime: 200 });
-    fake.emit({ isLoaded: true, didJustFinish: true, duration: 200, currentTime: 200 });
+    module.status({ state: 'ready', positionMs: 13_000 });
+    expect(engine.getState()).toBe('paused');
+    module.status({ state: 'ended', positionMs: 201_000, durationMs: 201_000 });
+    module.status({ state: 'ended', positionMs: 201_000, durationMs: 201_000 });
     expect(media).toEqual(['skip_to_next']);
     expect(engine.getState()).toBe('ended');
-    await engine.play();
-    expect(fake.calls.slice(-2)).toEqual([['seekTo', 0], ['play']]);
   });
 
-  it('seeks in seconds from the milliseconds it is given', async () => {
-    const { engine, fake } = await loaded();
-    await engine.seekTo(42_000);
-    expect(fake.calls.at(-1)).toEqual(['seekTo', 42]);
-  });
-
-  it('starts a load at its kept place, and holds the speed to what the player allows', async () => {
-    const engine = createNativeTrackPlayer(session);
-    await engine.setup();
-    const fake = players[0];
-    const load = engine.load({ path: 'https://cdn.example/c.wav', title: 'C', start: 2_397_000 });
-    fake.emit({ isLoaded: true, duration: 4500 });
-    await load;
-    expect(fake.calls).toContainEqual(['seekTo', 2397]);
-    await engine.setRate(2.5);
-    expect(engine.getRate()).toBe(2);
-    expect(fake.calls.at(-1)).toEqual(['setPlaybackRate', 2, 'high']);
+  it('tells the position between two reports at the speed in force, and not while paused', async () => {
+    const { engine, module } = await loaded();
+    await engine.setRate(1.5);
+    module.status({ state: 'ready', playing: true, positionMs: 10_000 });
+    clock += 400;
+    expect(engine.getPosition()).toBe(10_600);
+    module.status({ state: 'ready', playing: false, positionMs: 10_600 });
+    clock += 5_000;
+    expect(engine.getPosition()).toBe(10_600);
+    // A report past the known length is held to it.
+    module.status({ state: 'ready', playing: true, positionMs: 200_900, durationMs: 201_000 });
+    clock += 2_000;
+    expect(engine.getPosition()).toBe(201_000);
   });
 
   it.each([
-    ['a load the native player rejects', true],
-    ['a stream that breaks off while playing', false],
-  ])('turns %s into the matching failure', async (_name, duringLoad) => {
-    const engine = createNativeTrackPlayer(session);
+    ['a file deleted from the device', 'the file is no longer on the device'],
+    ['a stream address that expired', 'the server refused the stream (HTTP 403)'],
+    ['a format the device cannot decode', 'this device cannot play the format'],
+  ])('fails the load for %s with the reason, and loads the next track', async (_case, reason) => {
+    const module = fakeModule();
+    const engine = createNativeTrackPlayer(module, now);
     await engine.setup();
-    const errors: string[] = [];
-    engine.addEventListener('error', (f) => errors.push(f.message));
-    const load = engine.load({ path: 'https://cdn.example/b.m4a', title: 'B' });
-    if (duringLoad) {
-      players[0].emit({ error: 'Source error' });
-      await expect(load).rejects.toThrow('Cannot play https://cdn.example/b.m4a: Source error');
-      expect(errors).toEqual([]);
-    } else {
-      players[0].emit({ isLoaded: true });
-      await load;
-      players[0].emit({ error: 'Connection reset' });
-      expect(errors).toEqual(['Connection reset']);
-    }
+    const errors: unknown[] = [];
+    engine.addEventListener('error', (f) => errors.push(f));
+    const load = engine.load({ path: 'content://media/external/audio/media/9', title: 'Gone' });
+    module.fail(reason);
+    await expect(load).rejects.toThrow(
+      new TrackLoadError(`Cannot play content://media/external/audio/media/9: ${reason}`, null),
+    );
+    expect(errors).toEqual([]);
+    expect(engine.getState()).toBe('error');
+    const next = engine.load({ path: 'content://media/external/audio/media/10', title: 'Next' });
+    module.status({ state: 'ready' });
+    await expect(next).resolves.toBeUndefined();
+    expect(engine.getState()).toBe('ready');
+  });
+
+  it('turns a stream that breaks off while playing into an error event for the commands', async () => {
+    const { engine, module } = await loaded();
+    const errors: unknown[] = [];
+    engine.addEventListener('error', (f) => errors.push(f));
+    module.status({ state: 'ready', playing: true, positionMs: 50_000 });
+    module.fail('the network connection failed');
+    expect(errors).toEqual([
+      {
+        message: 'the network connection failed',
+        path: 'content://media/external/audio/media/7',
+      },
+    ]);
     expect(engine.getState()).toBe('error');
   });
 
-  it('rejects a track without an address and a load overtaken by a newer one', async () => {
-    const engine = createNativeTrackPlayer(session);
+  it('lets a newer load win: the older one is superseded and its late reports are ignored', async () => {
+    const module = fakeModule();
+    const engine = createNativeTrackPlayer(module, now);
     await engine.setup();
-    await expect(engine.load({ path: null, title: 'C' })).rejects.toThrow(
-      'No stream address for C',
-    );
-    const first = engine.load({ path: 'https://cdn.example/1.m4a', title: '1' });
-    const second = engine.load({ path: 'https://cdn.example/2.m4a', title: '2' });
-    await expect(first).rejects.toThrow('replaced by a later one');
-    players[0].emit({ isLoaded: true });
-    await expect(second).resolves.toBeUndefined();
-  });
-
-  it('releases the native player and the session on destroy, and hears no button after', async () => {
-    const { engine, fake } = await loaded();
-    const media: string[] = [];
-    engine.addEventListener('media', (v) => media.push(v));
-    await engine.destroy();
-    expect(fake.calls.slice(-2)).toEqual([['pause'], ['remove']]);
-    const names = session.calls.map(([name]) => name);
-    expect(names.lastIndexOf('setTrack')).toBeLessThan(names.lastIndexOf('setPlayback'));
-    expect(session.calls.slice(-2)).toEqual([
-      ['setPlayback', { state: 'none', positionMs: 0, durationMs: 0 }],
-      ['stop', undefined],
-    ]);
-    expect(session.calls[names.lastIndexOf('setTrack')]).toEqual(['setTrack', null]);
-    expect(session.listeners()).toBe(0);
-    session.press({ action: 'next' });
-    expect(media).toEqual([]);
-    expect(engine.getState()).toBe('none');
-  });
-});
-
-describe('the system media controls', () => {
-  it.each<[string, SessionControl, string[], unknown[][]]>([
-    ['next', { action: 'next' }, ['skip_to_next'], []],
-    ['previous', { action: 'previous' }, ['skip_to_previous'], []],
-    ['skip back', { action: 'seek_backward' }, ['seek_backward'], []],
-    ['skip forward', { action: 'seek_forward' }, ['seek_forward'], []],
-    ['play', { action: 'play' }, ['play'], [['play']]],
-    ['pause', { action: 'pause' }, ['pause'], [['pause']]],
-    ['seek', { action: 'seek', positionMs: 30_000 }, [], [['seekTo', 30]]],
-    ['seek to nowhere', { action: 'seek', positionMs: Number.NaN }, [], []],
-  ])('turn %s into the engine operation and media event', async (_n, press, events, calls) => {
-    const { engine, fake } = await loaded();
-    const media: string[] = [];
-    engine.addEventListener('media', (v) => media.push(v));
-    const before = fake.calls.length;
-    session.press(press);
-    await Promise.resolve();
-    expect(media).toEqual(events);
-    expect(fake.calls.slice(before)).toEqual(calls);
-  });
-
-  it('report a seek at once, and otherwise only changes the session cannot work out', async () => {
-    const { engine, fake } = await loaded();
-    session.calls.length = 0;
-    await engine.play();
-    fake.emit({ isLoaded: true, playing: true, duration: 200, currentTime: 0 });
-    // Regular progress while playing: the session moves its own position on.
-    fake.currentTime = 0.5;
-    fake.emit({ isLoaded: true, playing: true, duration: 200, currentTime: 0.5 });
-    fake.currentTime = 90;
-    await engine.seekTo(90_000);
-    expect(session.calls.map(([name, arg]) => [name, (arg as { state: string }).state])).toEqual([
-      ['setPlayback', 'playing'],
-      ['setPlayback', 'playing'],
-    ]);
-    expect(session.calls.at(-1)?.[1]).toEqual({
-      state: 'playing',
-      positionMs: 90_000,
-      durationMs: 200_000,
-    });
-  });
-
-  it('take buttons pressed while a track loads without breaking the load', async () => {
-    const engine = createNativeTrackPlayer(session);
-    await engine.setup();
-    const media: string[] = [];
-    engine.addEventListener('media', (v) => media.push(v));
-    const load = engine.load({ path: 'https://cdn.example/slow.m4a', title: 'Slow' });
-    session.press({ action: 'play' });
-    session.press({ action: 'next' });
-    await Promise.resolve();
+    const first = engine.load({ path: 'https://cdn.example/1.m4a', title: 'One' }).catch((e) => e);
+    const second = engine.load({ path: 'https://cdn.example/2.m4a', title: 'Two' });
+    expect(isLoadSuperseded(await first)).toBe(true);
+    const [one, two] = module.tracks.map((t) => t.token);
+    expect(one).not.toBe(two);
+    // The first track's ready and error come late, after the second was handed over.
+    module.status({ token: one, state: 'ready', playing: true, durationMs: 9_000 });
+    module.fail('late failure', one);
     expect(engine.getState()).toBe('loading');
-    players[0].emit({ isLoaded: true, duration: 100 });
-    await expect(load).resolves.toBeUndefined();
-    expect(media).toEqual(['play', 'skip_to_next']);
-    expect(players[0].calls).toContainEqual(['play']);
+    module.status({ token: two, state: 'ready', durationMs: 120_000 });
+    await second;
+    expect(engine.getProgress().duration).toBe(120_000);
   });
 
-  it.each<[SessionInterruption['kind'], unknown[][], number]>([
-    ['pause', [['pause']], 1],
-    ['resume', [['play']], 1],
-    ['duck', [], DUCKED_VOLUME],
-    ['unduck', [], 1],
-  ])('follow the audio focus: %s', async (kind, calls, volume) => {
-    const { fake } = await loaded();
-    const before = fake.calls.length;
-    session.interrupt(kind);
-    await Promise.resolve();
-    expect(fake.calls.slice(before)).toEqual(calls);
-    expect(fake.volume).toBe(volume);
+  it('hands the system controls to the commands as media events', async () => {
+    const { engine, module } = await loaded();
+    const media: string[] = [];
+    engine.addEventListener('media', (v) => media.push(v));
+    for (const action of [
+      'next',
+      'previous',
+      'play',
+      'pause',
+      'seek_backward',
+      'seek_forward',
+    ] as const) {
+      module.press(action);
+    }
+    expect(media).toEqual([
+      'skip_to_next',
+      'skip_to_previous',
+      'play',
+      'pause',
+      'seek_backward',
+      'seek_forward',
+    ]);
+    // Next and previous do nothing by themselves: the commands decide what plays.
+    expect(module.calls.filter(([name]) => name === 'load')).toHaveLength(1);
   });
 
-  it('leave playback working when the session fails, and say so on the debug console', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    session.failing.add('start');
-    session.failing.add('setPlayback');
-    const { engine, fake } = await loaded();
+  it('holds the speed to 0.5 to 3 with the pitch kept natively, and the volume to 0 to 1', async () => {
+    const { engine, module } = await loaded();
+    expect(engine.rateRange).toEqual({ min: 0.5, max: 3 });
+    await engine.setRate(2.5);
+    await engine.setRate(9);
+    await engine.setRate(Number.NaN);
+    await engine.setVolume(-1);
+    await engine.setVolume(0.4);
+    expect(module.calls.filter(([n]) => n === 'setRate' || n === 'setVolume')).toEqual([
+      ['setRate', 2.5],
+      ['setRate', 3],
+      ['setRate', 1],
+      ['setVolume', 0],
+      ['setVolume', 0.4],
+    ]);
+  });
+
+  it('refuses a track without an address, and unloads on stop and destroy', async () => {
+    const { engine, module } = await loaded();
+    await expect(engine.load({ path: null, title: 'Unresolved' })).rejects.toThrow(
+      'No stream address for Unresolved',
+    );
+    expect(engine.getState()).toBe('error');
+    await engine.stop();
+    expect(engine.getState()).toBe('none');
+    expect(engine.getPosition()).toBe(0);
+    await engine.destroy();
+    expect(module.listeners()).toBe(0);
+    expect(module.calls.at(-1)).toEqual(['destroy', undefined]);
+  });
+
+  it('says that the module is missing instead of staying silent', async () => {
+    const engine = createNativeTrackPlayer(null, now);
+    await expect(engine.setup()).rejects.toThrow(MISSING_MODULE_MESSAGE);
+    await expect(engine.load({ path: 'file:///a.mp3', title: 'A' })).rejects.toThrow(
+      MISSING_MODULE_MESSAGE,
+    );
+    expect(engine.getState()).toBe('error');
+    // Everything else is harmless without it.
     await engine.play();
-    expect(fake.calls.at(-1)).toEqual(['play']);
-    await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('[mediaSession]', expect.stringContaining('start failed'));
-    warn.mockRestore();
-  });
-
-  it('play without a session module in the build', async () => {
-    const engine = createNativeTrackPlayer(null);
-    await engine.setup();
-    const load = engine.load({ path: 'https://cdn.example/c.m4a', title: 'C' });
-    players[0].emit({ isLoaded: true, duration: 10 });
-    await expect(load).resolves.toBeUndefined();
+    await engine.seekTo(1_000);
+    await engine.destroy();
   });
 });

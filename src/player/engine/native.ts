@@ -1,76 +1,136 @@
-// The Android engine: expo-audio decodes and plays one track; our media-session module shows
-// it in the system's notification and lock screen (previous, play/pause, next, seek), keeps
-// the app playing in the background and holds the audio focus.
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+// The Android engine: our playback module "VelmoraMediaSession" (modules/media-session), one
+// media3 ExoPlayer inside a media session service. The module plays, holds the audio focus,
+// pauses when headphones are unplugged, keeps playing in the background and draws the
+// notification and lock-screen controls; this side drives it and follows its status. Next and
+// previous pressed on those controls (or on a headset, a car, a Bluetooth device) come back
+// as "media" events, since the queue and what plays next are the commands' to decide.
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import { logFailure } from '@/platform/log';
 
-import { linkMediaSession, type MediaSessionModule, type SessionLink } from './mediaSession';
+import { TrackLoadError } from './errors';
 import { createObserved, heldRate, heldVolume, observedReaders } from './observed';
 import { createPendingLoad, refuseUnaddressed, reportStreamError } from './pending';
-import { type RateRange, type TrackPlayerApi } from './types';
+import { type MediaEventValue, type RateRange, type TrackPlayerApi } from './types';
 
-/** How often the native player reports its status, in ms. */
-const UPDATE_INTERVAL = 500;
-/** expo-audio's Android player stops at twice the speed; the speed control offers no more. */
-const RATE_RANGE: RateRange = Object.freeze({ min: 0.5, max: 2 });
+/** The name the module registers under (modules/media-session, MediaSessionModule.kt). */
+export const PLAYBACK_MODULE = 'VelmoraMediaSession';
 
-/** Our media-session module, when the build has it. */
-export const systemMediaSession = (): MediaSessionModule | null =>
-  requireOptionalNativeModule<MediaSessionModule>('VelmoraMediaSession');
+/** ExoPlayer keeps the pitch at any speed; the speed control offers this much. */
+const RATE_RANGE: RateRange = Object.freeze({ min: 0.5, max: 3 });
+
+/** A track as the module takes it. */
+export interface NativeTrack {
+  /** Tags the statuses and errors of this track, so that late ones of an older track are known. */
+  token: number;
+  uri: string;
+  title: string;
+  artist: string | null;
+  artworkUri: string | null;
+  /** The length the library knows, in ms (0: unknown), shown until the stream tells its own. */
+  durationMs: number;
+  startMs: number;
+  /** Spoken tracks get the skip buttons on the system's controls. */
+  spoken: boolean;
+}
+
+/** The player's status, sent on every change and twice a second while playing. */
+export interface NativeStatus {
+  token: number;
+  state: 'idle' | 'buffering' | 'ready' | 'ended';
+  playing: boolean;
+  playWhenReady: boolean;
+  positionMs: number;
+  durationMs: number;
+}
+
+export interface NativeError {
+  token: number;
+  /** A reason the user can read: a missing file, a refused stream, an unknown format. */
+  message: string;
+  code?: string;
+}
+
+/** A button of the system's controls. Play and pause have already acted when this comes. */
+export interface NativeControl {
+  action: 'next' | 'previous' | 'play' | 'pause' | 'seek_backward' | 'seek_forward';
+}
+
+export interface PlaybackEvents {
+  onStatus: (status: NativeStatus) => void;
+  onError: (error: NativeError) => void;
+  onControl: (control: NativeControl) => void;
+}
+
+/** What the native module offers. Every call completes on the app's main thread. */
+export interface PlaybackModule {
+  /** Makes the player and starts the playback service; false when Android refused the start. */
+  setup(): Promise<boolean>;
+  load(track: NativeTrack): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  destroy(): Promise<void>;
+  addListener<K extends keyof PlaybackEvents>(
+    event: K,
+    listener: PlaybackEvents[K],
+  ): { remove(): void };
+}
+
+/** Said wherever the engine is needed in a build that lacks the playback module. */
+export const MISSING_MODULE_MESSAGE = `The playback module ${PLAYBACK_MODULE} is not in this build: nothing can play`;
+
+const SERVICE_REFUSED_MESSAGE =
+  'Android did not start the playback service: playing stops when the app leaves the screen';
+
+const CONTROL_EVENTS: Record<NativeControl['action'], MediaEventValue> = {
+  next: 'skip_to_next',
+  previous: 'skip_to_previous',
+  play: 'play',
+  pause: 'pause',
+  seek_backward: 'seek_backward',
+  seek_forward: 'seek_forward',
+};
+
+/** Our playback module, when the build has it. */
+export const systemPlaybackModule = (): PlaybackModule | null =>
+  requireOptionalNativeModule<PlaybackModule>(PLAYBACK_MODULE);
 
 export function createNativeTrackPlayer(
-  session: MediaSessionModule | null = systemMediaSession(),
+  module: PlaybackModule | null = systemPlaybackModule(),
+  now: () => number = Date.now,
 ): TrackPlayerApi {
   const observed = createObserved();
-  let player: AudioPlayer | null = null;
-  let controls: SessionLink | null = null;
-  let statusSub: { remove(): void } | null = null;
   const pending = createPendingLoad();
+  let subscriptions: { remove(): void }[] = [];
+  let token = 0;
   let loadedPath: string | null = null;
+  let knownDuration = 0;
   let finished = false;
   let rate = 1;
-  /** Where the loading track is to start, in ms. */
-  let startAt = 0;
-  /** Our own volume (the sleep timer's fade) and the system's ducking, applied together. */
-  let volume = 1;
-  let ducked = 1;
+  /** The last position the module reported, and when, to tell the position in between. */
+  let last = { position: 0, at: 0, playing: false };
 
-  const applyVolume = () => {
-    if (player) player.volume = volume * ducked;
-  };
-  // A replaced source keeps no speed of its own, so each load sets it again.
-  const applyRate = () => {
-    if (!player) return;
-    player.shouldCorrectPitch = true;
-    player.setPlaybackRate(rate, 'high');
-  };
+  const quietly = (call: Promise<unknown> | undefined) => void call?.catch(() => undefined);
 
-  const onStatus = (status: AudioStatus) => {
-    if (!loadedPath) return;
-    observed.setProgress(status.duration * 1000, status.currentTime * 1000);
-    if (status.error) {
-      reportStreamError(observed, pending, loadedPath, status.error);
-      return;
-    }
+  const onStatus = (status: NativeStatus) => {
+    if (status.token !== token || !loadedPath) return;
+    const duration = status.durationMs > 0 ? status.durationMs : knownDuration;
+    last = { position: status.positionMs, at: now(), playing: status.playing };
+    observed.setProgress(duration, status.positionMs);
     if (pending.waiting()) {
-      if (status.isLoaded) {
-        // A kept place is taken up before the track counts as ready.
-        if (startAt > 0) void player?.seekTo(startAt / 1000);
-        startAt = 0;
-        observed.setState('ready');
+      if (status.state === 'ready' || status.state === 'ended') {
+        observed.setState(status.playing ? 'playing' : 'ready');
         pending.resolve();
       }
       return;
     }
-    if (status.didJustFinish && !finished) {
-      // The status repeats didJustFinish until playback moves again; report the end once.
+    if (status.state === 'ended') {
+      // Statuses repeat while the track stays at its end; the end is reported once.
+      if (finished) return;
       finished = true;
       observed.setState('ended');
       observed.emit('media', 'skip_to_next');
@@ -79,113 +139,131 @@ export function createNativeTrackPlayer(
     if (status.playing) {
       finished = false;
       observed.setState('playing');
-    } else if (status.isBuffering) observed.setState('loading');
-    else if (!finished) observed.setState('paused');
+    } else if (status.state === 'buffering') observed.setState('loading');
+    else if (status.state === 'ready') {
+      // Loaded and not yet started stays "ready"; after playing, it is paused.
+      if (observed.getState() !== 'ready') observed.setState('paused');
+    }
   };
 
-  const ensure = (): AudioPlayer => {
-    if (player) return player;
-    player = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL });
-    statusSub = player.addListener('playbackStatusUpdate', onStatus);
-    return player;
+  const onError = (error: NativeError) => {
+    if (error.token !== token || !loadedPath) return;
+    last = { ...last, playing: false };
+    reportStreamError(observed, pending, loadedPath, error.message);
+  };
+
+  const onControl = ({ action }: NativeControl) => {
+    const value = CONTROL_EVENTS[action];
+    if (value) observed.emit('media', value);
   };
 
   const unload = () => {
-    controls?.describe(null);
     pending.supersede();
+    token += 1;
     loadedPath = null;
+    knownDuration = 0;
     finished = false;
-    player?.pause();
+    last = { position: 0, at: now(), playing: false };
     observed.setProgress(0, 0);
     observed.setState('none');
   };
 
   const engine: TrackPlayerApi = {
     async setup() {
-      await setAudioModeAsync({
-        playsInSilentMode: true,
-        shouldPlayInBackground: true,
-        // The media session holds the audio focus and passes the system's requests on;
-        // expo-audio taking focus as well would take it from ourselves.
-        interruptionMode: 'mixWithOthers',
-      });
-      ensure();
-      if (session && !controls) {
-        controls = linkMediaSession(
-          session,
-          {
-            play: () => engine.play(),
-            pause: () => engine.pause(),
-            seekTo: (ms) => engine.seekTo(ms),
-            getPosition: () => engine.getPosition(),
-            setVolume: (level) => {
-              ducked = heldVolume(level);
-              applyVolume();
-            },
-          },
-          observed,
-          (error) => logFailure('mediaSession', error),
-        );
+      if (!module) throw new Error(MISSING_MODULE_MESSAGE);
+      if (subscriptions.length === 0) {
+        subscriptions = [
+          module.addListener('onStatus', onStatus),
+          module.addListener('onError', onError),
+          module.addListener('onControl', onControl),
+        ];
       }
+      const started = await module.setup();
+      // Without its service the app still plays, but stops when it leaves the screen.
+      if (started === false) logFailure('setUpTrackPlayer', new Error(SERVICE_REFUSED_MESSAGE));
     },
     load(track) {
       pending.supersede();
-      const p = ensure();
       if (!track.path) {
         unload();
+        if (module) quietly(module.stop());
         return refuseUnaddressed(observed, track);
       }
+      if (!module) {
+        unload();
+        observed.setState('error');
+        return Promise.reject(new TrackLoadError(MISSING_MODULE_MESSAGE, track.path));
+      }
       const path = track.path;
+      token += 1;
       const done = pending.begin();
-      controls?.describe(track);
       loadedPath = path;
+      knownDuration = track.duration && track.duration > 0 ? track.duration : 0;
       finished = false;
-      observed.setProgress(0, 0);
+      const startMs = Math.max(0, track.start ?? 0);
+      last = { position: startMs, at: now(), playing: false };
+      observed.setProgress(knownDuration, startMs);
       observed.setState('loading');
-      startAt = track.start ?? 0;
-      p.replace({ uri: path });
-      applyRate();
-      applyVolume();
+      const mine = token;
+      module
+        .load({
+          token: mine,
+          uri: path,
+          title: track.title,
+          artist: track.artist ?? null,
+          artworkUri: track.cover || null,
+          durationMs: knownDuration,
+          startMs,
+          spoken: track.spoken === true,
+        })
+        .catch((error: unknown) => {
+          // The module refused the track outright (a malformed address).
+          if (mine !== token) return;
+          reportStreamError(observed, pending, path, String((error as Error)?.message ?? error));
+        });
       return done;
     },
     async play() {
-      if (!player || !loadedPath) return;
-      if (finished) await player.seekTo(0);
+      if (!module || !loadedPath) return;
       finished = false;
-      player.play();
+      await module.play();
     },
     async pause() {
-      player?.pause();
+      await module?.pause();
     },
     async stop() {
       unload();
+      await module?.stop();
     },
     async seekTo(position) {
-      if (!player || !loadedPath) return;
-      await player.seekTo(Math.max(0, position) / 1000);
-      controls?.report();
+      if (!module || !loadedPath || !Number.isFinite(position)) return;
+      const target = Math.max(0, position);
+      last = { ...last, position: target, at: now() };
+      await module.seekTo(target);
     },
     async destroy() {
       unload();
-      await controls?.close();
-      controls = null;
-      statusSub?.remove();
-      statusSub = null;
-      player?.remove();
-      player = null;
+      for (const s of subscriptions.splice(0)) s.remove();
+      await module?.destroy();
     },
     rateRange: RATE_RANGE,
     async setRate(next) {
       rate = heldRate(next, RATE_RANGE);
-      applyRate();
+      await module?.setRate(rate);
     },
     getRate: () => rate,
     async setVolume(next) {
-      volume = heldVolume(next);
-      applyVolume();
+      await module?.setVolume(heldVolume(next));
     },
     getDuration: () => observed.getProgress().duration,
-    getPosition: () => (player && loadedPath ? Math.round(player.currentTime * 1000) : 0),
+    getPosition() {
+      if (!loadedPath) return 0;
+      // Between two reports the position moves on at the speed in force.
+      const moved = last.playing ? (now() - last.at) * rate : 0;
+      const position = Math.round(last.position + moved);
+      const duration = observed.getProgress().duration;
+      return duration > 0 ? Math.min(position, duration) : position;
+    },
     ...observedReaders(observed),
   } satisfies TrackPlayerApi;
   return engine;

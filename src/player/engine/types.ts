@@ -27,6 +27,13 @@ export interface TrackSource {
    * is already there. Held to the track's length once that is known.
    */
   readonly start?: number;
+  /**
+   * The length the library knows, in ms: the system's controls show it until the stream
+   * tells its own.
+   */
+  readonly duration?: number;
+  /** A spoken track (episode, chapter, meditation): the system's controls offer the skips. */
+  readonly spoken?: boolean;
 }
 
 /**
