@@ -23,6 +23,13 @@ import {
   toPodcastRow,
   toQuoteRow,
 } from './rows';
+import {
+  type CatalogueHit,
+  SEARCH_TIMEOUT_MS,
+  searchAddress,
+  searchedText,
+  toCatalogueHit,
+} from './search';
 
 export interface CatalogueClientOptions {
   /** The catalogue service's base address, such as http://localhost:8790 */
@@ -71,6 +78,14 @@ export interface QuotesClient {
   getQuotes(): Promise<QuoteRow[]>;
 }
 
+export interface SearchClient {
+  /**
+   * The catalogue's rows for a typed text, best first: none for a blank text, without asking.
+   * Fails on a failed request, an answer that is not a list, or no answer within 3 s.
+   */
+  search(text: string, options?: { signal?: AbortSignal }): Promise<CatalogueHit[]>;
+}
+
 export interface CatalogueClient {
   Podcasts: PodcastsClient;
   Meditations: MeditationsClient;
@@ -78,6 +93,7 @@ export interface CatalogueClient {
   Genre: GenreClient;
   Books: BooksClient;
   Quotes: QuotesClient;
+  Search: SearchClient;
 }
 
 export type CatalogueTable =
@@ -250,5 +266,25 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
 
   const Quotes: QuotesClient = { getQuotes: () => table('quotes', toQuoteRow) };
 
-  return { Podcasts, Meditations, Songs, Genre, Books, Quotes };
+  const Search: SearchClient = {
+    async search(text, { signal } = {}) {
+      if (searchedText(text) === '') return [];
+      const body = await getJson(searchAddress(base, text), {
+        ...request,
+        timeoutMs: SEARCH_TIMEOUT_MS,
+        ...(signal ? { signal } : {}),
+      });
+      if (!Array.isArray(body))
+        throw new Error('The catalogue search answered with something other than a list');
+      const hits = body.map(toCatalogueHit).filter((h): h is CatalogueHit => h !== undefined);
+      if (hits.length < body.length)
+        logFailure(
+          'catalogue',
+          new Error(`Left out ${body.length - hits.length} malformed search rows`),
+        );
+      return hits;
+    },
+  };
+
+  return { Podcasts, Meditations, Songs, Genre, Books, Quotes, Search };
 }

@@ -17,8 +17,17 @@ export {
   type MeditationsClient,
   type PodcastsClient,
   type QuotesClient,
+  type SearchClient,
   type SongsClient,
 } from './client';
+export {
+  CATALOGUE_KINDS,
+  MAX_SEARCH_CHARS,
+  SEARCH_TIMEOUT_MS,
+  searchedText,
+  type CatalogueHit,
+  type CatalogueKind,
+} from './search';
 export { FeedRefusedError, MAX_FEED_CHARS, parseRss, type FeedItem, type ParsedFeed } from './feed';
 export { feedDate } from './dates';
 /** A genre row from a record of unknown shape (a route's), or undefined. */
@@ -64,3 +73,4 @@ export const Songs = group('Songs');
 export const Genre = group('Genre');
 export const Books = group('Books');
 export const Quotes = group('Quotes');
+export const Search = group('Search');

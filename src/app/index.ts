@@ -19,3 +19,9 @@ export { Library, Native, Playlist } from './library';
 export { UI } from './ui';
 export * from './read';
 export * from './services';
+export {
+  MAX_RECENT,
+  selectFoundLikedTracks,
+  selectFoundPlaylists,
+  useRecentSearches,
+} from './search';

@@ -9,9 +9,13 @@ export { isSpeechError, speechRecognizer, type SpeechFailureKind } from '@/platf
 export { filterSongsByGenre, findAlbumSongs, findArtistSongs, useMediaLoading } from '@/device';
 export {
   genreFromRecord,
+  searchedText,
   Songs,
+  CATALOGUE_KINDS,
   type BookRow,
   type BookTrack,
+  type CatalogueHit,
+  type CatalogueKind,
   type GenreRow,
   type MeditationRow,
   type PlaylistRow,

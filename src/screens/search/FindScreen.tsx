@@ -1,38 +1,206 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useDeferredValue, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  type SectionListData,
+  type SectionListRenderItem,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
-import { selectFilteredSongs, type Song, useAppSelector } from '@/app';
-import { ROW_HEIGHT, Screen, Title, useAppTheme, fontFamily } from '@/components';
+import { useCatalogueSearchQuery } from '@/api/queries/search';
+import {
+  type CatalogueHit,
+  type GenreRow,
+  type PlaylistRecord,
+  searchedText,
+  selectFilteredSongs,
+  selectFoundLikedTracks,
+  selectFoundPlaylists,
+  useAppSelector,
+  useRecentSearches,
+} from '@/app';
+import { Button, Screen, Text, Title, fontFamily, useAppTheme } from '@/components';
 import { type RootStackParamList } from '@/screens/shell/routes';
 
+import { BeforeTyping } from './BeforeTyping';
+import { type FoundItem, type FoundSection, foundSections } from './foundSections';
+import { HitRow } from './HitRow';
+import { hitTarget, playlistTarget } from './openResult';
 import { ResultRow } from './ResultRow';
 import { FIND_PLACEHOLDER } from './SearchBarStrip';
 
 type Props = StackScreenProps<RootStackParamList, 'Find'>;
 
-const layout = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+/** The catalogue is asked once typing pauses this long, not at every key. */
+const CATALOGUE_PAUSE_MS = 150;
 
-/** Route "Find": the device's songs found as the text is typed, best match first. */
+function usePaused(text: string, ms: number): string {
+  const [paused, setPaused] = useState(text);
+  useEffect(() => {
+    const timer = setTimeout(() => setPaused(text), ms);
+    return () => clearTimeout(timer);
+  }, [text, ms]);
+  return paused;
+}
+
+function subtitleOfHit(hit: CatalogueHit): string {
+  return hit.subtitle.length > 90 ? `${hit.subtitle.slice(0, 90)}…` : hit.subtitle;
+}
+
+const songsLine = (playlist: PlaylistRecord) =>
+  playlist.songs.length === 1 ? '1 song' : `${playlist.songs.length} songs`;
+
+/**
+ * Route "Find": everything the app can play, found as the text is typed. The device's songs,
+ * the liked tracks and the user's playlists show at once; the catalogue's rows follow, grouped
+ * by kind, and a catalogue that cannot be searched says so under them without holding them up.
+ * Before anything is typed: the recent searches and the genres.
+ */
 export function FindScreen({ navigation, route }: Props) {
   const theme = useAppTheme();
   const initial = route.params?.query ?? '';
   const [text, setText] = useState(initial);
-  // The field follows every key at once; the search over the songs follows when it can,
-  // and a search made stale by a newer key is given up.
-  const searched = useDeferredValue(text);
-  const results = useAppSelector((state) => selectFilteredSongs(state, searched));
-  const close = useCallback(() => navigation.goBack(), [navigation]);
-
-  const renderRow: ListRenderItem<Song> = useCallback(
-    ({ item }) => <ResultRow song={item} onPlayed={close} />,
-    [close],
+  const recent = useRecentSearches();
+  // The field follows every key at once; the searches follow when they can, and one made
+  // stale by a newer key is given up.
+  const searched = searchedText(useDeferredValue(text));
+  const asked = usePaused(searched, CATALOGUE_PAUSE_MS);
+  const songs = useAppSelector((state) => selectFilteredSongs(state, searched));
+  const liked = useAppSelector((state) => selectFoundLikedTracks(state, searched));
+  const playlists = useAppSelector((state) => selectFoundPlaylists(state, searched));
+  const catalogue = useCatalogueSearchQuery(asked);
+  // Rows of an earlier text stay while the next loads, but never for a cleared field.
+  const hits = useMemo(
+    () => (searched !== '' && catalogue.data ? catalogue.data : []),
+    [searched, catalogue.data],
   );
+  const sections = useMemo(
+    () => foundSections({ songs, liked, playlists, hits }),
+    [songs, liked, playlists, hits],
+  );
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const { remember } = recent;
+  const played = useCallback(() => {
+    remember(searched);
+    close();
+  }, [remember, searched, close]);
+  const openHit = useCallback(
+    (hit: CatalogueHit) => {
+      remember(searched);
+      navigation.navigate('Main', hitTarget(hit));
+    },
+    [navigation, remember, searched],
+  );
+  const openPlaylist = useCallback(
+    (playlist: PlaylistRecord) => {
+      remember(searched);
+      navigation.navigate('Main', playlistTarget(playlist));
+    },
+    [navigation, remember, searched],
+  );
+  const openGenre = useCallback(
+    (genre: GenreRow) =>
+      navigation.navigate('Main', {
+        screen: 'Search',
+        params: { screen: 'Filter', params: { genre: { ...genre } } },
+      }),
+    [navigation],
+  );
+
+  const renderItem: SectionListRenderItem<FoundItem, FoundSection> = useCallback(
+    ({ item }) => {
+      if (item.type === 'song') return <ResultRow song={item.song} onPlayed={played} />;
+      if (item.type === 'playlist')
+        return (
+          <HitRow
+            title={item.playlist.name}
+            subtitle={songsLine(item.playlist)}
+            onPress={() => openPlaylist(item.playlist)}
+            testID={`found-${item.key}`}
+          />
+        );
+      return (
+        <HitRow
+          title={item.hit.title}
+          subtitle={subtitleOfHit(item.hit)}
+          cover={item.hit.cover}
+          onPress={() => openHit(item.hit)}
+          testID={`found-${item.key}`}
+        />
+      );
+    },
+    [played, openHit, openPlaylist],
+  );
+  const renderHeader = useCallback(
+    ({ section }: { section: SectionListData<FoundItem, FoundSection> }) => (
+      <View accessibilityRole="header">
+        <Title style={[styles.section, { color: theme.colors.placeholder }]}>{section.title}</Title>
+      </View>
+    ),
+    [theme.colors.placeholder],
+  );
+
+  // What the catalogue's part says under the local results.
+  const settled = asked === searched && !catalogue.isFetching;
+  let status: ReactNode = null;
+  if (searched !== '' && catalogue.isError && settled) {
+    status = (
+      <View style={styles.status} testID="catalogue-failed">
+        <Text style={styles.statusText}>The catalogue could not be searched</Text>
+        <Button onPress={() => void catalogue.refetch()} testID="catalogue-retry">
+          Try again
+        </Button>
+      </View>
+    );
+  } else if (searched !== '' && !settled) {
+    status = (
+      <View style={styles.status}>
+        <ActivityIndicator
+          color={theme.colors.primary}
+          accessibilityLabel="Searching the catalogue"
+        />
+      </View>
+    );
+  }
+  const nothing = searched !== '' && sections.length === 0 && settled && catalogue.isSuccess;
+
+  let body: ReactNode;
+  if (searched === '')
+    body = (
+      <BeforeTyping
+        recent={recent.list}
+        onSearch={setText}
+        onForget={recent.forget}
+        onClear={recent.clear}
+        onGenre={openGenre}
+      />
+    );
+  else if (nothing)
+    body = (
+      <View style={styles.centre} testID="no-results">
+        <Title style={styles.nothing}>No results for “{searched}”</Title>
+      </View>
+    );
+  else
+    body = (
+      <SectionList
+        sections={sections}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        renderSectionHeader={renderHeader}
+        stickySectionHeadersEnabled={false}
+        ListFooterComponent={status}
+        initialNumToRender={14}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        testID="find-results"
+      />
+    );
 
   return (
     <Screen testID="find-screen">
@@ -41,6 +209,7 @@ export function FindScreen({ navigation, route }: Props) {
         placeholder={FIND_PLACEHOLDER}
         value={text}
         onChangeText={setText}
+        onSubmitEditing={() => remember(searched)}
         autoFocus
         icon="arrow-back-outline"
         onIconPress={close}
@@ -51,30 +220,18 @@ export function FindScreen({ navigation, route }: Props) {
         inputStyle={styles.input}
         testID="find-input"
       />
-      {results.length === 0 ? (
-        <View style={styles.centre}>
-          <Title>No songs found</Title>
-        </View>
-      ) : (
-        <FlatList
-          data={results}
-          keyExtractor={(song) => String(song.id)}
-          renderItem={renderRow}
-          getItemLayout={layout}
-          initialNumToRender={14}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-          testID="find-results"
-        />
-      )}
+      {body}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  nothing: { textAlign: 'center' },
   bar: { borderRadius: 0, elevation: 4 },
   input: { fontFamily: fontFamily('Nunito') },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  section: { fontSize: 14, marginTop: 16, marginBottom: 4, marginHorizontal: 16 },
+  status: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+  statusText: { fontSize: 14, marginBottom: 10, textAlign: 'center' },
 });

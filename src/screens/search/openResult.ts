@@ -1,0 +1,41 @@
+// Where a found row leads: each catalogue kind opens its own screen, a playlist of the user's
+// opens in the library. The find screen is a modal over the tabs, so each goes through the
+// tab that holds its screen.
+import { type CatalogueHit, type PlaylistRecord } from '@/app';
+import { type RootStackParamList } from '@/screens/shell/routes';
+
+type Target = RootStackParamList['Main'];
+
+/** The tab route a catalogue row opens. */
+export function hitTarget(hit: CatalogueHit): Target {
+  const record = { ...hit.record } as Record<string, unknown>;
+  switch (hit.kind) {
+    case 'podcast':
+      return { screen: 'Home', params: { screen: 'Podcast', params: { podcast: record } } };
+    case 'meditation':
+      return { screen: 'Home', params: { screen: 'Meditation', params: { meditation: record } } };
+    case 'book':
+      return { screen: 'Home', params: { screen: 'Book', params: { book: record } } };
+    case 'playlist':
+      return { screen: 'Home', params: { screen: 'Songs', params: { playlist: record } } };
+    case 'genre':
+      return { screen: 'Search', params: { screen: 'Filter', params: { genre: record } } };
+  }
+}
+
+/** The tab route one of the user's playlists opens. */
+export function playlistTarget(playlist: PlaylistRecord): Target {
+  return {
+    screen: 'Library',
+    params: { screen: 'PlaylistSongs', params: { playlist: { ...playlist } } },
+  };
+}
+
+/** The headline of each catalogue kind's group. */
+export const KIND_HEADLINES: Record<CatalogueHit['kind'], string> = {
+  podcast: 'Podcasts',
+  playlist: 'Playlists',
+  book: 'Books',
+  meditation: 'Meditations',
+  genre: 'Genres',
+};
