@@ -1,7 +1,13 @@
 // Creating a store: the root reducer, restored from the storage layer and saved back to it
 // by our saver (saving/saver.ts). Nothing here runs at import: `bootstrap()` makes the app's
 // store, tests and benchmarks make their own.
-import { configureStore, createAction, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  createAction,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import { type AppLifecycle } from '@/platform/lifecycle';
 import { logFailure } from '@/platform/log';
@@ -9,7 +15,8 @@ import { getStorage, type KeyValueStorage } from '@/platform/storage';
 
 import { RootReducer, type SavedSlice } from './rootReducer';
 import { LEGACY_KEY, MANIFEST_KEY } from './saving/layout';
-import { type ListeningSaver, readListening, startListeningSaver } from './saving/listening';
+import { listeningFrom, type ListeningTexts, readListeningTexts } from './saving/listening';
+import { type KeptSlice } from './saving/replay';
 import {
   emptyLayout,
   readSaved,
@@ -35,6 +42,8 @@ export const NOT_RESTORED_NOTICE =
 
 export const PREVIOUS_COPY_NOTICE =
   'Some saved data was damaged: the last changes before the app closed could not be restored. The damaged part was kept aside.';
+export const PIECES_NOTICE =
+  'Your saved data was put back together from its pieces: the list of them was missing. The most recent changes may be missing.';
 export const JOURNAL_LOST_NOTICE =
   'A change made just before the app closed could not be kept. It was kept aside.';
 
@@ -50,6 +59,7 @@ const RECORD_NAMES: Partial<Record<SavedSlice, [string, string]>> = {
 /** What the user is told of what restoring met; nothing when it met nothing. */
 export function problemNotice(problems: readonly RestoreProblem[]): string | undefined {
   if (problems.length === 0) return undefined;
+  if (problems.some((p) => p.kind === 'pieces')) return PIECES_NOTICE;
   if (problems.some((p) => p.kind === 'previous')) return PREVIOUS_COPY_NOTICE;
   const lost = problems.flatMap((p) => {
     const names = p.part === 'root' ? undefined : RECORD_NAMES[p.part];
@@ -78,8 +88,25 @@ export interface MakeStoreOptions extends SaverOptions {
 }
 
 /** Puts the restored slices in place, each replacing its initial value whole. */
-export const restoreSaved =
-  createAction<Partial<Record<SavedSlice, unknown>>>('store/restoreSaved');
+export const restoreSaved = createAction<Partial<Record<KeptSlice, unknown>>>('store/restoreSaved');
+
+/** Hands each action the store applies to the saver, once there is one (see `replay.ts`). */
+interface ActionWatch {
+  noted?: (action: UnknownAction, before: RootState, after: RootState) => void;
+}
+
+const watching =
+  (watch: ActionWatch): Middleware<object, RootState> =>
+  (api) =>
+  (next) =>
+  (action) => {
+    const before = api.getState();
+    const result = next(action);
+    if (watch.noted && !restoreSaved.match(action)) {
+      watch.noted(action as UnknownAction, before, api.getState());
+    }
+    return result;
+  };
 
 const restorable =
   (reducer: typeof RootReducer): Reducer<RootState, UnknownAction> =>
@@ -90,7 +117,7 @@ const restorable =
 
 const isDev = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
 
-function buildStore(options: MakeStoreOptions) {
+function buildStore(options: MakeStoreOptions, watch: ActionWatch = {}) {
   const devChecks = options.devChecks ?? isDev();
   return configureStore({
     reducer: restorable(RootReducer),
@@ -104,7 +131,7 @@ function buildStore(options: MakeStoreOptions) {
         serializableCheck: devChecks
           ? { ignoredActions: [restoreSaved.type], ignoredPaths: ['songs', 'artists', 'albums'] }
           : false,
-      }),
+      }).concat(watching(watch)),
   });
 }
 
@@ -121,7 +148,8 @@ export interface StoreHandle {
 }
 
 export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
-  const store = buildStore(options);
+  const watch: ActionWatch = {};
+  const store = buildStore(options, watch);
   if (options.persist === false) {
     return {
       store,
@@ -132,57 +160,48 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
   }
   const storage = options.storage ?? getStorage();
   let saver: Saver | undefined;
-  let listening: ListeningSaver | undefined;
   let stopped = false;
-  const unwatch = options.lifecycle?.onLeave(() => {
-    saver?.leave();
-    // After the other leave listeners, so that the position the player keeps on leaving is in.
-    queueMicrotask(() => void listening?.flush());
-  });
+  const unwatch = options.lifecycle?.onLeave(() => saver?.leave());
 
   // Positions and speeds have keys of their own. When they cannot be read they are not
   // written either, so that a bucket is never replaced by one that lost its other positions.
-  const listened = readListening(storage).then(
-    (state) => {
-      store.dispatch(listeningRestored(state));
-      return true;
+  const listened = readListeningTexts(storage).then(
+    (texts): ListeningTexts | undefined => {
+      store.dispatch(listeningRestored(listeningFrom(texts)));
+      return texts;
     },
     (e: unknown) => {
       logFailure('restoreListening', e);
-      return false;
+      return undefined;
     },
   );
 
-  const restoredCopy = readSaved(storage)
-    .catch((e: unknown) => {
-      // Not expected (restoring catches what storage throws): start fresh, write nothing.
-      logFailure('restore', e);
-      const layout: SavedLayout = emptyLayout();
-      const outcome: RestoreOutcome = {
-        state: undefined,
-        problems: [{ part: 'root', reason: String(e) }],
-        readFailed: true,
-      };
-      return { outcome, layout };
-    })
-    .then(({ outcome, layout }) => {
-      if (outcome.state) store.dispatch(restoreSaved(outcome.state));
-      // Once per start, whatever was kept aside or mended: nothing changes without a word.
-      const notice = outcome.readFailed
-        ? READ_FAILED_NOTICE
-        : outcome.asideFailed
-          ? NOT_RESTORED_NOTICE
-          : problemNotice(outcome.problems);
-      if (notice) store.dispatch(updateNotification(notice));
-      const held = outcome.readFailed === true || outcome.asideFailed === true;
-      const restore = (slices: Partial<Record<SavedSlice, unknown>>) =>
-        store.dispatch(restoreSaved(slices));
-      if (!stopped) saver = startSaver(store, storage, layout, held, restore, options);
-      return outcome;
-    });
-  const restored = Promise.all([restoredCopy, listened]).then(([outcome, readable]) => {
-    if (!stopped && readable) {
-      listening = startListeningSaver(store, storage, options.debounceMs ?? 300);
+  const restoredCopy = readSaved(storage).catch((e: unknown) => {
+    // Not expected (restoring catches what storage throws): start fresh, write nothing.
+    logFailure('restore', e);
+    const layout: SavedLayout = emptyLayout();
+    const outcome: RestoreOutcome = {
+      state: undefined,
+      problems: [{ part: 'root', reason: String(e) }],
+      readFailed: true,
+    };
+    return { outcome, layout };
+  });
+  const restored = Promise.all([restoredCopy, listened]).then(([{ outcome, layout }, texts]) => {
+    if (outcome.state) store.dispatch(restoreSaved(outcome.state));
+    // Once per start, whatever was kept aside or mended: nothing changes without a word.
+    const notice = outcome.readFailed
+      ? READ_FAILED_NOTICE
+      : outcome.asideFailed
+        ? NOT_RESTORED_NOTICE
+        : problemNotice(outcome.problems);
+    if (notice) store.dispatch(updateNotification(notice));
+    const held = outcome.readFailed === true || outcome.asideFailed === true;
+    const restore = (slices: Partial<Record<KeptSlice, unknown>>) =>
+      store.dispatch(restoreSaved(slices));
+    if (!stopped) {
+      saver = startSaver(store, storage, { ...layout, listening: texts }, held, restore, options);
+      watch.noted = saver.noted;
     }
     return outcome;
   });
@@ -192,13 +211,13 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
     restored,
     async flush() {
       await restored;
-      await Promise.all([saver?.flush(), listening?.flush()]);
+      await saver?.flush();
     },
     stop() {
       stopped = true;
+      watch.noted = undefined;
       unwatch?.();
       saver?.stop();
-      listening?.stop();
     },
   };
 }

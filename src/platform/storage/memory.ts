@@ -42,6 +42,8 @@ export function createMemoryStorage(
   };
   let written = 0;
   let writes = 0;
+  /** The listeners of every store opened on this storage, as the tabs of one browser. */
+  const watchers = new Set<(message: string) => void>();
   const storage: MemoryStorage = {
     data,
     journalData,
@@ -75,6 +77,16 @@ export function createMemoryStorage(
         check('remove', key);
         data.delete(key);
       }
+    },
+    keysWith: async (prefix) => [...data.keys()].filter((key) => key.startsWith(prefix)),
+    announce(message) {
+      // Delivered in a later turn, as a browser delivers a message from another tab.
+      for (const listener of [...watchers]) setTimeout(() => listener(message), 0);
+    },
+    watch(listener) {
+      // Every store opened here hears every announcement, its own too: the message says who.
+      watchers.add(listener);
+      return () => void watchers.delete(listener);
     },
   };
   function check(operation: StorageOperation, key: string) {

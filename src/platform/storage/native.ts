@@ -28,6 +28,10 @@ export function nativeStorage(id = 'velmora'): KeyValueStorage {
     async removeMany(keys) {
       for (const key of keys) mmkv.remove(key);
     },
+    keysWith: async (prefix) => mmkv.getAllKeys().filter((key) => key.startsWith(prefix)),
+    // One process holds the storage: there is no other tab to tell.
+    announce: () => undefined,
+    watch: () => () => undefined,
     exclusive: serialQueue(),
     journal: {
       get: (key) => journal.getString(key) ?? null,

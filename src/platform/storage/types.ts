@@ -22,9 +22,19 @@ export interface KeyValueStorage {
     entries: readonly (readonly [string, string])[],
   ): Promise<boolean>;
   removeMany(keys: readonly string[]): Promise<void>;
+  /** Every key that begins with `prefix`, in no particular order. */
+  keysWith(prefix: string): Promise<string[]>;
+  /**
+   * Tells the app's other tabs sharing this storage that it changed; `watch` hears them and
+   * returns the unsubscribe. A tab may hear its own (the message should say who sent it).
+   * Where one process holds the storage alone (Android), nobody hears.
+   */
+  announce(message: string): void;
+  watch(listener: (message: string) => void): () => void;
   /**
    * Runs `task` holding the writer's lock: one task at a time across every tab of the app (in
-   * one process, one at a time). A tab that goes away while holding it lets it go.
+   * one process, one at a time). A tab that goes away while holding it lets it go; one that
+   * waits longer than a few seconds asks again, and never runs `task` without it.
    */
   exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** A small store written before the call returns, which the page's end cannot cut short. */

@@ -51,11 +51,11 @@ describe('saving where tracks were left', () => {
     handle.store.dispatch(
       positionKept({ key: address(7), position: 2_400_000, duration: HOUR, at: Date.now() }),
     );
-    const setMany = storage.setMany.bind(storage);
+    const setManyIf = storage.setManyIf.bind(storage);
     const ours: (readonly [string, string])[] = [];
-    storage.setMany = (entries) => {
-      ours.push(...entries.filter(([key]) => key.startsWith('listening/')));
-      return setMany(entries);
+    storage.setManyIf = (key, expected, entries) => {
+      ours.push(...entries.filter(([k]) => k.startsWith('listening/')));
+      return setManyIf(key, expected, entries);
     };
     await handle.flush();
     expect(ours.map(([key]) => key)).toEqual([bucketKey(bucketOf(address(7)))]);

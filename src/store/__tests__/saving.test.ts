@@ -24,7 +24,7 @@ import {
   type MakeStoreOptions,
   JOURNAL_LOST_NOTICE,
   NOT_RESTORED_NOTICE,
-  OVERRIDDEN_NOTICE,
+  PIECES_NOTICE,
   PREVIOUS_COPY_NOTICE,
   READ_FAILED_NOTICE,
   RESTORE_NOTICE,
@@ -118,7 +118,7 @@ describe('saving and restoring', () => {
     expect(before.ui.notify).toBe('pending');
     expect(after.ui.notify).toBe('');
     expect(after.query).toEqual({ message: '', searchResult: false });
-    expect(queueSelectors.selectIds(after)).toEqual([3, 2]);
+    expect(queueSelectors.selectIds(after)).toEqual(['device:3', 'device:2']);
     expect(songsSelectors.selectIds(after)).toEqual([1, 2, 3]);
     expect(outcome.problems).toEqual([]);
   });
@@ -153,11 +153,11 @@ describe('saving and restoring', () => {
     await first.flush();
     played('2', 4);
     played('mid', 5);
-    first.store.dispatch(removeSongFromHistory('zed'));
+    first.store.dispatch(removeSongFromHistory('device:zed'));
     played('zed', 6);
     await first.flush();
     const order = Object.keys(first.store.getState().history.entities);
-    expect(order).toEqual(['2', '7', 'alpha', 'mid', 'zed']);
+    expect(order).toEqual(['device:7', 'device:alpha', 'device:2', 'device:mid', 'device:zed']);
 
     const { store } = await start(storage);
     expect(Object.keys(store.getState().history.entities)).toEqual(order);
@@ -200,9 +200,11 @@ describe('saving and restoring', () => {
     const like = await written(() => store.dispatch(toggleSongLike(2_345)));
     expect(like.filter((k) => k.startsWith('root/songs/'))).toHaveLength(1);
     expect(like).toContain(MANIFEST_KEY);
-    const manifests = (k: string) => k === MANIFEST_KEY || k === PREVIOUS_KEY;
+    // The manifest, the one before it, and the write's own copy of its manifest.
+    const manifests = (k: string) =>
+      k === MANIFEST_KEY || k === PREVIOUS_KEY || k.startsWith(`${MANIFEST_KEY}@`);
     const theme = await written(() => store.dispatch(updateTheme('dark')));
-    expect(theme).toHaveLength(3);
+    expect(theme).toHaveLength(4);
     expect(theme.filter((k) => !manifests(k))).toEqual([expect.stringMatching(/^root\/ui@/)]);
     const queue = await written(() => store.dispatch(addSongsToQueue([many[0]])));
     expect(queue.every((k) => manifests(k) || k.startsWith('root/queue/'))).toBe(true);
@@ -226,11 +228,12 @@ describe('saving and restoring', () => {
     store.dispatch(updateTheme('dark'));
     await flush();
     const named = new Set(
-      [manifest(storage), manifest(storage, PREVIOUS_KEY)].flatMap((m) =>
-        Object.values(m.slices).flatMap((p) =>
+      [manifest(storage), manifest(storage, PREVIOUS_KEY)].flatMap((m) => [
+        `${MANIFEST_KEY}@${(m as { id?: string }).id}`,
+        ...Object.values(m.slices).flatMap((p) =>
           typeof p === 'string' ? [p] : [p.head, ...p.chunks.map((c) => c[1])],
         ),
-      ),
+      ]),
     );
     const pieces = [...storage.data.keys()].filter((k) => k !== MANIFEST_KEY && k !== PREVIOUS_KEY);
     expect(pieces.filter((k) => !named.has(k))).toEqual([]);
@@ -312,7 +315,13 @@ describe('a copy of the older format', () => {
       }),
     });
     const { store } = await start(storage);
-    expect(store.getState().player).toEqual({ track: {}, repeat: 'repeat-off', radio: true });
+    expect(store.getState().player).toEqual({
+      track: {},
+      repeat: 'repeat-off',
+      shuffle: false,
+      radio: true,
+      round: [],
+    });
   });
 });
 
@@ -750,24 +759,166 @@ describe('two tabs on one storage', () => {
     expect(state.player.repeat).toBe('repeat-one');
   });
 
-  it('when both changed one slice, the newer copy wins and the tab that lost its change says so once', async () => {
+  it.each([
+    ['A writes, then B', false],
+    ['both at once', true],
+  ])(
+    'both changing one slice (%s): each keeps its likes, plays and playlists, and nobody is told',
+    async (_n, together) => {
+      const storage = createMemoryStorage();
+      const a = await start(storage);
+      a.store.dispatch(songsAdded(many.slice(0, 30)));
+      await a.flush();
+      const b = await start(storage);
+      const played = (id: number, day: number) => ({
+        ...song(id, `song ${id - 1}`),
+        date: `Fri, ${String(day).padStart(2, '0')} Jan 2026 00:00:00 GMT`,
+      });
+      a.store.dispatch(toggleSongLike(11));
+      a.store.dispatch(addSongToHistory(played(11, 1)));
+      a.store.dispatch(addPlaylist('From A'));
+      b.store.dispatch(toggleSongLike(22));
+      b.store.dispatch(addSongToHistory(played(22, 2)));
+      b.store.dispatch(addPlaylist('From B'));
+      // Both like song 5: a like applied again on top of the other's stays a like.
+      a.store.dispatch(toggleSongLike(5));
+      b.store.dispatch(toggleSongLike(5));
+      if (together) await Promise.all([a.flush(), b.flush()]);
+      else {
+        await a.flush();
+        await b.flush();
+      }
+      const check = (state: ReturnType<typeof a.store.getState>) => {
+        expect([5, 11, 22].map((id) => songsSelectors.selectById(state, id)?.liked)).toEqual([
+          true,
+          true,
+          true,
+        ]);
+        expect(historySelectors.selectIds(state).length).toBe(2);
+        expect(state.playlists.map((p) => p.name).sort()).toEqual(['From A', 'From B']);
+      };
+      const again = await start(storage);
+      expect(again.outcome.problems).toEqual([]);
+      check(again.store.getState());
+      // The tab that wrote last holds both; the other takes the newer copy in when told.
+      await new Promise((r) => setTimeout(r, 20));
+      for (const tab of [a, b]) {
+        check(tab.store.getState());
+        expect(tab.store.getState().ui.notify).toBe('');
+      }
+    },
+  );
+
+  it('a like that no longer applies on the newer copy changes nothing else', async () => {
+    const storage = createMemoryStorage();
+    const a = await start(storage);
+    a.store.dispatch(songsAdded(many.slice(0, 10)));
+    a.store.dispatch(addPlaylist('Kept'));
+    await a.flush();
+    const b = await start(storage);
+    // A empties the history B is about to change, and B likes a song A never had.
+    b.store.dispatch(toggleSongLike(999_999));
+    b.store.dispatch(updateTheme('dark'));
+    a.store.dispatch(toggleSongLike(3));
+    await a.flush();
+    await b.flush();
+    const state = (await start(storage)).store.getState();
+    expect(songsSelectors.selectById(state, 3)?.liked).toBe(true);
+    expect(state.songs.ids).toHaveLength(10);
+    expect(state.ui.themeType).toBe('dark');
+    expect(state.playlists.map((p) => p.name)).toEqual(['Kept']);
+  });
+
+  it('tells the other tabs of a write: they show it without a write of their own', async () => {
     const storage = createMemoryStorage();
     const a = await start(storage);
     a.store.dispatch(songsAdded(many.slice(0, 10)));
     await a.flush();
     const b = await start(storage);
-    a.store.dispatch(toggleSongLike(1));
-    await a.flush();
-    b.store.dispatch(toggleSongLike(2));
-    b.store.dispatch(updateTheme('dark'));
+    b.store.dispatch(playTrack(song(2, 'song 1')));
     await b.flush();
-    expect(b.store.getState().ui.notify).toBe(OVERRIDDEN_NOTICE);
-    const state = (await start(storage)).store.getState();
-    expect([1, 2].map((id) => songsSelectors.selectById(state, id)?.liked)).toEqual([
-      true,
-      undefined,
-    ]);
-    expect(state.ui.themeType).toBe('dark');
+    await new Promise((r) => setTimeout(r, 20));
+    const writes = storage.writes();
+    a.store.dispatch(toggleSongLike(4));
+    a.store.dispatch(addPlaylist('Seen in B'));
+    a.store.dispatch(playTrack(song(3, 'song 2')));
+    await a.flush();
+    await new Promise((r) => setTimeout(r, 20));
+    const seen = b.store.getState();
+    expect(songsSelectors.selectById(seen, 4)?.liked).toBe(true);
+    expect(seen.playlists.map((p) => p.name)).toEqual(['Seen in B']);
+    // What B plays is its own.
+    expect((seen.player.track as Song).id).toBe(2);
+    expect(storage.writes()).toBe(writes + 1);
+  });
+
+  it('an announced write that never landed changes nothing', async () => {
+    const storage = createMemoryStorage();
+    const a = await start(storage);
+    a.store.dispatch(songsAdded(many.slice(0, 10)));
+    await a.flush();
+    const b = await start(storage);
+    const before = b.store.getState();
+    storage.announce(JSON.stringify({ from: 'crashed', part: 'copy' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(b.store.getState()).toBe(before);
+  });
+});
+
+describe('a missing manifest is not an empty library', () => {
+  async function library(storage: MemoryStorage) {
+    const { store, flush } = await start(storage);
+    store.dispatch(songsAdded(many3()));
+    store.dispatch(toggleSongLike(7));
+    store.dispatch(addPlaylist('Mine'));
+    store.dispatch(addSongToHistory({ ...song(9, 'x'), date: 'Fri, 02 Jan 2026 00:00:00 GMT' }));
+    await flush();
+    // The last write, a like, is only in the manifest that is then deleted.
+    store.dispatch(toggleSongLike(2_500));
+    await flush();
+    return store.getState();
+  }
+  const many3 = () => Array.from({ length: 3 * CHUNK_SIZE }, (_, i) => song(i + 1, `s ${i}`));
+
+  it.each([
+    ['the manifest', [MANIFEST_KEY]],
+    ['both manifests', [MANIFEST_KEY, PREVIOUS_KEY]],
+  ])('with %s gone, the start rebuilds the copy from its pieces and says so', async (_n, gone) => {
+    const storage = createMemoryStorage();
+    const before = await library(storage);
+    for (const key of gone) storage.data.delete(key);
+    const { store, outcome, flush } = await start(storage);
+    const state = store.getState();
+    expect(saved(state)).toEqual(saved(before));
+    expect(outcome.problems).toEqual([expect.objectContaining({ kind: 'pieces' })]);
+    expect(state.ui.notify).toBe(PIECES_NOTICE);
+    // Written anew at once: the next start is clean and holds everything.
+    store.dispatch(updateNotification(''));
+    await flush();
+    const again = await start(storage);
+    expect(again.outcome.problems).toEqual([]);
+    expect(saved(again.store.getState())).toEqual(saved(before));
+  });
+
+  it('pieces of a write that never ended are not taken for a copy', async () => {
+    const storage = createMemoryStorage();
+    let sets = 0;
+    storage.fault = (op) => (op === 'set' && ++sets > 2 ? new Error('stopped') : undefined);
+    const first = await start(storage);
+    first.store.dispatch(songsAdded(many3()));
+    await first.flush();
+    storage.fault = undefined;
+    expect(storage.data.get(MANIFEST_KEY)).toBeUndefined();
+    const { store, outcome } = await start(storage);
+    expect(outcome.problems).toEqual([]);
+    expect(store.getState().songs.ids).toEqual([]);
+  });
+
+  it('with no pieces at all, starts empty without a word', async () => {
+    const storage = createMemoryStorage({ [PREVIOUS_KEY]: 'not even JSON' });
+    const { outcome, store } = await start(storage);
+    expect(outcome.problems).toEqual([]);
+    expect(store.getState().ui.notify).toBe('');
   });
 });
 

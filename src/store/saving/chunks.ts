@@ -91,6 +91,11 @@ export class ChunkTracker {
     return [...this.members.keys()].sort((a, b) => a - b);
   }
 
+  /** How many records chunk `n` holds. */
+  sizeOf(n: number): number {
+    return this.members.get(n)?.size ?? 0;
+  }
+
   /** The records of chunk `n`, from the collection last looked at. */
   recordsOf(n: number): unknown[] {
     const entities = this.seen?.entities ?? {};

@@ -7,6 +7,7 @@ import { type KeyValueStorage } from '@/platform/storage';
 
 import { keepAside } from './aside';
 import { MANIFEST_KEY, PREVIOUS_KEY } from './layout';
+import { mergeBuckets } from './listening';
 import { type RestoreProblem } from './problems';
 
 export const JOURNAL_VERSION = 1;
@@ -22,10 +23,21 @@ export interface JournalEntry {
   base: string | null;
   entries: [string, string][];
   manifest: string;
+  /**
+   * Keys beside the copy (the listening slice's), each written on its own while it holds the
+   * text this tab last knew: key, that text (null: nothing), the new text.
+   */
+  checked?: [string, string | null, string][];
 }
 
-export function journalText(base: string | null, entries: [string, string][], manifest: string) {
+export function journalText(
+  base: string | null,
+  entries: [string, string][],
+  manifest: string,
+  checked: [string, string | null, string][] = [],
+) {
   const entry: JournalEntry = { version: JOURNAL_VERSION, base, entries, manifest };
+  if (checked.length > 0) entry.checked = checked;
   return JSON.stringify(entry);
 }
 
@@ -37,18 +49,32 @@ function parseJournal(text: string): JournalEntry | string {
     return 'the journal is not readable JSON';
   }
   if (typeof parsed !== 'object' || parsed === null) return 'the journal is not a record';
-  const { version, base, entries, manifest } = parsed as Record<string, unknown>;
+  const { version, base, entries, manifest, checked } = parsed as Record<string, unknown>;
   if (version !== JOURNAL_VERSION) return `the journal is of another version (${String(version)})`;
   const isText = (v: unknown): v is string => typeof v === 'string';
   if (
     (base !== null && !isText(base)) ||
     !isText(manifest) ||
     !Array.isArray(entries) ||
-    !entries.every((e) => Array.isArray(e) && e.length === 2 && isText(e[0]) && isText(e[1]))
+    !entries.every((e) => Array.isArray(e) && e.length === 2 && isText(e[0]) && isText(e[1])) ||
+    (checked !== undefined &&
+      !(
+        Array.isArray(checked) &&
+        checked.every(
+          (e) =>
+            Array.isArray(e) &&
+            e.length === 3 &&
+            isText(e[0]) &&
+            (e[1] === null || isText(e[1])) &&
+            isText(e[2]),
+        )
+      ))
   ) {
     return 'the journal is unsound';
   }
-  return { version, base, entries: entries as [string, string][], manifest };
+  const entry: JournalEntry = { version, base, entries: entries as [string, string][], manifest };
+  if (checked) entry.checked = checked as [string, string | null, string][];
+  return entry;
 }
 
 const JOURNAL_LOST = 'a change written as the page closed could not be kept';
@@ -64,6 +90,7 @@ export async function applyJournals(storage: KeyValueStorage): Promise<RestorePr
     const text = journal.get(key);
     if (text === null) continue;
     const entry = parseJournal(text);
+    if (typeof entry !== 'string' && entry.checked) await applyChecked(storage, entry.checked);
     if (typeof entry !== 'string') {
       // Its write was made after all (by this tab, or by the next one that read it).
       if (entry.manifest === stored || entry.manifest === previous) {
@@ -90,4 +117,21 @@ export async function applyJournals(storage: KeyValueStorage): Promise<RestorePr
     problems.push({ part: 'root', reason: `${JOURNAL_LOST}: ${reason}`, kind: 'journal' });
   }
   return problems;
+}
+
+/**
+ * Puts the journalled keys beside the copy in place. One that another tab wrote since holds
+ * both tabs' places: for each track the one kept last stays. Positions are only ever kept
+ * with their time, so that is the order the two tabs kept them in.
+ */
+async function applyChecked(
+  storage: KeyValueStorage,
+  checked: [string, string | null, string][],
+): Promise<void> {
+  for (const [key, expected, text] of checked) {
+    if (await storage.setManyIf(key, expected, [[key, text]])) continue;
+    const [now] = await storage.getMany([key]);
+    const merged = mergeBuckets(key, now ?? null, text);
+    await storage.setManyIf(key, now ?? null, [[key, merged]]);
+  }
 }

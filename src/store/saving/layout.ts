@@ -50,6 +50,12 @@ export interface Manifest {
   collation: string;
   /** Counts the writes of the copy, across tabs; none in copies of an older build. */
   gen?: number;
+  /**
+   * The id of the write that made it: the manifest is also kept under `sealKey(id)`, which
+   * is written after its pieces, so that a copy whose manifest is lost can still be told
+   * whole. Copies of an older build have none.
+   */
+  id?: string;
   slices: Partial<Record<SavedSlice, SlicePieces>>;
 }
 
@@ -60,6 +66,11 @@ export interface Manifest {
 export interface CollectionHead {
   order: number[];
   rest: Record<string, unknown>;
+  /**
+   * The chunks the head was written with, each number and how many records it held, so that
+   * a copy whose manifest is lost can be put together again (heads of older builds lack it).
+   */
+  chunks?: [number, number][];
 }
 
 export const wholeBase = (slice: SavedSlice): string => `root/${slice}`;
@@ -68,6 +79,16 @@ export const chunkBase = (slice: CollectionSlice, n: number): string => `root/${
 
 /** The key of `base` written by the write `writeId` (its generation and the tab's tag). */
 export const slotKey = (base: string, writeId: string): string => `${base}@${writeId}`;
+
+/** Where the manifest of the write `writeId` is kept beside its pieces. */
+export const SEAL_BASE = 'root/manifest';
+export const sealKey = (writeId: string): string => slotKey(SEAL_BASE, writeId);
+
+/**
+ * A write's id: its generation in base 36, a dot, the writing tab's tag. Older builds wrote
+ * no dot; their pieces are told apart by it.
+ */
+export const writeIdOf = (gen: number, tag: string): string => `${gen.toString(36)}.${tag}`;
 
 /** Every key the manifest names. */
 export function manifestKeys(manifest: Manifest): string[] {
@@ -112,7 +133,7 @@ export function parseManifest(
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return { ok: false, reason: 'the saved manifest is not a record', keys: [] };
   }
-  const { version, collation, gen, slices: saved } = parsed as Record<string, unknown>;
+  const { version, collation, gen, id, slices: saved } = parsed as Record<string, unknown>;
   const named = typeof saved === 'object' && saved !== null ? saved : {};
   const fail = (reason: string) => ({ ok: false as const, reason, keys: keysIn(text) });
   if (typeof version !== 'number') return fail('the saved manifest has no version');
@@ -122,6 +143,7 @@ export function parseManifest(
   if (gen !== undefined && !Number.isInteger(gen)) return fail('the saved manifest has no count');
   const out: Manifest = { version, collation, slices: {} };
   if (typeof gen === 'number') out.gen = gen;
+  if (typeof id === 'string' && /^[0-9a-z]+\.[0-9a-z]+$/.test(id)) out.id = id;
   for (const [slice, pieces] of Object.entries(named)) {
     if (!(slices as readonly string[]).includes(slice)) continue;
     const s = slice as SavedSlice;

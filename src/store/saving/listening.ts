@@ -1,11 +1,11 @@
-// Saving the listening slice under keys of its own, beside the saved copy: the speeds in one
-// key, the positions spread over a fixed set of small buckets by a hash of the track's address.
-// Keeping one position rewrites the one bucket it lies in (a few KB even with 2,000 positions),
-// never the whole map, and restoring reads every bucket in one call.
-import { logFailure } from '@/platform/log';
+// How the listening slice lies beside the saved copy: the speeds in one key, the positions
+// spread over a fixed set of small buckets by a hash of the track's address. Keeping one
+// position rewrites the one bucket it lies in (a few KB even with 2,000 positions), never the
+// whole map, and restoring reads every bucket in one call. The saver (saver.ts) writes them,
+// each bucket a checked write of its own under the writer's lock.
 import { type KeyValueStorage } from '@/platform/storage';
 
-import { emptyMap } from '../collection';
+import { emptyMap, hasOwn } from '../collection';
 import {
   initialListeningState,
   isSpokenKind,
@@ -56,10 +56,20 @@ function parse(text: string | null): unknown {
   }
 }
 
-/** The saved positions and speeds; what cannot be read is left out, never thrown. */
-export async function readListening(storage: KeyValueStorage): Promise<ListeningState> {
+/** The texts of the listening keys, in the order of `LISTENING_KEYS`; null where none. */
+export type ListeningTexts = (string | null)[];
+
+/** The speeds' key, then every bucket's. */
+export const LISTENING_KEYS = [SPEEDS_KEY, ...BUCKET_KEYS];
+
+/** Reads the listening keys' texts (the caller decides what a failure means). */
+export async function readListeningTexts(storage: KeyValueStorage): Promise<ListeningTexts> {
+  return (await storage.getMany(LISTENING_KEYS)).map((t) => t ?? null);
+}
+
+/** The positions and speeds the texts hold; what cannot be read is left out, never thrown. */
+export function listeningFrom(texts: ListeningTexts): ListeningState {
   const state = initialListeningState();
-  const texts = await storage.getMany([SPEEDS_KEY, ...BUCKET_KEYS]);
   const speeds = parse(texts[0] ?? null);
   if (typeof speeds === 'object' && speeds !== null) {
     for (const [kind, speed] of Object.entries(speeds)) {
@@ -77,6 +87,11 @@ export async function readListening(storage: KeyValueStorage): Promise<Listening
   }
   state.positions = positions;
   return state;
+}
+
+/** The saved positions and speeds; what cannot be read is left out, never thrown. */
+export async function readListening(storage: KeyValueStorage): Promise<ListeningState> {
+  return listeningFrom(await readListeningTexts(storage));
 }
 
 /** The text of bucket `n` of `positions`. */
@@ -97,88 +112,54 @@ const savedProperty = (kept: KeptPosition): PropertyDescriptor => ({
   configurable: true,
 });
 
-interface ListeningStore {
-  getState(): { listening: ListeningState };
-  subscribe(listener: () => void): () => void;
-}
-
-export interface ListeningSaver {
-  flush(): Promise<void>;
-  stop(): void;
+/**
+ * The listening keys whose text differs between `before` and `after`, each with its new
+ * text: the buckets holding a position that changed, came or went, and the speeds.
+ */
+export function changedListening(
+  before: ListeningState,
+  after: ListeningState,
+): [index: number, text: string][] {
+  if (before === after) return [];
+  const out: [number, string][] = [];
+  if (before.speeds !== after.speeds) out.push([0, JSON.stringify(after.speeds)]);
+  if (before.positions !== after.positions) {
+    const buckets = new Set<number>();
+    for (const key of Object.keys(after.positions)) {
+      if (after.positions[key] !== before.positions[key]) buckets.add(bucketOf(key));
+    }
+    for (const key of Object.keys(before.positions)) {
+      if (!hasOwn(after.positions, key)) buckets.add(bucketOf(key));
+    }
+    for (const n of [...buckets].sort((a, b) => a - b)) {
+      out.push([n + 1, bucketText(after.positions, n)]);
+    }
+  }
+  return out;
 }
 
 /**
- * Writes the buckets and speeds that changed, `debounceMs` after the last change, or at once
- * on `flush()`. A failed write is tried again with the next change.
+ * Two texts of the listening key `key`, as another tab and this one left them: for a bucket,
+ * each track's position kept last (by its time); for the speeds, `mine`.
  */
-export function startListeningSaver(
-  store: ListeningStore,
-  storage: KeyValueStorage,
-  debounceMs = 300,
-): ListeningSaver {
-  let last = store.getState().listening;
-  const dirty = new Set<number>();
-  let speedsDirty = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let writing: Promise<void> = Promise.resolve();
-
-  const note = () => {
-    const now = store.getState().listening;
-    if (now === last) return;
-    if (now.speeds !== last.speeds) speedsDirty = true;
-    if (now.positions !== last.positions) {
-      for (const key of Object.keys(now.positions)) {
-        if (now.positions[key] !== last.positions[key]) dirty.add(bucketOf(key));
-      }
-      for (const key of Object.keys(last.positions)) {
-        if (!(key in now.positions)) dirty.add(bucketOf(key));
+export function mergeBuckets(key: string, theirs: string | null, mine: string): string {
+  if (key === SPEEDS_KEY) return mine;
+  const a = parse(theirs);
+  const b = parse(mine);
+  const out: Record<string, SavedPosition> = {};
+  for (const bucket of [a, b]) {
+    if (typeof bucket !== 'object' || bucket === null || Array.isArray(bucket)) continue;
+    for (const [track, saved] of Object.entries(bucket)) {
+      const kept = fromSaved(saved);
+      const was = hasOwn(out, track) ? fromSaved(out[track]) : undefined;
+      if (kept && (!was || kept.at >= was.at)) {
+        Object.defineProperty(
+          out,
+          track,
+          savedProperty({ ...kept, played: kept.played || (was?.played ?? false) }),
+        );
       }
     }
-    last = now;
-  };
-
-  const write = async () => {
-    note();
-    const { positions, speeds } = last;
-    const entries: [string, string][] = [...dirty].map((n) => [
-      bucketKey(n),
-      bucketText(positions, n),
-    ]);
-    if (speedsDirty) entries.push([SPEEDS_KEY, JSON.stringify(speeds)]);
-    if (entries.length === 0) return;
-    const buckets = [...dirty];
-    const hadSpeeds = speedsDirty;
-    dirty.clear();
-    speedsDirty = false;
-    try {
-      await storage.setMany(entries);
-    } catch (error) {
-      logFailure('saveListening', error);
-      for (const n of buckets) dirty.add(n);
-      speedsDirty ||= hadSpeeds;
-    }
-  };
-
-  const flush = (): Promise<void> => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    writing = writing.then(write);
-    return writing;
-  };
-
-  const unsubscribe = store.subscribe(() => {
-    if (store.getState().listening === last) return;
-    note();
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => void flush(), debounceMs);
-  });
-
-  return {
-    flush,
-    stop() {
-      unsubscribe();
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    },
-  };
+  }
+  return JSON.stringify(out);
 }

@@ -10,7 +10,8 @@ export interface RestoreProblem {
   lost?: number;
   /**
    * `previous`: the current manifest could not be read and the one before it was restored;
+   * `pieces`: the manifest was missing and the copy was put together from its pieces;
    * `journal`: a change written as the page closed could not be kept.
    */
-  kind?: 'previous' | 'journal';
+  kind?: 'previous' | 'pieces' | 'journal';
 }

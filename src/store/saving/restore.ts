@@ -15,17 +15,23 @@ import { keepAside } from './aside';
 import { type CheckResult, RECORD_CHECKS, SLICE_CHECKS } from './checks';
 import { applyJournals } from './journal';
 import {
+  type ChunkEntry,
   type CollectionHead,
   type CollectionPieces,
   type CollectionSlice,
+  headBase,
+  isCollectionSlice,
   LEGACY_KEY,
   type Manifest,
   MANIFEST_KEY,
   manifestKeys,
   manifestOf,
+  MANIFEST_VERSION,
   parseManifest,
   PREVIOUS_KEY,
+  SEAL_BASE,
 } from './layout';
+import { type ListeningTexts } from './listening';
 import { migrate } from './migrations';
 import { type RestoreProblem } from './problems';
 
@@ -51,6 +57,10 @@ export interface SavedLayout {
   previous: Manifest | undefined;
   /** The text under the manifest's key as read: a write goes ahead only while it is there. */
   stored: string | null;
+  /** The pieces read, parsed, by key (see `PieceCache`). */
+  pieces?: PieceCache;
+  /** The listening keys' texts as read; undefined when they could not be read. */
+  listening?: ListeningTexts;
   /** That text could not be used and the copy was read from the previous manifest. */
   fellBack?: boolean;
   /** For each collection restored as it lay, its chunks: number, then the records. */
@@ -115,8 +125,17 @@ export function readSaved(storage: KeyValueStorage): Promise<Restored> {
   });
 }
 
-/** Reads the copy as it lies in storage now (the caller holds the writer's lock). */
-export async function readCopy(storage: KeyValueStorage): Promise<Restored> {
+/**
+ * Pieces already parsed, by key. A piece's key is never written twice (each write has keys
+ * of its own), so what was read or written under a key once is what it holds for good.
+ */
+export type PieceCache = Map<string, unknown>;
+
+/**
+ * Reads the copy as it lies in storage now (the caller holds the writer's lock). Pieces in
+ * `cache` are taken from it rather than read and parsed again.
+ */
+export async function readCopy(storage: KeyValueStorage, cache?: PieceCache): Promise<Restored> {
   let text: string | null;
   let previousText: string | null;
   try {
@@ -124,11 +143,11 @@ export async function readCopy(storage: KeyValueStorage): Promise<Restored> {
   } catch (e) {
     return readFailure(e);
   }
-  if (text === null || text === undefined) return readLegacy(storage);
+  const previous = manifestOf(previousText ?? null, SAVED_SLICES);
+  if (text === null || text === undefined) return readWithoutManifest(storage, previous);
 
   const read = parseManifest(text, SAVED_SLICES);
-  const previous = manifestOf(previousText ?? null, SAVED_SLICES);
-  if (read.ok) return readPieces(storage, read.manifest, previous, text, []);
+  if (read.ok) return readPieces(storage, read.manifest, previous, text, [], cache);
 
   // The pieces the damaged manifest names beyond the previous one's are kept aside with it.
   const kept = new Set(previous ? manifestKeys(previous) : []);
@@ -160,26 +179,183 @@ export async function readCopy(storage: KeyValueStorage): Promise<Restored> {
   return { outcome: await withAside(storage, outcome, content), layout: emptyLayout(text) };
 }
 
+/**
+ * No manifest under its key (deleted, or storage cleared but for some keys): the copy is put
+ * together from the pieces present, each of which names its slice and the write that made
+ * it, the newest of each taken; without pieces, the previous manifest; without that, a copy
+ * of the older format; else nothing, silently.
+ */
+async function readWithoutManifest(
+  storage: KeyValueStorage,
+  previous: Manifest | undefined,
+): Promise<Restored> {
+  let found: string[];
+  try {
+    found = await storage.keysWith('root/');
+  } catch (e) {
+    return readFailure(e);
+  }
+  const present = new Set(found);
+  let rebuilt: Manifest | undefined | 'failed';
+  try {
+    rebuilt = await newestSealed(storage, found, present);
+  } catch (e) {
+    return readFailure(e);
+  }
+  // Pieces of this build that no kept manifest names are those of writes that never ended.
+  rebuilt ??= await rebuildManifest(
+    storage,
+    found.filter((k) => !k.includes('.', k.indexOf('@'))),
+  );
+  if (rebuilt === 'failed') return readFailure(new Error('the pieces could not be read'));
+  const problem = (kind: 'pieces' | 'previous'): RestoreProblem => ({
+    part: 'root',
+    reason:
+      kind === 'pieces'
+        ? 'the manifest was missing: the copy was put together from its pieces'
+        : 'the manifest was missing: the previous one was restored',
+    kind,
+  });
+  const from = rebuilt ?? previous;
+  if (!from) return readLegacy(storage);
+  const restored = await readPieces(storage, from, undefined, null, [
+    problem(rebuilt ? 'pieces' : 'previous'),
+  ]);
+  restored.layout.fellBack = true;
+  return restored;
+}
+
+/**
+ * The manifest of the newest write whose every piece is present, from the copies each write
+ * keeps of its manifest beside its pieces; undefined when there is none.
+ */
+async function newestSealed(
+  storage: KeyValueStorage,
+  keys: readonly string[],
+  present: ReadonlySet<string>,
+): Promise<Manifest | undefined> {
+  const seals = keys
+    .filter((k) => k.startsWith(`${SEAL_BASE}@`))
+    .map((key) => ({ key, gen: generationOf(key.slice(SEAL_BASE.length + 1)) }))
+    .sort((a, b) => b.gen - a.gen);
+  for (const { key } of seals) {
+    const [text] = await storage.getMany([key]);
+    const manifest = manifestOf(text ?? null, SAVED_SLICES);
+    if (manifest && manifestKeys(manifest).every((k) => present.has(k))) return manifest;
+  }
+  return undefined;
+}
+
+/** `root/<slice>@<write>`, `root/<slice>/head@<write>`, `root/<slice>/<n>@<write>`. */
+const PIECE_KEY = /^root\/([a-zA-Z]+)(?:\/(head|\d+))?@([0-9a-z.]+)$/;
+/** The tab's tag at the end of a write's id (see `slotKey` and the saver). */
+const TAG_LENGTH = 6;
+
+function generationOf(writeId: string): number {
+  const dot = writeId.indexOf('.');
+  const gen = parseInt(dot >= 0 ? writeId.slice(0, dot) : writeId.slice(0, -TAG_LENGTH), 36);
+  return Number.isFinite(gen) ? gen : -1;
+}
+
+/**
+ * A manifest naming the newest piece of each plain slice and of each collection's head and
+ * chunks among `keys`; undefined when there are none. A head that names its chunks (and how
+ * many records each held) settles which chunks belong to it: a chunk emptied since is left
+ * out, and its records with it.
+ */
+async function rebuildManifest(
+  storage: KeyValueStorage,
+  keys: readonly string[],
+): Promise<Manifest | undefined | 'failed'> {
+  type Newest = { key: string; gen: number };
+  const plain = new Map<SavedSlice, Newest>();
+  const heads = new Map<CollectionSlice, Newest>();
+  const chunks = new Map<CollectionSlice, Map<number, Newest>>();
+  let gen = 0;
+  const newer = (was: Newest | undefined, next: Newest) => !was || next.gen > was.gen;
+  for (const key of keys) {
+    const m = PIECE_KEY.exec(key);
+    if (!m || !(SAVED_SLICES as readonly string[]).includes(m[1])) continue;
+    const slice = m[1] as SavedSlice;
+    const piece = { key, gen: generationOf(m[3]) };
+    gen = Math.max(gen, piece.gen);
+    if (!isCollectionSlice(slice)) {
+      if (m[2] === undefined && newer(plain.get(slice), piece)) plain.set(slice, piece);
+      continue;
+    }
+    if (m[2] === 'head') {
+      if (newer(heads.get(slice), piece)) heads.set(slice, piece);
+    } else if (m[2] !== undefined) {
+      const byNumber = chunks.get(slice) ?? new Map<number, Newest>();
+      chunks.set(slice, byNumber);
+      const n = Number(m[2]);
+      if (newer(byNumber.get(n), piece)) byNumber.set(n, piece);
+    }
+  }
+  if (plain.size === 0 && heads.size === 0 && chunks.size === 0) return undefined;
+  const headKeys = [...heads.values()].map((h) => h.key);
+  let headTexts: (string | null)[];
+  try {
+    headTexts = await storage.getMany(headKeys);
+  } catch {
+    return 'failed';
+  }
+  const headChunks = new Map<string, [number, number][]>();
+  headKeys.forEach((key, i) => {
+    const listed = parsePiece(headTexts[i]);
+    const named = listed.ok && isPlainRecord(listed.value) ? listed.value.chunks : undefined;
+    if (Array.isArray(named) && named.every((c) => Array.isArray(c) && c.length === 2)) {
+      headChunks.set(key, named as [number, number][]);
+    }
+  });
+  const manifest: Manifest = {
+    version: MANIFEST_VERSION,
+    // The order the pieces were sorted in is not known for sure: it is checked, not trusted.
+    collation: '',
+    gen,
+    slices: {},
+  };
+  for (const [slice, piece] of plain) manifest.slices[slice] = piece.key;
+  for (const slice of new Set([...heads.keys(), ...chunks.keys()])) {
+    const head = heads.get(slice);
+    const byNumber = chunks.get(slice) ?? new Map<number, Newest>();
+    const named = head ? headChunks.get(head.key) : undefined;
+    const entries: ChunkEntry[] = named
+      ? named.flatMap(([n, size]): ChunkEntry[] => {
+          const chunk = byNumber.get(n);
+          return chunk ? [[n, chunk.key, size]] : [];
+        })
+      : [...byNumber.entries()].sort(([a], [b]) => a - b).map(([n, c]): ChunkEntry => [n, c.key]);
+    // Without its head a collection is put in order by its comparator.
+    manifest.slices[slice] = { head: head?.key ?? `${headBase(slice)}@missing`, chunks: entries };
+  }
+  return manifest;
+}
+
 async function readPieces(
   storage: KeyValueStorage,
   manifest: Manifest,
   previous: Manifest | undefined,
-  stored: string,
+  stored: string | null,
   problems: RestoreProblem[],
+  cache?: PieceCache,
 ): Promise<Restored> {
   const keys = manifestKeys(manifest);
+  const wanted = cache ? keys.filter((k) => !cache.has(k)) : keys;
   let texts: (string | null)[];
   try {
-    texts = await storage.getMany(keys);
+    texts = await storage.getMany(wanted);
   } catch (e) {
     return readFailure(e);
   }
-  const byKey = new Map<string, string | null>();
-  keys.forEach((key, i) => byKey.set(key, texts[i] ?? null));
+  const byKey: PieceTexts = new Map();
+  wanted.forEach((key, i) => byKey.set(key, texts[i] ?? null));
+  if (cache) for (const key of keys) if (cache.has(key)) byKey.set(key, { parsed: cache.get(key) });
 
   const trustOrder = manifest.collation === COLLATION;
   const state: Partial<Record<SavedSlice, unknown>> = {};
   const aside: Record<string, unknown> = {};
+  const pieceCache: PieceCache = new Map();
   const layout: SavedLayout = {
     manifest,
     previous,
@@ -187,6 +363,7 @@ async function readPieces(
     chunks: {},
     sound: [],
     supersedes: [],
+    pieces: pieceCache,
   };
   for (const slice of SAVED_SLICES) {
     const pieces = manifest.slices[slice];
@@ -196,7 +373,7 @@ async function readPieces(
         (
           only ??
           (typeof pieces === 'string' ? [pieces] : [pieces.head, ...pieces.chunks.map((c) => c[1])])
-        ).map((k) => [k, byKey.get(k) ?? null]),
+        ).map((k) => [k, textOf(byKey.get(k))]),
       );
     const assembled =
       typeof pieces === 'string'
@@ -219,14 +396,11 @@ async function readPieces(
     const loose = 'loose' in assembled ? assembled.loose : [];
     const damaged = 'damaged' in assembled ? assembled.damaged : [];
     const repaired = result.repaired || loose.length > 0 || damaged.length > 0;
+    const lost = 'lost' in assembled ? assembled.lost || undefined : undefined;
     if (damaged.length > 0) {
-      problems.push({
-        part: slice,
-        reason: 'a piece could not be read',
-        lost: 'lost' in assembled ? assembled.lost + loose.length : undefined,
-      });
+      problems.push({ part: slice, reason: 'a piece could not be read', lost });
     } else if (repaired) {
-      problems.push({ part: slice, reason: 'repaired', lost: loose.length || undefined });
+      problems.push({ part: slice, reason: 'repaired', lost });
     }
     if (result.aside !== undefined || loose.length || damaged.length) {
       aside[slice] =
@@ -237,7 +411,14 @@ async function readPieces(
     // Restored as it lay: its pieces stay as they are. A mended slice is written anew.
     if (repaired) continue;
     layout.sound.push(slice);
-    if ('members' in assembled && assembled.members) layout.chunks[slice] = assembled.members;
+    if (typeof pieces === 'string') pieceCache.set(pieces, assembled.value);
+    if ('members' in assembled && assembled.members) {
+      layout.chunks[slice] = assembled.members;
+      const { head, chunks } = pieces as CollectionPieces;
+      if (assembled.head !== undefined) pieceCache.set(head, assembled.head);
+      const byNumber = new Map(assembled.members);
+      for (const [n, key] of chunks) if (byNumber.has(n)) pieceCache.set(key, byNumber.get(n));
+    }
   }
   const outcome = await withAside(
     storage,
@@ -258,17 +439,34 @@ type Assembled =
       listed: boolean;
       /** Each chunk's number and its records as saved. */
       members: [number, unknown[]][];
+      /** The head as saved, when it could be read. */
+      head: unknown;
       /** Chunk entries that fail their check, or that an earlier chunk held already. */
       loose: unknown[];
       /** Keys of the pieces that could not be read. */
       damaged: string[];
-      /** How many records the unreadable chunks held, as far as the manifest says. */
+      /**
+       * How many records could not be restored: for each damaged chunk, those of the count
+       * the manifest gives that it did not yield; in chunks of older copies, which give no
+       * count, the entries that failed.
+       */
       lost: number;
     }
   | { ok: false; reason: string };
 
-function parsePiece(text: string | null | undefined): Assembled {
+/** Each piece's text as read, or its value as parsed before. */
+type PieceTexts = Map<string, string | null | { parsed: unknown }>;
+
+const textOf = (piece: string | null | { parsed: unknown } | undefined): string | null =>
+  piece === undefined || piece === null
+    ? null
+    : typeof piece === 'string'
+      ? piece
+      : JSON.stringify(piece.parsed);
+
+function parsePiece(text: string | null | undefined | { parsed: unknown }): Assembled {
   if (text === null || text === undefined) return { ok: false, reason: 'a piece is missing' };
+  if (typeof text !== 'string') return { ok: true, value: text.parsed };
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
@@ -284,11 +482,7 @@ function parsePiece(text: string | null | undefined): Assembled {
  * without the head (or the size of a lost chunk, which older copies do not name) the records
  * are put in the comparator's order.
  */
-function assemble(
-  slice: CollectionSlice,
-  pieces: CollectionPieces,
-  byKey: Map<string, string | null>,
-): Assembled {
+function assemble(slice: CollectionSlice, pieces: CollectionPieces, byKey: PieceTexts): Assembled {
   const damaged: string[] = [];
   const head = parsePiece(byKey.get(pieces.head));
   const { order, rest } = (
@@ -303,6 +497,7 @@ function assemble(
   let lost = 0;
   /** Every chunk entry in turn, with undefined for those not taken into the map. */
   const placed: ({ id: unknown } | undefined)[] = [];
+  let count = 0;
   for (const [n, key, size] of pieces.chunks) {
     const chunk = parsePiece(byKey.get(key));
     if (!chunk.ok || !Array.isArray(chunk.value)) {
@@ -315,19 +510,36 @@ function assemble(
       }
       continue;
     }
-    for (const record of chunk.value) {
+    const records: unknown[] = chunk.value;
+    let good = 0;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      // Entries past the count the manifest gives have no place of their own.
+      if (size !== undefined && i >= size) {
+        loose.push(record);
+        lost += 1;
+        continue;
+      }
       // The map inherits no key: one not yet in it reads as undefined.
       if (!isRecord(record) || entities[String(record.id)] !== undefined) {
         loose.push(record);
         placed.push(undefined);
+        if (size === undefined) lost += 1;
         continue;
       }
       entities[String(record.id)] = record;
       placed.push(record);
+      good += 1;
     }
-    members.push([n, chunk.value]);
+    count += good;
+    if (size !== undefined && good < size) {
+      // Cut short or of the wrong shape: what it lost is what the manifest says it held.
+      for (let i = records.length; i < size; i++) placed.push(undefined);
+      lost += size - good;
+      damaged.push(key);
+    }
+    members.push([n, records]);
   }
-  const count = placed.length - loose.length - lost;
   const ids: unknown[] = [];
   let listed = ordered;
   if (ordered) {
@@ -349,6 +561,7 @@ function assemble(
     count,
     listed,
     members,
+    head: head.ok ? head.value : undefined,
     loose,
     damaged,
     lost,

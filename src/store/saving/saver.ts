@@ -5,16 +5,26 @@
 // fails leaves the last complete copy as it was and is tried again with the next change.
 //
 // Several tabs share one storage. Writes hold the storage's writer lock, and each goes ahead
-// only while the stored manifest is the one this saver last read or wrote. When another tab
-// wrote since, its copy is taken in first: the slices it changed replace this tab's, unless
-// this tab changed them too, in which case the newer copy wins and the user is told once.
+// only while the stored manifest is the one this saver last read or wrote. The saver keeps
+// the actions this tab dispatched since its last write (`replay.ts`); when another tab wrote
+// first, its copy is taken in as the base and those actions are applied to it again, then
+// written, so neither tab's changes are lost. Each write is announced to the other tabs,
+// which take the new copy in at once. Only the current track stays each tab's own while it
+// runs, so that another tab's playing does not change what this one shows as playing.
 // Every piece that the current or the previous manifest names stays; only pieces that no
 // stored manifest names any more are removed.
+//
+// The listening slice (where long tracks were left, the speeds) lies beside the copy under
+// keys of its own (`listening.ts`); each of its pieces is a checked write under the same lock,
+// taken in and replayed the same way, and journalled with the copy when the page goes.
+import { type UnknownAction } from '@reduxjs/toolkit';
+
 import { log } from '@/platform/log';
 import { type KeyValueStorage } from '@/platform/storage';
 
-import { COLLATION, isPlainRecord } from '../collection';
+import { COLLATION } from '../collection';
 import { SAVED_SLICES, type SavedSlice } from '../rootReducer';
+import { type ListeningState } from '../slices/listening';
 import { updateNotification } from '../slices/ui';
 import { type RootState } from '../types';
 
@@ -32,10 +42,20 @@ import {
   manifestKeys,
   MANIFEST_VERSION,
   PREVIOUS_KEY,
+  sealKey,
   slotKey,
   wholeBase,
+  writeIdOf,
 } from './layout';
-import { readCopy, type SavedLayout } from './restore';
+import {
+  changedListening,
+  LISTENING_KEYS,
+  listeningFrom,
+  type ListeningTexts,
+  readListeningTexts,
+} from './listening';
+import { type KeptSlice, type PendingAction, pendingOf, replay } from './replay';
+import { type PieceCache, readCopy, type SavedLayout } from './restore';
 
 export const WRITE_FAILED_NOTICE =
   'Changes are not being saved: the device’s storage is full or unavailable.';
@@ -47,6 +67,11 @@ const LEARN_AFTER_MS = 1000;
 const LEARN_CHUNKS = 4;
 /** How many times a write takes another tab's newer copy in before it waits for the next change. */
 const WRITE_TRIES = 3;
+/**
+ * How many actions are kept for replay while writes fail. Past it, a newer copy of another
+ * tab replaces the slices this tab changed too, and the user is told (as when storage fails).
+ */
+const MAX_PENDING = 20_000;
 
 export interface SaverOptions {
   debounceMs?: number;
@@ -57,12 +82,14 @@ export interface Saver {
   /** Writes what changed now; resolves when the write is done (or failed). */
   flush(): Promise<void>;
   /**
-   * The app may be about to go: what is not yet written goes to the journal at once, then
-   * the usual write starts.
+   * The app may be about to go: what is not yet written goes to the journal at once, and so
+   * does each change made before this turn ends; then the usual write starts.
    */
   leave(): void;
   /** Stops watching the store and drops the pending timer. */
   stop(): void;
+  /** An action the store applied, with the state before and after it (for the replay). */
+  noted(action: UnknownAction, before: RootState, after: RootState): void;
 }
 
 interface StoreLike {
@@ -77,6 +104,12 @@ interface Known {
   trackers: Map<CollectionSlice, ChunkTracker>;
 }
 
+/** What a write announces to the other tabs. */
+interface Announcement {
+  from: string;
+  part: 'copy' | 'listening';
+}
+
 const emptyManifest = (): Manifest => ({
   version: MANIFEST_VERSION,
   collation: COLLATION,
@@ -85,6 +118,21 @@ const emptyManifest = (): Manifest => ({
 
 /** A tab's tag: the keys it writes differ from every other tab's. */
 const newTag = () => Math.random().toString(36).slice(2, 8).padEnd(6, '0');
+
+/** The pending actions that changed `slice`. */
+class PendingLog {
+  readonly actions: PendingAction[] = [];
+  overflowed = false;
+  add(p: PendingAction) {
+    if (this.actions.length >= MAX_PENDING) this.overflowed = true;
+    else this.actions.push(p);
+  }
+  /** Drops the first `count`, written now. */
+  written(count: number) {
+    this.actions.splice(0, count);
+    if (this.actions.length === 0) this.overflowed = false;
+  }
+}
 
 /**
  * Starts saving `store` into `storage`, from the copy `layout` describes and the state it
@@ -97,11 +145,16 @@ export function startSaver(
   storage: KeyValueStorage,
   layout: SavedLayout,
   held: boolean,
-  restore: (slices: Partial<Record<SavedSlice, unknown>>) => void,
+  restore: (slices: Partial<Record<KeptSlice, unknown>>) => void,
   { debounceMs = 300, maxWaitMs = 1000 }: SaverOptions = {},
 ): Saver {
   if (held) {
-    return { flush: () => Promise.resolve(), leave: () => undefined, stop: () => undefined };
+    return {
+      flush: () => Promise.resolve(),
+      leave: () => undefined,
+      stop: () => undefined,
+      noted: () => undefined,
+    };
   }
 
   const tag = newTag();
@@ -120,25 +173,33 @@ export function startSaver(
   let gen = Math.max(committed.gen ?? 0, previous?.gen ?? 0);
   let supersedes = layout.supersedes;
   let known = learnLayout(store.getState(), layout);
-  /**
-   * The slices not yet in the copy, as they were when this saver started: a newer copy's
-   * value of one of them overrides nothing the user did here unless it changed since.
-   */
-  const unsaved = new Map<SavedSlice, unknown>();
-  for (const slice of SAVED_SLICES) {
-    if (!layout.sound.includes(slice)) unsaved.set(slice, store.getState()[slice]);
-  }
-  let warnedOverride = false;
+  /** The pieces the stored manifest names, parsed, so that taking a copy in reads only the new. */
+  let cache: PieceCache = layout.pieces ?? new Map();
+  /** Each saved slice as the stored copy holds it, as far as this tab knows. */
+  const base = new Map<SavedSlice, unknown>(SAVED_SLICES.map((s) => [s, store.getState()[s]]));
+  const pendingCopy = new PendingLog();
+  const pendingListening = new PendingLog();
+
+  // The listening keys: their texts as stored, and the slice as they hold it. Without the
+  // texts (they could not be read) they are never written, so as not to lose positions.
+  const listeningHeld = layout.listening === undefined;
+  const listeningTexts: ListeningTexts = layout.listening ? [...layout.listening] : [];
+  let listeningBase: ListeningState = store.getState().listening;
 
   let failing = false;
+  let warnedOverride = false;
   let writing: Promise<void> | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let burstStarted: number | undefined;
   let last = store.getState();
   /** Counts journal writes, so that a write clears only a journal it covers. */
   let journalled = 0;
+  /** While the app is leaving (until this turn ends), each change is journalled at once. */
+  let leaving = false;
+  let stopped = false;
 
   function schedule() {
+    if (stopped) return;
     const now = Date.now();
     burstStarted ??= now;
     const due = Math.min(now + debounceMs, burstStarted + maxWaitMs);
@@ -157,29 +218,37 @@ export function startSaver(
 
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
-    if (!SAVED_SLICES.some((slice) => state[slice] !== last[slice])) return;
+    if (state === last) return;
+    const changed =
+      SAVED_SLICES.some((slice) => state[slice] !== last[slice]) ||
+      state.listening !== last.listening;
     last = state;
+    if (!changed) return;
+    if (leaving) writeJournal();
     schedule();
   });
 
-  /** Whether this tab changed `slice` since it was last written or taken in. */
-  function changedHere(slice: SavedSlice, state: RootState): boolean {
-    if (unsaved.has(slice)) return state[slice] !== unsaved.get(slice);
-    const tracker = isCollectionSlice(slice) ? known.trackers.get(slice) : undefined;
-    if (!tracker) return !known.baseline.has(slice) || known.baseline.get(slice) !== state[slice];
-    tracker.observe(state[slice] as Collection);
-    return tracker.headDirty || tracker.dirty.size > 0;
-  }
+  const unwatch = storage.watch((message) => {
+    let heard: Partial<Announcement> | undefined;
+    try {
+      heard = JSON.parse(message) as Partial<Announcement>;
+    } catch {
+      return;
+    }
+    if (!heard || heard.from === tag || stopped) return;
+    void serially(heard.part === 'listening' ? syncListening : syncCopy);
+  });
 
   /** The pieces to write now and the manifest that names them, from the state now. */
   function plan() {
     const state = store.getState();
     last = state;
-    const writeId = `${(gen + 1).toString(36)}${tag}`;
-    const key = (base: string) => slotKey(base, writeId);
+    const cut = pendingCopy.actions.length;
+    const writeId = writeIdOf(gen + 1, tag);
+    const key = (b: string) => slotKey(b, writeId);
     /** Each piece's key and value, encoded later (see `encode`). */
     const entries: [string, unknown][] = [];
-    const manifest: Manifest = { ...emptyManifest(), gen: gen + 1 };
+    const manifest: Manifest = { ...emptyManifest(), gen: gen + 1, id: writeId };
     const done: (() => void)[] = [];
     for (const slice of SAVED_SLICES) {
       const value = state[slice];
@@ -206,10 +275,6 @@ export function startSaver(
       const kept = new Map(before?.chunks.map((c) => [c[0], c]) ?? []);
       const head = tracker.headDirty || !before;
       const headKey = head ? key(headBase(slice as CollectionSlice)) : before.head;
-      if (head) {
-        const order = tracker.orderOf(collection.ids);
-        entries.push([headKey, { order, rest: restOf(collection) }]);
-      }
       const written: number[] = [];
       const chunks: ChunkEntry[] = tracker.chunks().map((n) => {
         const keptEntry = kept.get(n);
@@ -220,74 +285,131 @@ export function startSaver(
         written.push(n);
         return [n, k, records.length];
       });
+      if (head) {
+        const order = tracker.orderOf(collection.ids);
+        const sizes = chunks.map((c): [number, number] => [c[0], tracker.sizeOf(c[0])]);
+        entries.push([headKey, { order, rest: restOf(collection), chunks: sizes }]);
+      }
       manifest.slices[slice] = { head: headKey, chunks };
       done.push(() => tracker.written(head, written));
     }
-    return { entries, manifest, done };
+    // Written after the pieces it names: where it lies, they all do.
+    if (entries.length > 0) entries.push([sealKey(writeId), manifest]);
+    return { entries, manifest, done, state, cut };
+  }
+
+  /** What the listening keys need now: each changed key's index and text. */
+  function planListening(state: ListeningState) {
+    return changedListening(listeningBase, state).filter(([i, text]) => listeningTexts[i] !== text);
   }
 
   /**
-   * Another tab wrote a newer copy: its slices replace this tab's where they differ; where
-   * this tab had changed them too, the newer copy wins and the user is told once.
+   * Another tab wrote a newer copy: it becomes the base, and this tab's pending actions are
+   * applied to it again. Slices the newer copy could not restore are written anew from here.
    */
   async function takeIn(): Promise<boolean> {
-    const read = await readCopy(storage);
-    const { outcome, layout: newer } = read;
+    const { outcome, layout: newer } = await readCopy(storage, cache);
     if (outcome.readFailed || outcome.asideFailed) return false;
     const state = store.getState();
-    const theirs: Partial<Record<SavedSlice, unknown>> = {};
-    const differs: SavedSlice[] = [];
-    /** Plain slices merged field by field: their stored values, which the merge then replaces. */
-    const merged = new Map<SavedSlice, unknown>();
-    let overridden = false;
+    const changed = new Set<SavedSlice>();
+    const unreadable: SavedSlice[] = [];
+    const replayFrom: Record<string, unknown> = { ...state };
     for (const slice of SAVED_SLICES) {
       const mine = committed.slices[slice];
       const next = newer.manifest?.slices[slice];
       if (JSON.stringify(mine) === JSON.stringify(next)) continue;
-      const has = outcome.state !== undefined && slice in outcome.state;
-      const value = outcome.state?.[slice];
-      if (has && !isCollectionSlice(slice)) {
-        const seen = known.baseline.has(slice) ? known.baseline.get(slice) : unsaved.get(slice);
-        // Written again with the value this tab last knew (a new tab's first write): no change.
-        if (JSON.stringify(value) === JSON.stringify(seen)) continue;
-        const fields = mergeFields(seen, value, state[slice]);
-        if (fields) {
-          differs.push(slice);
-          overridden ||= fields.lost;
-          theirs[slice] = fields.value;
-          if (fields.value !== value) merged.set(slice, value);
-          continue;
-        }
-      }
-      differs.push(slice);
-      if (changedHere(slice, state)) overridden = true;
-      // A slice of the newer copy that could not be restored is written anew from this tab's.
-      if (has) theirs[slice] = value;
+      if (outcome.state !== undefined && slice in outcome.state) {
+        changed.add(slice);
+        replayFrom[slice] = outcome.state[slice];
+      } else unreadable.push(slice);
     }
-    if (Object.keys(theirs).length > 0) restore(theirs);
-    for (const slice of Object.keys(theirs) as SavedSlice[]) unsaved.delete(slice);
+    const replayed = replay(replayFrom as RootState, pendingCopy.actions, changed);
+    const put: Partial<Record<KeptSlice, unknown>> = {};
+    let overridden = false;
+    /** What the player slice's baseline becomes, when this tab's is kept unwritten. */
+    let keepPlayer: unknown;
+    for (const slice of changed) {
+      const theirs = replayFrom[slice];
+      if (slice === 'player' && !pendingCopy.overflowed) {
+        // The current track stays this tab's own; the rest of the slice is taken in. When
+        // this tab had not changed it, it is not written back until it changes here.
+        const mine = replayed.player;
+        const held = state.player.track;
+        const value = mine.track === held ? mine : { ...mine, track: held };
+        put.player = value;
+        if (state.player === base.get('player')) keepPlayer = value;
+        base.set(slice, theirs);
+        continue;
+      }
+      if (pendingCopy.overflowed) {
+        if (state[slice] !== base.get(slice)) overridden = true;
+        put[slice] = theirs;
+      } else put[slice] = replayed[slice];
+      base.set(slice, theirs);
+    }
+    // A notice belongs to the tab that shows it.
+    if (put.ui !== undefined && (put.ui as RootState['ui']).notify !== state.ui.notify) {
+      put.ui = { ...(put.ui as RootState['ui']), notify: state.ui.notify };
+    }
+    if (Object.keys(put).length > 0) restore(put);
     committed = newer.manifest ?? emptyManifest();
     previous = newer.previous;
     stored = newer.stored;
+    cache = newer.pieces ?? new Map();
     replaceStored = newer.fellBack === true;
     previousText = replaceStored ? JSON.stringify(committed) : stored;
     gen = Math.max(gen, committed.gen ?? 0, previous?.gen ?? 0);
-    known = learnLayout(store.getState(), newer, known, differs);
-    // A merge holds this tab's changes beside the other's: it is written over their copy.
-    for (const [slice, written] of merged) known.baseline.set(slice, written);
+    const fresh = [...changed, ...unreadable];
+    known = learnLayout(replayFrom as RootState, newer, known, fresh);
+    if (keepPlayer !== undefined) known.baseline.set('player', keepPlayer);
+    for (const slice of unreadable) known.baseline.delete(slice);
     last = store.getState();
     if (overridden && !warnedOverride) {
       warnedOverride = true;
       store.dispatch(updateNotification(OVERRIDDEN_NOTICE));
     }
+    if (pendingCopy.actions.length > 0 || unreadable.length > 0) schedule();
     return true;
   }
 
-  async function writeOnce(): Promise<void> {
+  /** The listening keys another tab wrote are taken in, and this tab's changes replayed. */
+  async function takeInListening(): Promise<void> {
+    const texts = await readListeningTexts(storage);
+    if (texts.every((t, i) => t === listeningTexts[i])) return;
+    texts.forEach((t, i) => (listeningTexts[i] = t));
+    const theirs = listeningFrom(texts);
+    const state = store.getState();
+    const replayed = replay(
+      { ...state, listening: theirs },
+      pendingListening.actions,
+      new Set<KeptSlice>(['listening']),
+    );
+    listeningBase = theirs;
+    restore({ listening: replayed.listening });
+    last = store.getState();
+    if (pendingListening.actions.length > 0) schedule();
+  }
+
+  async function syncCopy(): Promise<void> {
+    const [text] = await storage.getMany([MANIFEST_KEY]);
+    // The announced write never landed, or this tab has it already.
+    if ((text ?? null) === stored) return;
+    await takeIn();
+  }
+
+  async function syncListening(): Promise<void> {
+    if (!listeningHeld) await takeInListening();
+  }
+
+  /** Writes the copy's changed pieces; false when they could not be written. */
+  async function writeCopy(): Promise<boolean> {
     for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
-      const planned = journalled;
-      const { entries, manifest, done } = plan();
-      if (entries.length === 0 && supersedes.length === 0 && !replaceStored) return;
+      const { entries, manifest, done, state, cut } = plan();
+      if (entries.length === 0 && supersedes.length === 0 && !replaceStored) {
+        pendingCopy.written(cut);
+        return true;
+      }
+      if (entries.length === 0) entries.push([sealKey(manifest.id!), manifest]);
       const text = JSON.stringify(manifest);
       const all = await encodeInSlices(entries);
       if (previousText !== null) all.push([PREVIOUS_KEY, previousText]);
@@ -295,7 +417,7 @@ export function startSaver(
       let wrote: boolean;
       try {
         wrote = await storage.setManyIf(MANIFEST_KEY, stored, all);
-        if (!wrote && !(await takeIn())) return;
+        if (!wrote && !(await takeIn())) return false;
       } catch (e) {
         // Told and reported once while writes keep failing; each change tries again.
         if (!failing) {
@@ -303,12 +425,13 @@ export function startSaver(
           log.error('saving', e);
           store.dispatch(updateNotification(WRITE_FAILED_NOTICE));
         }
-        return;
+        return false;
       }
       if (!wrote) continue;
       failing = false;
       for (const d of done) d();
-      unsaved.clear();
+      pendingCopy.written(cut);
+      for (const slice of SAVED_SLICES) base.set(slice, state[slice]);
       // The manifest that is no longer stored takes the pieces only it named with it.
       const dropped = previous;
       previous = committed;
@@ -317,44 +440,122 @@ export function startSaver(
       previousText = text;
       replaceStored = false;
       gen = manifest.gen ?? gen + 1;
-      if (journalled === planned) storage.journal.remove(journal);
       const named = new Set([...manifestKeys(previous), ...manifestKeys(committed)]);
+      for (const [k, v] of entries) cache.set(k, v);
+      const current = new Set(manifestKeys(committed));
+      for (const k of [...cache.keys()]) if (!current.has(k)) cache.delete(k);
+      announce('copy');
       const stale = (dropped ? manifestKeys(dropped) : [])
         .filter((k) => !named.has(k))
+        .concat(dropped?.id && dropped.id !== previous.id ? [sealKey(dropped.id)] : [])
         .concat(supersedes);
       supersedes = [];
-      if (stale.length === 0) return;
       // Only space is at stake: a piece left behind is named by nothing and never reused.
-      await storage.removeMany(stale).catch((e: unknown) => log.error('saving', e));
-      return;
+      if (stale.length > 0) {
+        await storage.removeMany(stale).catch((e: unknown) => log.error('saving', e));
+      }
+      return true;
     }
+    return false;
+  }
+
+  /** Writes the changed listening keys, each checked; false when they could not be written. */
+  async function writeListening(): Promise<boolean> {
+    if (listeningHeld) return true;
+    for (let attempt = 0; attempt < WRITE_TRIES; attempt++) {
+      const state = store.getState().listening;
+      const cut = pendingListening.actions.length;
+      const changes = planListening(state);
+      let clash = false;
+      try {
+        for (const [i, text] of changes) {
+          const key = LISTENING_KEYS[i];
+          if (!(await storage.setManyIf(key, listeningTexts[i], [[key, text]]))) {
+            clash = true;
+            break;
+          }
+          listeningTexts[i] = text;
+        }
+        if (!clash) {
+          listeningBase = state;
+          pendingListening.written(cut);
+          if (changes.length > 0) announce('listening');
+          return true;
+        }
+        await takeInListening();
+      } catch (e) {
+        log.error('saving', e);
+        return false;
+      }
+    }
+    return false;
+  }
+
+  function announce(part: Announcement['part']) {
+    try {
+      storage.announce(JSON.stringify({ from: tag, part } satisfies Announcement));
+    } catch (e) {
+      log.error('saving', e);
+    }
+  }
+
+  async function writeOnce(): Promise<void> {
+    const planned = journalled;
+    const copy = await writeCopy();
+    const listening = await writeListening();
+    if (copy && listening && journalled === planned) storage.journal.remove(journal);
+  }
+
+  /** Runs `task` holding the writer's lock, after the writes and take-ins before it. */
+  function serially(task: () => Promise<void>): Promise<void> {
+    const run = async () => {
+      while (writing) await writing;
+      writing = storage
+        .exclusive(task)
+        .catch((e: unknown) => log.error('saving', e))
+        .finally(() => (writing = undefined));
+      await writing;
+    };
+    return run();
   }
 
   function flush(): Promise<void> {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     burstStarted = undefined;
-    const run = async () => {
-      while (writing) await writing;
-      writing = storage.exclusive(writeOnce).finally(() => (writing = undefined));
-      await writing;
-    };
-    return run();
+    return serially(writeOnce);
+  }
+
+  /** Puts the write about to be made in the journal, before this returns. */
+  function writeJournal(): void {
+    const { entries, manifest } = plan();
+    const checked: [string, string | null, string][] = listeningHeld
+      ? []
+      : planListening(store.getState().listening).map(([i, text]) => [
+          LISTENING_KEYS[i],
+          listeningTexts[i],
+          text,
+        ]);
+    if (entries.length === 0 && checked.length === 0) return;
+    try {
+      journalled += 1;
+      const encoded = entries.map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
+      storage.journal.set(journal, journalText(stored, encoded, JSON.stringify(manifest), checked));
+    } catch (e) {
+      // Full: an older journal of this tab would now be wrong, so it goes.
+      storage.journal.remove(journal);
+      log.error('saving', e);
+    }
   }
 
   function leave(): void {
-    // The journal is written before this returns, whatever becomes of the write after it.
-    const { entries, manifest } = plan();
-    if (entries.length > 0) {
-      try {
-        journalled += 1;
-        const encoded = entries.map(([k, v]): [string, string] => [k, JSON.stringify(v)]);
-        storage.journal.set(journal, journalText(stored, encoded, JSON.stringify(manifest)));
-      } catch (e) {
-        // Full: an older journal of this tab would now be wrong, so it goes.
-        storage.journal.remove(journal);
-        log.error('saving', e);
-      }
+    // The journal is written before this returns, whatever becomes of the write after it;
+    // changes that other listeners of the same leaving make (the place of the playing track)
+    // are journalled as they come, until this turn ends.
+    writeJournal();
+    if (!leaving) {
+      leaving = true;
+      setTimeout(() => (leaving = false), 0);
     }
     void flush();
   }
@@ -371,8 +572,16 @@ export function startSaver(
   return {
     flush,
     leave,
+    noted(action, before, after) {
+      const p = pendingOf(action, before, after);
+      if (!p) return;
+      if (p.slices.some((s) => s !== 'listening')) pendingCopy.add(p);
+      if (p.slices.includes('listening')) pendingListening.add(p);
+    },
     stop() {
+      stopped = true;
       unsubscribe();
+      unwatch();
       if (learning !== undefined) clearTimeout(learning);
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
@@ -399,36 +608,6 @@ async function encodeInSlices(entries: readonly [string, unknown][]): Promise<[s
     }
   }
   return out;
-}
-
-/**
- * A record slice that both tabs changed, merged field by field from `seen` (what this tab
- * last wrote or read): each field the other tab changed takes its value, the others keep this
- * tab's. `lost` when both changed one field (the other tab's value wins). Undefined when the
- * values are not records.
- */
-function mergeFields(
-  seen: unknown,
-  theirs: unknown,
-  ours: unknown,
-): { value: unknown; lost: boolean } | undefined {
-  if (!isPlainRecord(seen) || !isPlainRecord(theirs) || !isPlainRecord(ours)) return undefined;
-  const value: Record<string, unknown> = { ...ours };
-  let lost = false;
-  for (const key of new Set([...Object.keys(theirs), ...Object.keys(ours)])) {
-    const was = JSON.stringify(seen[key]);
-    const their = JSON.stringify(theirs[key]);
-    if (their === was) continue;
-    const our = JSON.stringify(ours[key]);
-    if (our !== was && our !== their) lost = true;
-    value[key] = theirs[key];
-  }
-  // With nothing of this tab's left beside theirs, their record is taken as it is.
-  const keys = Object.keys(value);
-  const same =
-    keys.length === Object.keys(theirs).length &&
-    keys.every((k) => JSON.stringify(value[k]) === JSON.stringify(theirs[k]));
-  return { value: same ? theirs : value, lost };
 }
 
 /**
