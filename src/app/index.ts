@@ -14,6 +14,10 @@ export {
   useSleepTimer,
   type PlaybackState,
   type SleepTimer,
+  keptPlaceOf,
+  playKey,
+  selectShuffle,
+  songOf,
 } from './player';
 export { Library, Native, Playlist } from './library';
 export { UI } from './ui';

@@ -15,14 +15,25 @@ import {
   playSong,
   repeatSongs,
   seekTo,
+  setShuffle,
   setSleepTimer,
   setSpeed,
   setUpTrackPlayer,
   skipBack,
   skipForward,
   startRadio,
+  trackEnded,
 } from '@/player';
-import { addToQueue, clearQueue, queueAsNext, removeFromQueue } from '@/player/queue';
+import {
+  addToQueue,
+  clearQueue,
+  moveDown,
+  moveInQueue,
+  moveToTop,
+  moveUp,
+  queueAsNext,
+  removeFromQueue,
+} from '@/player/queue';
 
 export {
   SLEEP_MINUTES,
@@ -36,6 +47,9 @@ export {
   type PlaybackState,
   type SleepTimer,
 } from '@/player';
+export { keptPlaceOf } from '@/player/spoken';
+export { playKey, songOf } from '@/store/playKey';
+export { selectShuffle } from '@/store/slices/player';
 
 /** Everything a screen may ask of playback. */
 export const Player = {
@@ -52,7 +66,11 @@ export const Player = {
   add,
   playAll,
   repeatSongs,
+  /** Shuffle on or off: a switch beside Repeat. */
+  setShuffle,
   startRadio,
+  /** The current track ended by itself (the engine's events call it; tests may). */
+  trackEnded,
   getDuration,
   getPosition,
   loadTrack,
@@ -65,4 +83,9 @@ export const Player = {
   queueAsNext,
   removeFromQueue,
   clearQueue,
+  /** Moves a queued entry (by its key) to a place: the drag's drop. */
+  moveInQueue,
+  moveUp,
+  moveDown,
+  moveToTop,
 };

@@ -3,8 +3,17 @@
 import { logFailure } from '@/platform/log';
 import { hasOwn, isPlainRecord } from '@/store/collection';
 import { selectLikedTracks } from '@/store/likes';
+import { playKey, songOf } from '@/store/playKey';
 import { addSongToHistory, historySelectors } from '@/store/slices/history';
-import { hasTrack, playTrack, updateRadioMode, updateRepeatType } from '@/store/slices/player';
+import {
+  hasTrack,
+  playTrack,
+  roundAdded,
+  roundStarted,
+  shuffleSet,
+  updateRadioMode,
+  updateRepeatType,
+} from '@/store/slices/player';
 import {
   addSongsToQueue,
   addSongToQueue,
@@ -16,7 +25,6 @@ import { songsSelectors } from '@/store/slices/songs';
 import { updateNotification } from '@/store/slices/ui';
 import {
   type AppDispatch,
-  type EntityId,
   type AppThunk,
   type RepeatMode,
   type RootState,
@@ -28,22 +36,25 @@ import { firstStreamChoice, type LoadResult, loadGeneration } from './load';
 import { notices } from './notices';
 import { playbackOptions } from './options';
 import { keepPosition, settleLoaded } from './positions';
-import { nextGeneration, session } from './session';
+import { nextGeneration, session, type Walk } from './session';
 import { needsStream, plannedStart } from './spoken';
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** A track's key, whether it is given as a song or as a queue or history record. */
+const keyOf = (song: Song): string => playKey(songOf(song));
 
 function firstOf<T>(collection: { ids: (string | number)[]; entities: Record<string, T> }) {
   const id = collection.ids[0];
   return id === undefined ? undefined : collection.entities[id];
 }
 
-/** The song `playNext` would play now, if the repeat mode plays one. */
+/** The song `playNext` would play now, when it can be told ahead (not a shuffled pick). */
 export function upcomingSong(state: RootState): Song | undefined {
-  const { track, repeat } = state.player;
-  if (repeat === 'repeat-one') return hasTrack(track) ? track : undefined;
-  if (repeat === 'repeat-all') return firstOf(state.queue);
-  return undefined;
+  const walk = session.walk;
+  if (walk && walk.at < walk.trail.length - 1) return walk.trail[walk.at + 1];
+  if (state.player.shuffle) return undefined;
+  return firstOf(state.queue);
 }
 
 /** Resolves the upcoming video-site song's stream while the current one plays. */
@@ -92,28 +103,42 @@ async function loadAndPlay(
   resolveAhead(getState());
 }
 
-/** How a song was started: by the radio, or by a step back through the history. */
+/** How a song was started, and what that does to the radio, the walk and the round. */
 interface StartedBy {
+  /** True for the radio's pick, false for a choice of the user's; kept when left out. */
   radio?: boolean;
-  walk?: { ids: readonly EntityId[]; taken: number };
+  /** A step of a walk through what played (Previous, then Next). */
+  walk?: Walk;
+  /**
+   * "start": a list starts, the round begins with this song; "add": it joins the round;
+   * "keep": the round stays as it is (a walk, a repeat, the radio).
+   */
+  round?: 'start' | 'add' | 'keep';
+  /**
+   * A step through the queue: the track it replaces goes to the history even when its load
+   * had not completed, so that songs skipped quickly are not lost from what played.
+   */
+  step?: boolean;
 }
 
 function start(
   dispatch: AppDispatch,
   getState: () => RootState,
-  song: Song,
+  given: Song,
   by: StartedBy,
 ): Promise<void> {
-  if (!song || (!filled(song.path) && !filled(song.url))) {
+  if (!given || (!filled(given.path) && !filled(given.url))) {
     throw new Error('path or url of the song is missing');
   }
+  const song = songOf(given);
+  const key = keyOf(song);
   // The place of the track being left is kept before anything else changes.
   dispatch(keepPosition());
   session.loadedSong = null;
   const state = getState();
   const { track } = state.player;
   // The history holds what played: a track whose load never completed is left out.
-  if (hasTrack(track) && session.unplayedGeneration === null) {
+  if (hasTrack(track) && (session.unplayedGeneration === null || by.step === true)) {
     dispatch(addSongToHistory({ ...track, date: new Date().toUTCString() }));
   }
   // The choice takes effect at once: the old track falls silent while the new one resolves,
@@ -128,22 +153,29 @@ function start(
   const done = loadAndPlay(dispatch, getState, song, generation);
   dispatch(playTrack(song));
   // A song that plays is no longer waiting, however it was started.
-  if (hasOwn(getState().queue.entities, song.id)) dispatch(removeSongFromQueue(song.id));
-  if (state.player.radio !== (by.radio === true)) dispatch(updateRadioMode(by.radio === true));
+  if (hasOwn(getState().queue.entities, key)) dispatch(removeSongFromQueue(key));
+  if (by.round === 'start') dispatch(roundStarted([key]));
+  else if (by.round === 'add') dispatch(roundAdded(key));
+  if (by.radio !== undefined && state.player.radio !== by.radio) {
+    dispatch(updateRadioMode(by.radio));
+  }
   return done;
 }
 
 /**
  * Makes `song` the current track at once and starts loading it; it plays when its load
- * completes. The returned completion never fails: a failed load ends with a notice.
+ * completes. The returned completion never fails: a failed load ends with a notice. A song
+ * chosen while nothing is queued starts a round of its own; else it joins the round.
  */
 export const playSong =
   (song: Song): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
-    start(dispatch, getState, song, {});
+    start(dispatch, getState, song, {
+      radio: false,
+      round: getState().queue.ids.length === 0 ? 'start' : 'add',
+    });
 
-const sameSong = (a: Song, b: Song | Record<string, never>) =>
-  hasTrack(b) && String(a.id) === String(b.id) && a.path === b.path;
+const sameSong = (a: Song, b: Song | Record<string, never>) => hasTrack(b) && keyOf(a) === keyOf(b);
 
 /** One of `songs` at random, not the current track while there is another to choose. */
 function pickRandom(songs: readonly Song[], current: RootState['player']['track']) {
@@ -152,31 +184,113 @@ function pickRandom(songs: readonly Song[], current: RootState['player']['track'
   return from.length > 0 ? from[Math.floor(Math.random() * from.length)] : undefined;
 }
 
-/** Moves on by the repeat mode: the current track again, a queued song, or nothing. */
-export const playNext = (): AppThunk<Promise<void>> => (dispatch, getState) => {
-  const state = getState();
-  const { track, repeat, radio } = state.player;
-  if (repeat === 'repeat-one') {
-    return hasTrack(track) ? dispatch(playSong(track)) : Promise.resolve();
+/** `songs` in a random order (Fisher–Yates). */
+export function shuffled<T>(songs: readonly T[]): T[] {
+  const out = [...songs];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
   }
-  if (repeat === 'repeat-off') {
-    dispatch(updateNotification(notices.repeatOff));
+  return out;
+}
+
+/** The songs of the round, in the order they played, as far as they can still be found. */
+function roundSongs(state: RootState): Song[] {
+  const { round, track } = state.player;
+  const entities = state.history.entities;
+  const out: Song[] = [];
+  for (const key of round) {
+    if (hasTrack(track) && keyOf(track) === key) out.push(track);
+    else if (hasOwn(entities, key)) out.push(songOf(entities[key]));
+  }
+  return out;
+}
+
+/**
+ * The end of the queue under Repeat all: the round starts again from its first song, in the
+ * order it played (or shuffled, with Shuffle on, never the song just played first while
+ * others remain); the rest wait in the queue.
+ */
+function startRoundAgain(dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+  const state = getState();
+  const { shuffle, track } = state.player;
+  const songs = roundSongs(state).filter(playable);
+  if (songs.length === 0) {
+    dispatch(updateNotification(notices.queueEmpty));
     return Promise.resolve();
   }
+  const order = shuffle ? shuffled(songs) : songs;
+  const first = shuffle ? (pickRandom(order, track) as Song) : order[0];
+  dispatch(addSongsToQueue(order.filter((s) => s !== first)));
+  return start(dispatch, getState, first, { round: 'start', step: true });
+}
+
+/** Why playback moves on: the Next button (or key), or the end of the track. */
+type MoveReason = 'next' | 'ended';
+
+function moveOn(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  reason: MoveReason,
+): Promise<void> {
+  const state = getState();
+  const { track, repeat, shuffle, radio } = state.player;
+  // Repeat one holds the track when it ends by itself; Next still moves on.
+  if (reason === 'ended' && repeat === 'repeat-one' && hasTrack(track)) {
+    return start(dispatch, getState, track, { walk: session.walk ?? undefined, round: 'keep' });
+  }
+  // After a walk back, Next goes forward again through the songs walked past.
+  const walk = session.walk;
+  if (walk && walk.at < walk.trail.length - 1) {
+    const at = walk.at + 1;
+    return start(dispatch, getState, walk.trail[at], {
+      walk: { trail: walk.trail, at, listed: walk.listed },
+      round: 'keep',
+    });
+  }
   const queued = queueSelectors.selectAll(state);
-  const next = repeat === 'shuffle' ? pickRandom(queued, track) : queued[0];
-  if (next) return dispatch(playSong(next));
+  const next = shuffle ? pickRandom(queued, track) : queued[0];
+  if (next) return start(dispatch, getState, next, { round: 'add', step: true });
   if (radio) return dispatch(startRadio());
-  dispatch(updateNotification(notices.queueEmpty));
-  return Promise.resolve();
-};
+  if (repeat === 'repeat-off') {
+    dispatch(updateNotification(notices.queueDone));
+    return Promise.resolve();
+  }
+  return startRoundAgain(dispatch, getState);
+}
+
+/**
+ * Next: the song walked past after Previous, else the queue's first (with Shuffle on, a random
+ * queued one), else, at the end of the queue, the radio's next pick, Repeat all's round again
+ * from its start, or with Repeat off a notice that the queue is done.
+ */
+export const playNext = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  moveOn(dispatch, getState, 'next');
+
+/** The current track ended by itself: Repeat one plays it again, anything else moves on. */
+export const trackEnded = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  moveOn(dispatch, getState, 'ended');
 
 /** Past this point into a track, Previous starts it again rather than going back. */
 export const RESTART_AFTER_MS = 3000;
 
+/** A walk back from the current track through the history, oldest first, the track last. */
+function newWalk(state: RootState): Walk | null {
+  const { track } = state.player;
+  const current = hasTrack(track) ? keyOf(track) : undefined;
+  const back = historySelectors
+    .selectAll(state)
+    .filter((entry) => entry.id !== current)
+    .map(songOf)
+    .reverse();
+  if (back.length === 0) return null;
+  const trail = hasTrack(track) ? [...back, track] : back;
+  return { trail, at: hasTrack(track) ? back.length : back.length, listed: back.length };
+}
+
 /**
  * More than a few seconds into a track, starts it again; otherwise plays the song played
- * before it, and pressed again, the one before that.
+ * before it, and pressed again, the one before that. Next then walks forward again.
  */
 export const playPrevious = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const engine = getTrackPlayer();
@@ -194,27 +308,23 @@ export const playPrevious = (): AppThunk<Promise<void>> => async (dispatch, getS
     }
     return;
   }
-  const { history } = getState();
-  if (history.ids.length === 0) {
+  const walk = session.walk ?? newWalk(getState());
+  if (!walk) {
     dispatch(updateNotification(notices.historyEmpty));
     return;
   }
-  const walk = session.walk ?? {
-    ids: history.ids.filter((id) => !hasTrack(track) || String(id) !== String(track.id)),
-    taken: 0,
-  };
   // Entries removed from the history since the walk began are passed over.
-  let taken = walk.taken;
-  while (taken < walk.ids.length && !hasOwn(getState().history.entities, walk.ids[taken])) {
-    taken += 1;
-  }
-  const id = walk.ids[taken];
-  if (id === undefined) {
+  const entities = getState().history.entities;
+  let at = walk.at - 1;
+  while (at >= 0 && at < walk.listed && !hasOwn(entities, keyOf(walk.trail[at]))) at -= 1;
+  if (at < 0) {
     dispatch(updateNotification(notices.noEarlier));
     return;
   }
-  const entry = getState().history.entities[id];
-  await start(dispatch, getState, entry, { walk: { ids: walk.ids, taken: taken + 1 } });
+  await start(dispatch, getState, walk.trail[at], {
+    walk: { trail: walk.trail, at, listed: walk.listed },
+    round: 'keep',
+  });
 };
 
 /** Queues one song or a list, to be played after what is queued already. */
@@ -234,38 +344,80 @@ export const add =
     return Promise.resolve();
   };
 
-const playable = (song: unknown): song is Song =>
-  isPlainRecord(song) && (filled(song.path) || filled(song.url)) && typeof song.title === 'string';
+function playable(song: unknown): song is Song {
+  return (
+    isPlainRecord(song) && (filled(song.path) || filled(song.url)) && typeof song.title === 'string'
+  );
+}
+
+/** The playable songs of `songs`, each track once, and how many were left out for each cause. */
+function listOf(songs: readonly Song[]): { list: Song[]; noAudio: number; repeated: number } {
+  const all = Array.isArray(songs) ? songs : [];
+  const seen = new Set<string>();
+  const list: Song[] = [];
+  let noAudio = 0;
+  let repeated = 0;
+  for (const song of all) {
+    if (!playable(song)) {
+      noAudio += 1;
+      continue;
+    }
+    const key = keyOf(song);
+    if (seen.has(key)) {
+      repeated += 1;
+      continue;
+    }
+    seen.add(key);
+    list.push(song);
+  }
+  return { list, noAudio, repeated };
+}
 
 /**
  * "Play All": plays the first song of the list at once; the rest follow in the list's order,
- * ahead of whatever was queued before. Songs without audio are left out and counted.
+ * ahead of whatever was queued before, and the round starts again with the list. Songs
+ * without audio, and second entries of one track, are left out and counted. `shuffle`: a
+ * random song first, the rest in random order, with Shuffle switched on.
  */
 export const playAll =
-  (songs: readonly Song[]): AppThunk<Promise<void>> =>
-  (dispatch) => {
-    const list = Array.isArray(songs) ? songs.filter(playable) : [];
-    const skipped = (Array.isArray(songs) ? songs.length : 0) - list.length;
-    const [first, ...rest] = list;
+  (songs: readonly Song[], options: { shuffle?: boolean } = {}): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const { list, noAudio, repeated } = listOf(songs);
+    const order = options.shuffle ? shuffled(list) : list;
+    const [first, ...rest] = order;
     if (!first) {
       dispatch(updateNotification(notices.nothingToPlay));
       return Promise.resolve();
     }
-    dispatch(songsQueuedFirst(rest.filter((s) => String(s.id) !== String(first.id))));
-    const done = dispatch(playSong(first));
-    dispatch(updateNotification(notices.playingAll(list.length, skipped)));
+    if (options.shuffle && !getState().player.shuffle) dispatch(shuffleSet(true));
+    dispatch(songsQueuedFirst(rest));
+    const done = start(dispatch, getState, first, { radio: false, round: 'start' });
+    dispatch(updateNotification(notices.playingAll(list.length, { noAudio, repeated })));
     return done;
   };
 
+/** Sets Repeat: off, all or one. (Shuffle is a switch of its own: `setShuffle`.) */
 export const repeatSongs =
   (mode: RepeatMode): AppThunk =>
   (dispatch, getState) => {
     try {
-      dispatch(updateRepeatType(mode));
+      // Older callers named shuffle a repeat mode: it turns the switch on beside Repeat all.
+      if ((mode as string) === 'shuffle') {
+        dispatch(updateRepeatType('repeat-all'));
+        dispatch(shuffleSet(true));
+      } else dispatch(updateRepeatType(mode));
       resolveAhead(getState());
     } catch (error) {
-      logFailure('shufflePlay', error);
+      logFailure('repeatSongs', error);
     }
+  };
+
+/** Turns Shuffle on or off; the queue keeps its order, and Next picks at random while on. */
+export const setShuffle =
+  (on: boolean): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(shuffleSet(on === true));
+    resolveAhead(getState());
   };
 
 /** Every song the radio may play: the device's songs, the liked tracks and the history. */
@@ -273,7 +425,7 @@ function radioSongs(state: RootState): Song[] {
   return [
     ...songsSelectors.selectAll(state),
     ...selectLikedTracks(state).map((t) => t.song),
-    ...historySelectors.selectAll(state),
+    ...historySelectors.selectAll(state).map(songOf),
   ].filter(playable);
 }
 
@@ -287,7 +439,7 @@ export const startRadio = (): AppThunk<Promise<void>> => async (dispatch, getSta
       dispatch(updateNotification(notices.radioEmpty));
       return;
     }
-    await start(dispatch, getState, song, { radio: true });
+    await start(dispatch, getState, song, { radio: true, round: 'keep' });
   } catch (error) {
     logFailure('startRadio', error);
   }

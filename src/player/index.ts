@@ -7,7 +7,10 @@ import {
   playPrevious,
   playSong,
   repeatSongs,
+  setShuffle,
+  shuffled,
   startRadio,
+  trackEnded,
 } from './commands';
 import { getTrackPlayer } from './engine';
 import { destroyTrackPlayer, setUpTrackPlayer } from './lifecycle';
@@ -69,6 +72,9 @@ export {
   playPrevious,
   playSong,
   repeatSongs,
+  setShuffle,
+  shuffled,
+  trackEnded,
   setUpTrackPlayer,
   setSpeed,
   skipBack,
@@ -102,7 +108,9 @@ export const Player = {
   add,
   playAll,
   repeatSongs,
+  setShuffle,
   startRadio,
+  trackEnded,
   getDuration,
   getPosition,
   loadTrack,

@@ -1,10 +1,12 @@
 // The engine's life, as long as the root screen's: set up, wired to the commands, released.
 import { logFailure } from '@/platform/log';
+import { historyUpgraded } from '@/store/slices/history';
 import { hasTrack } from '@/store/slices/player';
+import { queueUpgraded } from '@/store/slices/queue';
 import { updateNotification } from '@/store/slices/ui';
 import { type AppThunk } from '@/store/types';
 
-import { playNext, playPrevious, resolveAhead } from './commands';
+import { playNext, playPrevious, resolveAhead, trackEnded } from './commands';
 import { getTrackPlayer, type PlaybackFailure } from './engine';
 import { skipBack, skipForward } from './listening';
 import { loadTrack } from './load';
@@ -31,6 +33,7 @@ const quietly =
   };
 
 const moveOn = () => quietly('playNext', playNext);
+const endedMoveOn = () => quietly('playNext', trackEnded);
 const moveBack = () => quietly('playPrevious', playPrevious);
 
 /** A stream that breaks off while playing: say so, and move on when the queue has more. */
@@ -43,7 +46,7 @@ const onPlaybackFailure =
     if (needsStream(track)) session.streams.forget(track.path);
     dispatch(updateNotification(notices.streamFailed(track.title)));
     // Repeat-one would only load the broken stream again.
-    if (repeat === 'repeat-all' && getState().queue.ids.length > 0) dispatch(moveOn());
+    if (repeat !== 'repeat-one' && getState().queue.ids.length > 0) dispatch(moveOn());
   };
 
 /**
@@ -52,6 +55,9 @@ const onPlaybackFailure =
  */
 export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const engine = getTrackPlayer();
+  // Queue and history entries saved before tracks had keys are put under their keys.
+  dispatch(queueUpgraded());
+  dispatch(historyUpgraded());
   try {
     await engine.setup();
     // A second set-up (a remounted root screen) must not double every event.
@@ -59,9 +65,10 @@ export const setUpTrackPlayer = (): AppThunk<Promise<void>> => async (dispatch, 
     session.subscriptions.push(
       engine.addEventListener('media', (value) => {
         if (value === 'skip_to_next') {
+          const ended = engine.getState() === 'ended';
           // A track that ended by itself under the sleep timer is where playback stops.
-          if (engine.getState() === 'ended' && endedTrack()) return;
-          dispatch(moveOn());
+          if (ended && endedTrack()) return;
+          dispatch(ended ? endedMoveOn() : moveOn());
         } else if (value === 'skip_to_previous') dispatch(moveBack());
         else if (value === 'seek_backward') void dispatch(skipBack());
         else if (value === 'seek_forward') void dispatch(skipForward());

@@ -1,6 +1,7 @@
 // Keeping the current track's place while it plays: at most every KEEP_EVERY_MS, and at once
 // when it pauses, ends, is moved, gives way to another track, or the app is left.
 import { getLifecycle } from '@/platform/lifecycle';
+import { playKey, songOf } from '@/store/playKey';
 import { positionKept } from '@/store/slices/listening';
 import { type AppDispatch, type AppThunk, type RootState, type Song } from '@/store/types';
 
@@ -36,7 +37,7 @@ export const keepPosition = (): AppThunk => (dispatch) => {
   // started stands on its resume point, which is not where it was left.
   if (state === 'loading' || state === 'none' || state === 'error' || state === 'ready') return;
   const position = state === 'ended' ? duration : engine.getPosition();
-  dispatch(positionKept({ key: track.path, position, duration, at: Date.now() }));
+  dispatch(positionKept({ key: playKey(songOf(track)), position, duration, at: Date.now() }));
 };
 
 /**

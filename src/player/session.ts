@@ -1,10 +1,22 @@
 // What the playback commands keep between calls: the load generation, the song whose load
 // is still under way, the engine subscriptions and the stream addresses resolved ahead.
-import { type EntityId, type Song } from '@/store/types';
+import { type Song } from '@/store/types';
 
 import { type Subscription } from './engine';
 import { playbackOptions } from './options';
 import { createStreamCache } from './streams';
+
+/**
+ * A walk through what played, as a browser's Back and Forward: `trail` holds the history as
+ * it was when the walk began, oldest first, then the track that was current; `at` is the
+ * place of the track playing now. Previous steps back, Next forward again; the first `listed`
+ * places came from the history, and those removed from it since are passed over going back.
+ */
+export interface Walk {
+  readonly trail: readonly Song[];
+  readonly at: number;
+  readonly listed: number;
+}
 
 export interface PlaybackSession {
   /**
@@ -17,11 +29,8 @@ export interface PlaybackSession {
   /** The song whose load completed and that the engine holds; null while another loads. */
   loadedSong: Song | null;
   subscriptions: Subscription[];
-  /**
-   * A walk back through the history started by Previous: the history's ids when it began
-   * (newest first) and how many of them it has played. Playing anything else ends it.
-   */
-  walk: { ids: readonly EntityId[]; taken: number } | null;
+  /** A walk through what played, begun by Previous; playing anything else ends it. */
+  walk: Walk | null;
   readonly streams: ReturnType<typeof createStreamCache>;
   /** Songs (by path) whose sound-alone stream failed: they take the combined one. */
   readonly audioFailed: Set<string>;

@@ -1,5 +1,6 @@
 // Which tracks are spoken (episodes, chapters, meditations) and what follows from it: their own
 // speed, skip buttons, and a place kept for the next time, which long music gets too.
+import { playKey, songOf } from '@/store/playKey';
 import {
   isSpokenKind,
   nearEnd,
@@ -37,9 +38,20 @@ export function speedOf(state: RootState, song: Partial<Song> | undefined): numb
   return kind ? soundSpeed(state.listening.speeds[kind]) : 1;
 }
 
+/**
+ * The place kept for `song`: under its track key, or, for a place kept before tracks had
+ * keys, under its address.
+ */
+export function keptPlaceOf(state: RootState, song: Song): unknown {
+  const { positions } = state.listening;
+  const byKey: unknown = positions[playKey(songOf(song))];
+  if (byKey !== undefined) return byKey;
+  return typeof song.path === 'string' && song.path !== '' ? positions[song.path] : undefined;
+}
+
 /** Where `song` is to start before its length is known: by the length kept with its place. */
 export function plannedStart(state: RootState, song: Song): number {
-  const kept: unknown = state.listening.positions[song.path];
+  const kept = keptPlaceOf(state, song);
   return usablePosition(kept) ? resumePoint(state, song, kept.duration) : 0;
 }
 
@@ -49,7 +61,7 @@ export function plannedStart(state: RootState, song: Song): number {
  */
 export function resumePoint(state: RootState, song: Song, duration: number): number {
   if (!keepsPlace(song, duration)) return 0;
-  const kept: unknown = state.listening.positions[song.path];
+  const kept = keptPlaceOf(state, song);
   if (!usablePosition(kept) || kept.position > duration) return 0;
   if (nearEnd(kept.position, duration)) return 0;
   return Math.max(0, kept.position - RESUME_LEAD_MS);

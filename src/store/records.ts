@@ -21,25 +21,30 @@ export interface Song {
   [extra: string]: unknown;
 }
 
-/** A queued song; `date` is when it was queued, ISO 8601 in UTC with milliseconds. */
+/**
+ * A queued song under its track's key (`playKey`), its own id as `songId`; `rank` orders the
+ * queue and `date` is when it was queued, ISO 8601 in UTC with milliseconds.
+ */
 export interface QueueEntry extends Song {
+  songId?: EntityId;
+  rank?: string;
   date: string;
 }
 
-/** A song that was playing; `date` is when it last stopped, RFC 1123 in UTC. */
+/**
+ * A song that was playing, under its track's key, its own id as `songId`; `date` is when it
+ * last stopped, RFC 1123 in UTC.
+ */
 export interface HistoryEntry extends Song {
+  songId?: EntityId;
   date: string;
   /** How often it was played; read through `playsOf`, since older copies lack it. */
   plays?: number;
 }
 
-export type RepeatMode = 'repeat-all' | 'repeat-one' | 'repeat-off' | 'shuffle';
-export const REPEAT_MODES: readonly RepeatMode[] = [
-  'repeat-all',
-  'repeat-one',
-  'repeat-off',
-  'shuffle',
-];
+/** Repeat: off, the whole list, or the one track. Shuffle is a switch of its own. */
+export type RepeatMode = 'repeat-all' | 'repeat-one' | 'repeat-off';
+export const REPEAT_MODES: readonly RepeatMode[] = ['repeat-all', 'repeat-one', 'repeat-off'];
 
 /** A user playlist. */
 export interface PlaylistRecord {

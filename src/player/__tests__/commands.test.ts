@@ -6,134 +6,99 @@ import {
   playPrevious,
   playSong,
   repeatSongs,
+  setShuffle,
   startRadio,
+  trackEnded,
 } from '@/player';
 import { toggleLike } from '@/store/likes';
 import { addSongToHistory } from '@/store/slices/history';
 import { songsAdded } from '@/store/slices/songs';
 import { type RepeatMode, type Song } from '@/store/types';
 
-import { harness, queued, RFC_1123, song } from './harness';
+import { harness, player, queued, RFC_1123, song, songIds } from './harness';
 
-const player = (track: Song | Record<string, never>, repeat: RepeatMode = 'repeat-all') => ({
-  track,
-  repeat,
-  radio: false,
-});
-
-describe('playNext by repeat mode, at both ends of the queue', () => {
+describe('Next always moves on', () => {
   const current = song(0);
   it.each<{
+    name: string;
     repeat: RepeatMode;
+    shuffle?: boolean;
     queue: Song[];
     playing: Song | Record<string, never>;
+    round?: string[];
     expectTrack: string | undefined;
     expectQueue: string[];
     expectNotice: string;
-    expectHistory: string[];
   }>([
     {
+      name: 'repeat-all takes the queue head',
       repeat: 'repeat-all',
       queue: [song(1), song(2)],
       playing: current,
       expectTrack: 's1',
       expectQueue: ['s2'],
       expectNotice: '',
-      expectHistory: ['s0'],
     },
     {
-      repeat: 'repeat-all',
-      queue: [song(2)],
+      name: 'repeat-off takes the queue head too',
+      repeat: 'repeat-off',
+      queue: [song(1), song(2)],
       playing: current,
-      expectTrack: 's2',
-      expectQueue: [],
-      expectNotice: '',
-      expectHistory: ['s0'],
-    },
-    {
-      repeat: 'repeat-all',
-      queue: [],
-      playing: current,
-      expectTrack: 's0',
-      expectQueue: [],
-      expectNotice: notices.queueEmpty,
-      expectHistory: [],
-    },
-    {
-      repeat: 'repeat-all',
-      queue: [song(1)],
-      playing: {},
       expectTrack: 's1',
-      expectQueue: [],
+      expectQueue: ['s2'],
       expectNotice: '',
-      expectHistory: [],
     },
     {
+      name: 'repeat-one moves on when Next is pressed',
       repeat: 'repeat-one',
-      queue: [song(1)],
-      playing: current,
-      expectTrack: 's0',
-      expectQueue: ['s1'],
-      expectNotice: '',
-      expectHistory: ['s0'],
-    },
-    {
-      repeat: 'repeat-one',
-      queue: [],
-      playing: {},
-      expectTrack: undefined,
-      expectQueue: [],
-      expectNotice: '',
-      expectHistory: [],
-    },
-    {
-      repeat: 'repeat-off',
-      queue: [song(1)],
-      playing: current,
-      expectTrack: 's0',
-      expectQueue: ['s1'],
-      expectNotice: notices.repeatOff,
-      expectHistory: [],
-    },
-    {
-      repeat: 'repeat-off',
-      queue: [],
-      playing: {},
-      expectTrack: undefined,
-      expectQueue: [],
-      expectNotice: notices.repeatOff,
-      expectHistory: [],
-    },
-    {
-      repeat: 'shuffle',
       queue: [song(1)],
       playing: current,
       expectTrack: 's1',
       expectQueue: [],
       expectNotice: '',
-      expectHistory: ['s0'],
     },
     {
-      repeat: 'shuffle',
+      name: 'repeat-off at the end says the queue is done',
+      repeat: 'repeat-off',
       queue: [],
       playing: current,
+      round: ['device:s0'],
       expectTrack: 's0',
       expectQueue: [],
+      expectNotice: notices.queueDone,
+    },
+    {
+      name: 'repeat-all at the end with nothing played before says the queue is empty',
+      repeat: 'repeat-all',
+      queue: [],
+      playing: {},
+      expectTrack: undefined,
+      expectQueue: [],
       expectNotice: notices.queueEmpty,
-      expectHistory: [],
+    },
+    {
+      name: 'shuffle with one queued plays it',
+      repeat: 'repeat-all',
+      shuffle: true,
+      queue: [song(1)],
+      playing: current,
+      expectTrack: 's1',
+      expectQueue: [],
+      expectNotice: '',
     },
   ])(
-    '$repeat with $queue.length queued and track $playing.id',
-    async ({ repeat, queue, playing, expectTrack, expectQueue, expectNotice, expectHistory }) => {
-      const h = harness({ player: player(playing, repeat), queue: queued(queue) });
+    '$name',
+    async ({ repeat, shuffle, queue, playing, round, expectTrack, expectQueue, expectNotice }) => {
+      const h = harness({
+        player: player(playing, repeat, { shuffle: shuffle ?? false, round: round ?? [] }),
+        queue: queued(queue),
+      });
       await h.store.dispatch(playNext());
       const s = h.state();
       expect((s.player.track as Song).id).toBe(expectTrack);
-      expect(s.queue.ids).toEqual(expectQueue);
-      expect(s.history.ids).toEqual(expectHistory);
+      expect(songIds(s.queue)).toEqual(expectQueue);
       expect(h.notice()).toBe(expectNotice);
-      const loadsSomething = expectTrack !== undefined && expectNotice === '';
-      if (loadsSomething) {
+      if (expectTrack !== undefined && expectNotice === '') {
         expect(h.engine.loaded()?.title).toBe(s.player.track.title);
         expect(h.engine.getState()).toBe('playing');
       } else {
@@ -142,16 +107,44 @@ describe('playNext by repeat mode, at both ends of the queue', () => {
     },
   );
 
-  it('plays the queue from its earliest entry, and then reports it empty', async () => {
-    const h = harness({ player: player(song(0)), queue: queued([song(1), song(2), song(3)]) });
+  it('Repeat all loops a played list back to its first song, in the same order', async () => {
+    const h = harness();
+    await h.store.dispatch(playAll([song(1), song(2), song(3)]));
     const played: string[] = [];
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       await h.store.dispatch(playNext());
       played.push(String((h.state().player.track as Song).id));
     }
-    expect(played).toEqual(['s1', 's2', 's3', 's3']);
-    expect(h.notice()).toBe(notices.queueEmpty);
-    expect(h.state().history.ids).toEqual(expect.arrayContaining(['s0', 's1', 's2']));
+    expect(played).toEqual(['s2', 's3', 's1', 's2', 's3']);
+  });
+
+  it('Repeat off plays through the queue on each track end and stops at its end', async () => {
+    const h = harness({ player: player({}, 'repeat-off') });
+    await h.store.dispatch(playAll([song(1), song(2)]));
+    await h.store.dispatch(trackEnded());
+    expect((h.state().player.track as Song).id).toBe('s2');
+    await h.store.dispatch(trackEnded());
+    expect((h.state().player.track as Song).id).toBe('s2');
+    expect(h.notice()).toBe(notices.queueDone);
+    expect(h.engine.loads).toHaveLength(2);
+  });
+
+  it('Repeat one plays the ended track again, and Next still moves on', async () => {
+    const h = harness({ player: player({}, 'repeat-one') });
+    await h.store.dispatch(playAll([song(1), song(2)]));
+    await h.store.dispatch(trackEnded());
+    expect((h.state().player.track as Song).id).toBe('s1');
+    expect(songIds(h.state().queue)).toEqual(['s2']);
+    await h.store.dispatch(playNext());
+    expect((h.state().player.track as Song).id).toBe('s2');
+  });
+
+  it('the radio, when on, goes on with its pick at the end of the queue', async () => {
+    const h = harness({ player: player(song(0), 'repeat-off', { radio: true }) });
+    h.store.dispatch(songsAdded([song(7)]));
+    await h.store.dispatch(playNext());
+    expect((h.state().player.track as Song).id).toBe('s7');
+    expect(h.state().player.radio).toBe(true);
   });
 });
 
@@ -160,7 +153,7 @@ describe('shuffle', () => {
 
   it('plays every queued song once, at random, never the one just played while others remain', async () => {
     const h = harness({
-      player: player(song(0), 'shuffle'),
+      player: player(song(0), 'repeat-off', { shuffle: true }),
       queue: queued([song(1), song(2), song(3), song(0)]),
     });
     // Always the first candidate: the current s0 must be passed over while others remain.
@@ -171,17 +164,35 @@ describe('shuffle', () => {
       played.push(String((h.state().player.track as Song).id));
     }
     expect(played).toEqual(['s1', 's2', 's3', 's0']);
-    expect(h.state().queue.ids).toEqual([]);
+    expect(songIds(h.state().queue)).toEqual([]);
     await h.store.dispatch(playNext());
-    expect(h.notice()).toBe(notices.queueEmpty);
+    expect(h.notice()).toBe(notices.queueDone);
     expect(h.engine.loads).toHaveLength(4);
   });
 
-  it('plays the only queued song even when it is the current one', async () => {
-    const h = harness({ player: player(song(0), 'shuffle'), queue: queued([song(0)]) });
-    await h.store.dispatch(playNext());
-    expect(h.engine.loads.map((l) => l.title)).toEqual(['Song 0']);
-    expect(h.state().queue.ids).toEqual([]);
+  it('reshuffles the round at the end under Repeat all, never repeating the last song first', async () => {
+    const h = harness({ player: player({}, 'repeat-all', { shuffle: true }) });
+    await h.store.dispatch(playAll([song(1), song(2), song(3)]));
+    const played = [String((h.state().player.track as Song).id)];
+    for (let i = 0; i < 11; i += 1) {
+      await h.store.dispatch(playNext());
+      played.push(String((h.state().player.track as Song).id));
+    }
+    for (let i = 1; i < played.length; i += 1) expect(played[i]).not.toBe(played[i - 1]);
+    // Each round of three plays every song once.
+    for (let r = 0; r < 4; r += 1) {
+      expect([...played.slice(r * 3, r * 3 + 3)].sort()).toEqual(['s1', 's2', 's3']);
+    }
+  });
+
+  it('offline Shuffle plays a song of the list at once, with the rest queued and Shuffle on', async () => {
+    const h = harness({ player: player(song(0)) });
+    await h.store.dispatch(playAll([song(1), song(2), song(3)], { shuffle: true }));
+    const now = String((h.state().player.track as Song).id);
+    expect(['s1', 's2', 's3']).toContain(now);
+    expect(h.engine.getState()).toBe('playing');
+    expect(h.state().player.shuffle).toBe(true);
+    expect([...songIds(h.state().queue), now].sort()).toEqual(['s1', 's2', 's3']);
   });
 });
 
@@ -210,6 +221,40 @@ describe('playPrevious', () => {
       'Song 2',
       'Song 1',
     ]);
+  });
+
+  it('walks forward again with Next through the songs walked past, then the queue', async () => {
+    const h = harness();
+    for (const n of [1, 2, 3]) await h.store.dispatch(playSong(song(n)));
+    h.store.dispatch(add(song(9)));
+    const now = () => String((h.state().player.track as Song).id);
+    await h.store.dispatch(playPrevious());
+    await h.store.dispatch(playPrevious());
+    expect(now()).toBe('s1');
+    await h.store.dispatch(playNext());
+    expect(now()).toBe('s2');
+    await h.store.dispatch(playNext());
+    expect(now()).toBe('s3');
+    expect(songIds(h.state().queue)).toEqual(['s9']);
+    await h.store.dispatch(playNext());
+    expect(now()).toBe('s9');
+  });
+
+  it('under quick presses of Next and Previous ends with one song playing, the queue whole', async () => {
+    const h = harness(
+      { player: player(song(0)), queue: queued([1, 2, 3, 4, 5].map((n) => song(n))) },
+      { engine: { outcome: () => 'complete' } },
+    );
+    const presses = [playNext, playNext, playPrevious, playNext, playNext, playPrevious, playNext];
+    await Promise.all(presses.map((press) => h.store.dispatch(press())));
+    const s = h.state();
+    const now = String((s.player.track as Song).id);
+    expect(h.engine.loaded()?.title).toBe(s.player.track.title);
+    expect(h.engine.getState()).toBe('playing');
+    // Every song is still somewhere: playing, queued, or among what played.
+    const everywhere = new Set([now, ...songIds(s.queue), ...songIds(s.history)]);
+    expect([...everywhere].sort()).toEqual(['s0', 's1', 's2', 's3', 's4', 's5']);
+    expect(songIds(s.queue)).not.toContain(now);
   });
 
   it('ends the walk when something else is played', async () => {
@@ -254,7 +299,7 @@ describe('playPrevious', () => {
     void h.store.dispatch(playSong(song(2)));
     await h.store.dispatch(playPrevious());
     expect((h.state().player.track as Song).id).toBe('s1');
-    expect(h.state().history.ids).toEqual(['s1']);
+    expect(songIds(h.state().history)).toEqual(['s1']);
   });
 });
 
@@ -265,8 +310,8 @@ describe('playAll', () => {
     expect((h.state().player.track as Song).id).toBe('s1');
     expect(h.engine.loaded()?.title).toBe('Song 1');
     expect(h.engine.getState()).toBe('playing');
-    expect(h.state().queue.ids).toEqual(['s2', 's9', 's3', 's8']);
-    expect(h.notice()).toBe(notices.playingAll(4, 0));
+    expect(songIds(h.state().queue)).toEqual(['s2', 's9', 's3', 's8']);
+    expect(h.notice()).toBe(notices.playingAll(4));
     const next: string[] = [];
     for (let i = 0; i < 4; i += 1) {
       await h.store.dispatch(playNext());
@@ -294,8 +339,8 @@ describe('playAll', () => {
     const h = harness();
     await h.store.dispatch(playAll([{ id: 'x', title: 'X', path: '' }, song(1), song(2)]));
     expect((h.state().player.track as Song).id).toBe('s1');
-    expect(h.state().queue.ids).toEqual(['s2']);
-    expect(h.notice()).toBe(notices.playingAll(2, 1));
+    expect(songIds(h.state().queue)).toEqual(['s2']);
+    expect(h.notice()).toBe(notices.playingAll(2, { noAudio: 1 }));
   });
 
   it('ends with the second list playing after two quick presses while loading', async () => {
@@ -309,7 +354,7 @@ describe('playAll', () => {
     expect((h.state().player.track as Song).id).toBe('s5');
     expect(h.engine.loaded()?.title).toBe('Song 5');
     expect(h.engine.getState()).toBe('playing');
-    expect(h.state().queue.ids).toEqual(['s6', 's2']);
+    expect(songIds(h.state().queue)).toEqual(['s6', 's2']);
   });
 });
 
@@ -329,7 +374,7 @@ describe('add', () => {
       const h = harness({ player: player(song(0)) });
       await h.store.dispatch(add(given));
       expect(h.notice()).toBe(notice);
-      expect(h.state().queue.ids).toEqual(queue);
+      expect(songIds(h.state().queue)).toEqual(queue);
       expect(h.engine.loads).toHaveLength(0);
     },
   );
@@ -339,21 +384,21 @@ describe('add', () => {
     await h.store.dispatch(add([song(1), song(2)]));
     expect(h.state().player.track).toEqual({});
     expect(h.engine.loads).toHaveLength(0);
-    expect(h.state().queue.ids).toEqual(['s1', 's2']);
+    expect(songIds(h.state().queue)).toEqual(['s1', 's2']);
   });
 
   it('gives the notice even when the song was already queued', async () => {
     const h = harness({ player: player(song(0)), queue: queued([song(1)]) });
     await h.store.dispatch(add(song(1)));
     expect(h.notice()).toBe('Song 1 added to queue');
-    expect(h.state().queue.ids).toEqual(['s1']);
+    expect(songIds(h.state().queue)).toEqual(['s1']);
   });
 
   it.each([undefined, null, 'Song 1'])('queues nothing and says nothing for %p', async (given) => {
     const h = harness();
     await h.store.dispatch(add(given as unknown as Song));
     expect(h.notice()).toBe('');
-    expect(h.state().queue.ids).toEqual([]);
+    expect(songIds(h.state().queue)).toEqual([]);
     expect(h.engine.loads).toHaveLength(0);
   });
 
@@ -384,15 +429,15 @@ describe('playSong and the history', () => {
   it('records the replaced track stamped in RFC 1123 UTC, once per song, counting its plays', async () => {
     const h = harness({ player: player(song(0)) });
     await h.store.dispatch(playSong(song(1)));
-    const first = h.state().history.entities.s0;
+    const first = h.state().history.entities['device:s0'];
     expect(first.date).toMatch(RFC_1123);
     expect(first.title).toBe('Song 0');
     await h.store.dispatch(playSong(song(0)));
     await h.store.dispatch(playSong(song(1)));
     const { ids, entities } = h.state().history;
-    expect(ids).toEqual(['s0', 's1']);
-    expect(entities.s0.plays).toBe(2);
-    expect(entities.s1.plays).toBe(1);
+    expect(ids).toEqual(['device:s0', 'device:s1']);
+    expect(entities['device:s0'].plays).toBe(2);
+    expect(entities['device:s1'].plays).toBe(1);
   });
 
   it.each([
@@ -404,40 +449,38 @@ describe('playSong and the history', () => {
       'path or url of the song is missing',
     );
     expect((h.state().player.track as Song).id).toBe('s0');
-    expect(h.state().history.ids).toEqual([]);
+    expect(songIds(h.state().history)).toEqual([]);
     expect(h.engine.calls).toEqual([]);
   });
 
   it('takes a queued song out of the queue when it is played directly', async () => {
     const h = harness({ player: player(song(0)), queue: queued([song(1), song(2)]) });
     await h.store.dispatch(playSong(song(2)));
-    expect(h.state().queue.ids).toEqual(['s1']);
+    expect(songIds(h.state().queue)).toEqual(['s1']);
   });
 });
 
-describe('repeatSongs', () => {
-  it.each<RepeatMode>(['repeat-one', 'repeat-off', 'shuffle', 'repeat-all'])(
-    'stores %s',
-    (mode) => {
-      const h = harness();
-      h.store.dispatch(repeatSongs(mode));
-      expect(h.state().player.repeat).toBe(mode);
-    },
-  );
+describe('repeatSongs and setShuffle', () => {
+  it.each<RepeatMode>(['repeat-one', 'repeat-off', 'repeat-all'])('stores %s', (mode) => {
+    const h = harness();
+    h.store.dispatch(repeatSongs(mode));
+    expect(h.state().player.repeat).toBe(mode);
+  });
+
+  it('reads the older mode "shuffle" as Repeat all with Shuffle on', () => {
+    const h = harness({ player: player({}, 'repeat-one') });
+    h.store.dispatch(repeatSongs('shuffle' as RepeatMode));
+    expect(h.state().player).toMatchObject({ repeat: 'repeat-all', shuffle: true });
+    h.store.dispatch(setShuffle(false));
+    expect(h.state().player).toMatchObject({ repeat: 'repeat-all', shuffle: false });
+  });
 
   it.each(['repeat-twice', '', 'Shuffle'])(
-    'keeps the mode it had for the unknown mode %j, and playNext follows that mode',
+    'keeps the mode it had for the unknown mode %j',
     async (unknown) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const h = harness({ player: player(song(0), 'repeat-one'), queue: queued([song(1)]) });
-      await h.store.dispatch(playSong(song(0)));
       h.store.dispatch(repeatSongs(unknown as RepeatMode));
-      expect(h.state().player.repeat).toBe('repeat-one');
-      await h.store.dispatch(playNext());
-      expect(h.state().player.track).toMatchObject({ id: 's0' });
-      expect(h.state().queue.ids).toEqual(['s1']);
-      expect(warn).not.toHaveBeenCalled();
-      warn.mockRestore();
+      expect(h.state().player).toMatchObject({ repeat: 'repeat-one', shuffle: false });
     },
   );
 });

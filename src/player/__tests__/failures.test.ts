@@ -8,13 +8,7 @@ import {
 } from '@/player';
 import { type RepeatMode, type Song } from '@/store/types';
 
-import { harness, queued, settle, song, streamOf, video, wait } from './harness';
-
-const player = (track: Song | Record<string, never>, repeat: RepeatMode = 'repeat-all') => ({
-  track,
-  repeat,
-  radio: false,
-});
+import { harness, player, queued, settle, song, songIds, streamOf, video, wait } from './harness';
 
 const current = (h: ReturnType<typeof harness>) => h.state().player.track as Song;
 
@@ -92,8 +86,8 @@ describe('a load that does not end in sound', () => {
       await h.store.dispatch(playSong(s));
       expect(h.notice()).toBe(notice);
       expect(current(h).id).toBe(s.id);
-      expect(h.state().queue.ids).toEqual(['s5']);
-      expect(h.state().history.ids).toEqual(['s0']);
+      expect(songIds(h.state().queue)).toEqual(['s5']);
+      expect(songIds(h.state().history)).toEqual(['s0']);
       expect(h.engine.calls).not.toContain('play');
       expect(h.engine.getState()).not.toBe('playing');
     },
@@ -122,7 +116,7 @@ describe('a load that does not end in sound', () => {
     h.engine.setOutcome((t) => (t.title === 'Song 1' ? 'fail' : 'complete'));
     await h.store.dispatch(playSong(song(1)));
     await h.store.dispatch(playSong(song(2)));
-    expect(h.state().history.ids).toEqual(['s0']);
+    expect(songIds(h.state().history)).toEqual(['s0']);
     expect(h.engine.getState()).toBe('playing');
   });
 });
@@ -168,8 +162,12 @@ describe('rapid input', () => {
     expect(h.engine.getState()).toBe('playing');
     const videoLoads = h.engine.loads.filter((l) => l.title.startsWith('Video'));
     expect(videoLoads.map((l) => l.title)).toEqual(['Video 20']);
-    expect(h.state().queue.ids).toEqual(['v21', 'v22', 'v23', 'v24', 'v25']);
-    expect(h.state().history.ids).toEqual(['s0']);
+    expect(songIds(h.state().queue)).toEqual(['v21', 'v22', 'v23', 'v24', 'v25']);
+    // The songs skipped on the way are among what played, newest first: none is lost.
+    expect(songIds(h.state().history)).toEqual([
+      ...Array.from({ length: 19 }, (_, i) => `v${19 - i}`),
+      's0',
+    ]);
   });
 
   it('twenty playSong while loads are pending: only the last one plays', async () => {
@@ -182,7 +180,7 @@ describe('rapid input', () => {
     expect(h.engine.loaded()?.title).toBe('Song 20');
     expect(h.engine.getState()).toBe('playing');
     expect(h.engine.calls.filter((c) => c === 'play')).toHaveLength(1);
-    expect(h.state().history.ids).toEqual(['s0']);
+    expect(songIds(h.state().history)).toEqual(['s0']);
   });
 });
 
@@ -202,7 +200,7 @@ describe('choosing a song while another plays', () => {
     expect(current(h).id).toBe('v2');
     expect(h.engine.loaded()?.title).toBe('Video 2');
     expect(h.engine.getState()).toBe('playing');
-    expect(h.state().queue.ids).toEqual(['s9']);
+    expect(songIds(h.state().queue)).toEqual(['s9']);
   });
 });
 
@@ -277,7 +275,7 @@ describe('setUpTrackPlayer and destroyTrackPlayer', () => {
     await settle();
     expect(current(h).id).toBe('s1');
     expect(h.engine.getState()).toBe('playing');
-    expect(h.state().history.ids).toEqual(['s0']);
+    expect(songIds(h.state().history)).toEqual(['s0']);
     h.engine.pressMediaKey('skip_to_next');
     await settle();
     expect(current(h).id).toBe('s2');
@@ -312,12 +310,12 @@ describe('setUpTrackPlayer and destroyTrackPlayer', () => {
     await h.store.dispatch(setUpTrackPlayer());
     h.engine.pressMediaKey('skip_to_next');
     await settle();
-    expect(h.state().queue.ids).toEqual(['s2', 's3']);
+    expect(songIds(h.state().queue)).toEqual(['s2', 's3']);
     await destroyTrackPlayer();
     expect(h.engine.isSetUp()).toBe(false);
     h.engine.pressMediaKey('skip_to_next');
     await settle();
-    expect(h.state().queue.ids).toEqual(['s2', 's3']);
+    expect(songIds(h.state().queue)).toEqual(['s2', 's3']);
   });
 
   it.each<[string, (h: ReturnType<typeof harness>) => void]>([
@@ -340,7 +338,7 @@ describe('setUpTrackPlayer and destroyTrackPlayer', () => {
         expect.stringContaining('path or url of the song is missing'),
       );
       expect(current(h).id).toBe('s0');
-      expect(h.state().queue.ids).toEqual(['s1', 's2']);
+      expect(songIds(h.state().queue)).toEqual(['s1', 's2']);
     },
   );
 

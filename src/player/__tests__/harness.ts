@@ -9,8 +9,10 @@ import {
   type MemoryTrackPlayerOptions,
   type PlaybackOptions,
 } from '@/player';
+import { initialPlayerState, type PlayerState } from '@/store/slices/player';
+import { queueReceived, queueReducer } from '@/store/slices/queue';
 import { makeStore } from '@/store/store';
-import { type RootState, type Song } from '@/store/types';
+import { type RepeatMode, type RootState, type Song } from '@/store/types';
 
 export interface Harness {
   engine: MemoryTrackPlayer;
@@ -63,10 +65,19 @@ export function collection<T extends { id: string | number }>(entries: T[]) {
   };
 }
 
-export const queued = (songs: Song[]) =>
-  collection(
-    songs.map((s, i) => ({ ...s, date: new Date(Date.UTC(2026, 0, 1, 0, 0, i)).toISOString() })),
-  );
+/** A queue holding `songs` in their order, as the queue slice keeps it. */
+export const queued = (songs: Song[]) => queueReducer(undefined, queueReceived(songs));
+
+/** The song ids of a queue or history, in its order. */
+export const songIds = (c: { ids: (string | number)[]; entities: Record<string, Song> }) =>
+  c.ids.map((id) => String(c.entities[id]?.songId ?? id));
+
+/** The player slice with `track` current. */
+export const player = (
+  track: Song | Record<string, never>,
+  repeat: RepeatMode = 'repeat-all',
+  extra: Partial<PlayerState> = {},
+): PlayerState => ({ ...initialPlayerState, track, repeat, ...extra });
 
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

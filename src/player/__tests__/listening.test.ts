@@ -12,11 +12,12 @@ import {
   skipForward,
   sleepLeft,
 } from '@/player';
+import { playKey } from '@/store/playKey';
 import { type KeptPosition, listeningRestored, positionKept } from '@/store/slices/listening';
 import { initialListeningState, MAX_POSITIONS } from '@/store/slices/listening';
 import { type RootState, type Song } from '@/store/types';
 
-import { harness, type Harness, queued, song } from './harness';
+import { harness, type Harness, player, queued, song, songIds } from './harness';
 
 /** Lets pending promise turns run under the fake clock. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -66,7 +67,7 @@ async function play(h: Harness, ms: number, step = 1000) {
 }
 
 const kept = (h: Harness, s: Song): KeptPosition | undefined =>
-  h.state().listening.positions[s.path];
+  h.state().listening.positions[playKey(s)];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2026, 11, 1), doNotFake: ['nextTick', 'queueMicrotask'] });
@@ -179,7 +180,7 @@ describe('resuming where a track was left', () => {
   it('starts the restored current track, loaded silent at start, at its kept place', async () => {
     const h = harness(
       {
-        player: { track: episode, repeat: 'repeat-all', radio: false },
+        player: player(episode),
         listening: { ...initialListeningState(), positions: place(40 * MIN) },
       },
       { engine: { duration: () => 75 * MIN } },
@@ -362,7 +363,7 @@ describe('the sleep timer', () => {
     await play(h, 6000, 250);
     expect(h.engine.getState()).toBe('ended');
     expect((h.state().player.track as Song).id).toBe(chapter.id);
-    expect(h.state().queue.ids).toEqual([shortSong.id]);
+    expect(songIds(h.state().queue)).toEqual([shortSong.id]);
     expect(getSleepTimer()).toEqual({ endsAt: null, endOfTrack: false });
     expect(h.engine.volume()).toBe(1);
   });

@@ -98,7 +98,11 @@ export function SongScreen() {
             icon="shuffle-outline"
             label="Shuffle"
             color={colors.primary}
-            onPress={() => dispatch(Player.repeatSongs('shuffle'))}
+            onPress={() =>
+              void dispatch((d, getState) =>
+                d(Player.playAll(songsSelectors.selectAll(getState()), { shuffle: true })),
+              )
+            }
           />
           <IconButton
             icon="search-outline"

@@ -103,19 +103,21 @@ describe("each slice's actions change what its selectors report", () => {
         const date = new Date(0).toUTCString();
         s.dispatch(facade.addSongsToQueue([song(1, 'Alpha'), song(2, 'Beta')]));
         s.dispatch(facade.addSongToQueue(song(3, 'Gamma')));
-        s.dispatch(facade.removeSongFromQueue(1));
-        s.dispatch(facade.queueUpdated({ id: 2, changes: { title: 'Beta (live)' } }));
-        expect(facade.queueSelectors.selectIds(s.getState())).toEqual([2, 3]);
-        expect(facade.queueSelectors.selectById(s.getState(), 2)?.title).toBe('Beta (live)');
+        s.dispatch(facade.removeSongFromQueue('device:1'));
+        s.dispatch(facade.queueUpdated({ id: 'device:2', changes: { title: 'Beta (live)' } }));
+        expect(facade.queueSelectors.selectIds(s.getState())).toEqual(['device:2', 'device:3']);
+        expect(facade.queueSelectors.selectById(s.getState(), 'device:2')?.title).toBe(
+          'Beta (live)',
+        );
         s.dispatch(facade.clearQueue());
         expect(facade.queueSelectors.selectTotal(s.getState())).toBe(0);
         s.dispatch(facade.queueReceived([{ ...song(4, 'Delta'), date }]));
-        expect(facade.queueSelectors.selectIds(s.getState())).toEqual([4]);
+        expect(facade.queueSelectors.selectIds(s.getState())).toEqual(['device:4']);
 
         s.dispatch(facade.addSongToHistory({ ...song(1, 'Alpha'), date }));
         s.dispatch(facade.addSongToHistory({ ...song(2, 'Beta'), date }));
-        s.dispatch(facade.historyUpdated({ id: 1, changes: { title: 'Alpha (live)' } }));
-        s.dispatch(facade.removeSongFromHistory(2));
+        s.dispatch(facade.historyUpdated({ id: 'device:1', changes: { title: 'Alpha (live)' } }));
+        s.dispatch(facade.removeSongFromHistory('device:2'));
         expect(facade.historySelectors.selectAll(s.getState()).map((x) => x.title)).toEqual([
           'Alpha (live)',
         ]);

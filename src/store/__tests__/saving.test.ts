@@ -63,7 +63,7 @@ async function filled(storage: MemoryStorage) {
   store.dispatch(artistsAdded([{ id: 'x', artist: 'X', numberOfSongs: 1 }]));
   store.dispatch(albumAdded([{ id: 7, album: 'Seven' }]));
   store.dispatch(playTrack(song(1, 'a')));
-  store.dispatch(updateRepeatType('shuffle'));
+  store.dispatch(updateRepeatType('repeat-one'));
   store.dispatch(addSongsToQueue([song(3, 'c'), song(2, 'b')]));
   store.dispatch(addSongToHistory({ ...song(1, 'a'), date: 'Fri, 02 Jan 2026 00:00:00 GMT' }));
   store.dispatch(addPlaylist('Mine'));

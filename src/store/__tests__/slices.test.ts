@@ -62,17 +62,26 @@ const fresh = () => makeStore({ persist: false }).store;
 describe('player', () => {
   it('sets the track, the repeat mode and the radio flag, ignoring wrong payloads', () => {
     const store = fresh();
-    expect(store.getState().player).toEqual({ track: {}, repeat: 'repeat-all', radio: false });
+    expect(store.getState().player).toEqual({
+      track: {},
+      repeat: 'repeat-all',
+      shuffle: false,
+      radio: false,
+      round: [],
+    });
     store.dispatch(playTrack(song(1, 'A')));
-    store.dispatch(updateRepeatType('shuffle'));
+    store.dispatch(updateRepeatType('repeat-one'));
+    store.dispatch(updateRepeatType('shuffle' as never));
     store.dispatch(updateRadioMode(true));
     store.dispatch(updateRepeatType('loop' as never));
     store.dispatch(updateRadioMode('yes' as never));
     store.dispatch(playTrack(null as never));
     expect(store.getState().player).toEqual({
       track: song(1, 'A'),
-      repeat: 'shuffle',
+      repeat: 'repeat-one',
+      shuffle: false,
       radio: true,
+      round: [],
     });
   });
 });
@@ -81,11 +90,18 @@ describe('queue', () => {
   it('queues a song once, at its first place with its first date, in queuing order', () => {
     const store = fresh();
     store.dispatch(addSongToQueue(song(1, 'Z')));
-    const first = queueSelectors.selectById(store.getState(), 1)?.date;
+    const first = queueSelectors.selectById(store.getState(), 'device:1')?.date;
     store.dispatch(addSongsToQueue([song(2, 'A'), song(3, 'M'), song(1, 'Z')]));
     store.dispatch(addSongToQueue(song(2, 'A')));
-    expect(queueSelectors.selectIds(store.getState())).toEqual([1, 2, 3]);
-    expect(queueSelectors.selectById(store.getState(), 1)?.date).toBe(first);
+    expect(queueSelectors.selectIds(store.getState())).toEqual([
+      'device:1',
+      'device:2',
+      'device:3',
+    ]);
+    expect(queueSelectors.selectById(store.getState(), 'device:1')).toMatchObject({
+      date: first,
+      songId: 1,
+    });
     expect(first).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     store.dispatch(clearQueue());
     expect(queueSelectors.selectAll(store.getState())).toEqual([]);
@@ -98,7 +114,11 @@ describe('queue', () => {
       .mockReturnValue('2026-01-01T00:00:00.000Z');
     store.dispatch(addSongsToQueue([song(9, 'c'), song(4, 'a'), song(7, 'b')]));
     now.mockRestore();
-    expect(queueSelectors.selectIds(store.getState())).toEqual([9, 4, 7]);
+    expect(queueSelectors.selectIds(store.getState())).toEqual([
+      'device:9',
+      'device:4',
+      'device:7',
+    ]);
   });
 });
 
@@ -115,15 +135,19 @@ describe('history', () => {
     store.dispatch(addSongToHistory(entry(2, 'Fri, 16 Jan 2026 10:00:00 GMT')));
     store.dispatch(addSongToHistory(entry(3, 'Wed, 07 Jan 2026 10:00:00 GMT')));
     // A Friday of a later week comes before the Wednesday, which comes before the Monday.
-    expect(historySelectors.selectIds(store.getState())).toEqual([2, 3, 1]);
+    expect(historySelectors.selectIds(store.getState())).toEqual([
+      'device:2',
+      'device:3',
+      'device:1',
+    ]);
     store.dispatch(addSongToHistory(entry(1, 'Sun, 18 Jan 2026 10:00:00 GMT')));
     const state = store.getState();
-    expect(historySelectors.selectIds(state)).toEqual([1, 2, 3]);
-    expect(historySelectors.selectById(state, 1)).toMatchObject({
+    expect(historySelectors.selectIds(state)).toEqual(['device:1', 'device:2', 'device:3']);
+    expect(historySelectors.selectById(state, 'device:1')).toMatchObject({
       date: expect.stringMatching(/^Sun/),
       plays: 2,
     });
-    expect(selectPlaysById(state, 2)).toBe(1);
+    expect(selectPlaysById(state, 'device:2')).toBe(1);
     expect(selectPlaysById(state, 99)).toBe(0);
     store.dispatch(addSongToHistory({ ...song(4, 'undated') } as never));
     expect(historySelectors.selectIds(store.getState())).toHaveLength(3);
@@ -135,7 +159,11 @@ describe('history', () => {
     const store = fresh();
     const same = 'Sat, 26 Dec 2026 04:00:00 GMT';
     for (const id of ['a', 'b', 'c']) store.dispatch(addSongToHistory(entry(id, same)));
-    expect(historySelectors.selectIds(store.getState())).toEqual(['c', 'b', 'a']);
+    expect(historySelectors.selectIds(store.getState())).toEqual([
+      'device:c',
+      'device:b',
+      'device:a',
+    ]);
   });
 
   it.each([
@@ -165,7 +193,12 @@ describe('history', () => {
       ['d', 8],
     ];
     for (const [id, minute] of plays) store.dispatch(addSongToHistory(entry(id, at(minute))));
-    expect(selectMostPlayedIds(store.getState())).toEqual(['b', 'd', 'a', 'c']);
+    expect(selectMostPlayedIds(store.getState())).toEqual([
+      'device:b',
+      'device:d',
+      'device:a',
+      'device:c',
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import { type SavedSlice } from '../rootReducer';
 import { albumsCollection, initialAlbumsState } from '../slices/albums';
 import { artistsCollection, initialArtistsState } from '../slices/artists';
 import { historyCollection } from '../slices/history';
+import { isRound, upgradePlayer } from '../slices/player';
 import { queueCollection } from '../slices/queue';
 import { initialSongsState, songsCollection } from '../slices/songs';
 import { tracksCollection } from '../slices/tracks';
@@ -170,14 +171,18 @@ function checkLoaded<T extends Identified>(
   };
 }
 
-function checkPlayer(saved: unknown): CheckResult {
+function checkPlayer(copy: unknown): CheckResult {
+  // Older copies read as today's: the repeat mode "shuffle" is Repeat all with Shuffle on.
+  const { value: saved } = upgradePlayer(copy);
   if (!isPlainRecord(saved)) return fail('not a record');
-  const { track, repeat, radio } = saved;
+  const { track, repeat, shuffle, radio, round } = saved;
   const none = isPlainRecord(track) && Object.keys(track).length === 0;
   if (!none && !isSong(track)) return fail('track is neither a song nor empty');
   if (!REPEAT_MODES.includes(repeat as never)) return fail('unknown repeat mode');
+  if (typeof shuffle !== 'boolean') return fail('shuffle is not a flag');
   if (typeof radio !== 'boolean') return fail('radio is not a flag');
-  return { ok: true, value: { track, repeat, radio }, repaired: false };
+  if (!isRound(round)) return fail('the round is not a list of keys');
+  return { ok: true, value: { track, repeat, shuffle, radio, round }, repaired: false };
 }
 
 function checkPlaylists(saved: unknown): CheckResult {
@@ -216,6 +221,8 @@ type SliceCheck = (saved: unknown, options: CheckOptions) => CheckResult;
 export const SLICE_CHECKS: Record<SavedSlice, SliceCheck> = {
   player: checkPlayer,
   // Older copies kept the history in another order: it is checked, not taken on trust.
+  // Queue and history entries saved under the song's bare id pass as they are; the player
+  // puts them under their keys when it starts (`upgradeQueue`, `upgradeHistory`).
   history: (s, o) => checkCollection(historyCollection, s, { ...o, trustOrder: false }),
   queue: (s, o) => checkCollection(queueCollection, s, o),
   playlists: checkPlaylists,
