@@ -1,4 +1,5 @@
 // One flat config for the whole repository.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -7,98 +8,86 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
-const noRestrictedRequire = require('./scripts/eslint/no-restricted-require');
+const layerImports = require('./scripts/eslint/layer-imports');
+const moduleMembers = require('./scripts/eslint/module-members');
+const moduleNames = require('./scripts/eslint/module-names');
+const noCodeFromStrings = require('./scripts/eslint/no-code-from-strings');
+const restrictedModules = require('./scripts/eslint/restricted-modules');
 
-const src = path.join(__dirname, 'src');
-const inSrc = (...parts) => path.join(src, ...parts);
+// The local rules; the module list rule serves three lists under three names, so that each
+// list holds on its own files without one configuration replacing another.
+// Its version is a digest of the rules' own files, so that `eslint --cache` reads again every
+// file once a rule or the layer table changes.
+const ruleFolder = path.join(__dirname, 'scripts', 'eslint');
+const rulesDigest = crypto.createHash('sha256');
+for (const name of fs.readdirSync(ruleFolder).sort()) {
+  rulesDigest.update(name).update(fs.readFileSync(path.join(ruleFolder, name)));
+}
+const velmora = {
+  meta: { name: 'velmora', version: rulesDigest.digest('hex').slice(0, 16) },
+  rules: {
+    layers: layerImports,
+    'module-names': moduleNames,
+    'android-only': restrictedModules,
+    'android-names': moduleMembers,
+    'web-only': restrictedModules,
+    'video-modules': restrictedModules,
+    'no-code-from-strings': noCodeFromStrings,
+  },
+};
 
-// The areas of the interface; a folder that appears later is covered as soon as it exists.
-const areas = [
-  ...new Set([
-    'home',
-    'player',
-    'offline',
-    'library',
-    'search',
-    'settings',
-    'shell',
-    ...fs
-      .readdirSync(inSrc('screens'), { withFileTypes: true })
-      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('__'))
-      .map((entry) => entry.name),
-  ]),
-];
-
-// Exceptions to a glob zone must be globs too, hence the braces even for one file.
-const facade = (folder) => inSrc(folder, 'index{,.web,.native}.{ts,tsx}');
-
-// What a screen may import from the app: the facades (index files only), route param types,
-// the assets, and its own area folder.
-const screenImports = [
-  ...['store', 'player', 'api', 'components', 'config', 'device'].map(facade),
-  inSrc('api', 'queries', '*.{ts,tsx}'),
-  facade(path.join('platform', '*')),
-  inSrc('screens', 'shell', 'routes.{ts,tsx}'),
-  inSrc('assets', '**'),
-];
-
-// The shell builds the navigators, so it also reaches the route screens of every area (the
-// files at an area's top level), never what lies in their subfolders.
-const shellImports = [inSrc('screens', '*', '*.{ts,tsx}')];
-
-const areaZone = (area) => ({
-  target: `./src/screens/${area}`,
-  from: inSrc('**'),
-  except: [
-    ...screenImports,
-    inSrc('screens', area, '**'),
-    ...(area === 'shell' ? shellImports : []),
-  ],
-  message:
-    'A screen imports only the facades (@/store, @/player, @/api, @/components, @/config, ' +
-    '@/device, @/platform/<layer>), @/screens/shell/routes and its own area.',
-});
-
-const appFiles = ['src/**/*.ts', 'src/**/*.tsx'];
+// Every kind of source file the app and the servers have, JavaScript as well as TypeScript.
+const code = (folder) => `${folder}/**/*.{js,jsx,mjs,cjs,ts,tsx}`;
+const appFiles = [code('src')];
 const tests = ['**/__tests__/**'];
-const nativeFiles = ['src/**/native.ts', 'src/**/*.native.ts', 'src/**/*.native.tsx'];
-const webFiles = ['src/**/web.ts', 'src/**/*.web.ts', 'src/**/*.web.tsx'];
+const nativeFiles = ['src/**/native.{js,jsx,ts,tsx}', 'src/**/*.{native,android}.{js,jsx,ts,tsx}'];
+const webFiles = ['src/**/web.{js,jsx,ts,tsx}', 'src/**/*.web.{js,jsx,ts,tsx}'];
+
 const ANDROID_ONLY = 'Android only: use it in a native.ts implementation of a platform layer.';
-const androidOnly = {
-  paths: [
-    {
-      name: 'react-native',
-      importNames: ['PermissionsAndroid', 'ToastAndroid'],
-      message: ANDROID_ONLY,
-    },
-  ],
-  patterns: [
-    {
-      regex: '^(react-native-mmkv|expo-audio|expo-modules-core|expo-speech-recognition)(/.*)?$',
-      message: ANDROID_ONLY,
-    },
-    {
-      regex: '^(\\.\\.?|@)/(.*/)?native(\\.[jt]sx?)?$',
-      message: 'Choose the native implementation in chosen.native.ts.',
-    },
-    {
-      regex: '^(\\.\\.?|@)/(.*/)?[^/]+\\.native(\\.[jt]sx?)?$',
-      message: "Import the layer's index: Metro takes the .native file for Android by itself.",
-    },
-  ],
+const androidOnlyModules = [
+  {
+    regex:
+      '^(react-native-mmkv|react-native-nitro-modules|expo-audio|expo-modules-core|expo-speech-recognition)(/.*)?$',
+    message: ANDROID_ONLY,
+  },
+  {
+    regex: '^(\\.\\.?|@)/(.*/)?native(\\.[jt]sx?|/.*)?$',
+    message: 'Choose the native implementation in chosen.native.ts.',
+  },
+  {
+    regex: '^(\\.\\.?|@)/(.*/)?[^/]+\\.(native|android)(\\.[jt]sx?)?$',
+    message: "Import the layer's index: Metro takes the .native file for Android by itself.",
+  },
+];
+// react-native's names that exist only on Android (and the raw native-module doors, which are
+// empty on the web), however they are reached.
+const androidOnlyNames = {
+  module: 'react-native',
+  names:
+    '(Android$)|^(TouchableNativeFeedback|NativeModules|TurboModuleRegistry|requireNativeComponent)$',
+  message: ANDROID_ONLY,
 };
-const webOnly = {
-  patterns: [
-    {
-      regex: '^(\\.\\.?|@)/(.*/)?web(\\.[jt]sx?)?$',
-      message: 'Choose the web implementation in chosen.web.ts.',
-    },
-    {
-      regex: '^(\\.\\.?|@)/(.*/)?[^/]+\\.web(\\.[jt]sx?)?$',
-      message: "Import the layer's index: Metro takes the .web file for the web by itself.",
-    },
-  ],
-};
+const webOnlyModules = [
+  {
+    regex: '^(\\.\\.?|@)/(.*/)?web(\\.[jt]sx?|/.*)?$',
+    message: 'Choose the web implementation in chosen.web.ts.',
+  },
+  {
+    regex: '^(\\.\\.?|@)/(.*/)?[^/]+\\.web(\\.[jt]sx?)?$',
+    message: "Import the layer's index: Metro takes the .web file for the web by itself.",
+  },
+];
+// The video-info library runs no downloaded code and needs nothing of React or Expo.
+const videoModules = [
+  {
+    regex: '^(react|react-native|expo)(-.*)?(/.*)?$|^@(expo|react-native|react-navigation)(-.*)?/',
+    message: 'src/video depends only on the HTTP layer and the standard library.',
+  },
+  {
+    regex: '^(node:)?(vm|worker_threads|child_process|module|repl|inspector|wasi|v8)(/.*)?$',
+    message: 'downloaded code is never run',
+  },
+];
 // A platform layer is chosen by file name, never by asking the platform at run time, and no
 // alias, index or destructuring of Platform gets round that.
 const platformChecks = [
@@ -121,6 +110,8 @@ const fontCheck = {
   message: "Name the kit's fonts with fontFamily() from @/components.",
 };
 const sharedChecks = [...platformChecks, fontCheck];
+
+const rulesOn = (files, ignores, rules) => ({ files, ignores, plugins: { velmora }, rules });
 
 module.exports = defineConfig([
   expoConfig,
@@ -157,33 +148,6 @@ module.exports = defineConfig([
         },
       ],
       'import/no-duplicates': 'error',
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/video',
-              from: './src',
-              except: ['./video', './platform/http'],
-              message: 'src/video stands alone: it imports only its own files and @/platform/http.',
-            },
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform'],
-              message: 'A platform layer imports no app code.',
-            },
-            {
-              target: ['store', 'player', 'api', 'device', 'components', 'config'].map(
-                (folder) => `./src/${folder}`,
-              ),
-              from: './src/screens',
-              except: ['./shell/routes.ts'],
-              message: 'Only screens import screens: what two areas share goes to src/components.',
-            },
-          ],
-        },
-      ],
     },
   },
   {
@@ -193,95 +157,50 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // The app's and the servers' JavaScript is read by the same parser as their TypeScript, so
+    // every rule below sees a `.js` file as it sees a `.ts` one.
+    files: [code('src'), code('servers')],
+    languageOptions: { parser: tseslint.parser },
+    rules: {
       'no-eval': 'error',
       'no-new-func': 'error',
       'no-implied-eval': 'error',
     },
   },
-  {
-    // Screens reach the rest of the app through its facades; tests may use what they set up.
-    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: areas.map(areaZone),
-        },
-      ],
-    },
-  },
-  // Android's own modules, and a layer's native implementation, are reached only from files
-  // Metro takes for Android (`native.ts`, `*.native.ts`), so none of them ships in the web
+  // The layers (scripts/eslint/layers.js), whatever form an import takes; tests are free of them.
+  rulesOn([code('src'), code('servers')], tests, { 'velmora/layers': 'error' }),
+  // Names the module rules cannot read, paths into node_modules, deep react-native paths.
+  rulesOn([code('src'), code('servers')], [], {
+    'velmora/module-names': ['error', { noDeepImports: ['react-native'] }],
+  }),
+  rulesOn(appFiles, tests, {
+    'velmora/module-names': ['error', { noDeepImports: ['react-native'], directRequire: true }],
+  }),
+  // Android's own modules and names, and a layer's native implementation, are reached only from
+  // files Metro takes for Android (`native.ts`, `*.native.ts`), so none of them ships in the web
   // bundle; the web implementations likewise only from `web.ts` and `*.web.ts` files.
-  ...[
-    {
-      files: appFiles,
-      ignores: [...tests, ...nativeFiles, ...webFiles],
-      rules: [androidOnly, webOnly],
-    },
-    { files: nativeFiles, ignores: tests, rules: [webOnly] },
-    { files: webFiles, ignores: tests, rules: [androidOnly] },
-  ].map(({ files, ignores, rules }) => ({
-    files,
-    ignores,
-    plugins: { velmora: { rules: { 'no-restricted-require': noRestrictedRequire } } },
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: rules.flatMap((r) => r.paths ?? []),
-          patterns: rules.flatMap((r) => r.patterns),
-        },
-      ],
-      'velmora/no-restricted-require': ['error', { patterns: rules.flatMap((r) => r.patterns) }],
-    },
-  })),
+  rulesOn(appFiles, [...tests, ...nativeFiles], {
+    'velmora/android-only': ['error', { patterns: androidOnlyModules }],
+    'velmora/android-names': ['error', androidOnlyNames],
+  }),
+  rulesOn(appFiles, [...tests, ...webFiles], {
+    'velmora/web-only': ['error', { patterns: webOnlyModules }],
+  }),
+  // The video-info library stands alone and runs no downloaded code.
+  rulesOn([code('src/video')], [], {
+    'velmora/video-modules': ['error', { patterns: videoModules }],
+    'velmora/no-code-from-strings': 'error',
+  }),
   {
-    // The video-info library stands alone: nothing of the app, React or Expo.
-    files: ['src/video/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(react|react-native|expo)(-.*)?(/.*)?$',
-              message: 'src/video depends only on the HTTP layer and the standard library.',
-            },
-            {
-              regex: '^node:vm$|^vm$',
-              message: 'downloaded code is never run',
-            },
-            ...androidOnly.patterns,
-            ...webOnly.patterns,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // A platform layer is chosen by file name, never by asking the platform at run time.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/__tests__/**'],
+    // A platform layer is chosen by file name, never by asking the platform at run time; the
+    // kit's fonts are named through fontFamily().
+    files: appFiles,
+    ignores: tests,
     rules: {
       'no-restricted-syntax': ['error', ...sharedChecks],
-    },
-  },
-  {
-    // The playback commands reach screens one way: the facade's `Player` group.
-    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...sharedChecks,
-        {
-          selector:
-            "ImportDeclaration[source.value=/(^|\\W)player$/] > ImportSpecifier[imported.name='Player']",
-          message: 'Screens take the playback commands from @/store (Player), the one way in.',
-        },
-      ],
     },
   },
 ]);
