@@ -171,8 +171,7 @@ export function callStatement(plan: CallPlan): { sql: string; params: unknown[] 
       return `${quoted(a.name)} => $${params.length}::${a.type}`;
     });
   const call = `public.${quoted(plan.fn.name)}(${args.join(', ')})`;
-  if (!plan.fn.returnsRows)
-    return { sql: `select to_json(${call})::text as body, 1 as n`, params };
+  if (!plan.fn.returnsRows) return { sql: `select to_json(${call})::text as body, 1 as n`, params };
   const limit = plan.limit !== undefined ? ` limit ${plan.limit}` : '';
   const offset = plan.offset ? ` offset ${plan.offset}` : '';
   return {

@@ -45,6 +45,24 @@ describe('splitting SQL into statements', () => {
     ],
     ['comments around', '-- a; b\nselect 1; /* c; */', [['select 1', 2]]],
     ['only comments', '-- nothing here;\n/* nor; here */', []],
+    [
+      "an E'' string with an escaped quote",
+      "select E'it\\'s; fine';\nselect 2;",
+      [
+        ["select E'it\\'s; fine'", 1],
+        ['select 2', 2],
+      ],
+    ],
+    [
+      "an E'' string ending in an escaped backslash",
+      "select e'a\\\\'; select 'b\\';",
+      [
+        ["select e'a\\\\'", 1],
+        ["select 'b\\'", 1],
+      ],
+    ],
+    ['a nested block comment', '/* a /* b; */ c; */ select 1;', [['select 1', 1]]],
+    ["a name ending in e before a text", "select date'2020-01-01';", [["select date'2020-01-01'", 1]]],
   ])('keeps %s', (_name, text, expected) => {
     expect(splitStatements(text).map((s) => [s.sql, s.line])).toEqual(expected);
   });
