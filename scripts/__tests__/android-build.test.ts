@@ -8,6 +8,13 @@ import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 
 import DEFAULT_SETTINGS from '../../src/config/defaults.json';
+import {
+  committedFiles,
+  filesOnDisk,
+  manifestClasses,
+  missingClasses,
+  readKotlin,
+} from '../android/sources';
 
 const root = join(__dirname, '..', '..');
 const manifestPath = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
@@ -102,6 +109,14 @@ describe('the generated Android project', () => {
     expect(playback[0]['intent-filter']?.[0].action?.map((a) => a['android:name'])).toEqual([
       'androidx.media3.session.MediaSessionService',
     ]);
+  });
+
+  it('names only classes of ours that the committed Kotlin declares', async () => {
+    const files = committedFiles(root, 'modules') ?? filesOnDisk(root, 'modules');
+    const kotlin = await readKotlin(root, files);
+    const named = manifestClasses(readFileSync(manifestPath, 'utf8'), 'app.velmora');
+    expect(named).toContain('app.velmora.mediasession.PlaybackService');
+    expect(missingClasses(kotlin, named, 'the generated manifest')).toEqual([]);
   });
 
   it('lets voice search find the system speech recognizer', () => {
