@@ -1,4 +1,5 @@
-// Faults the stand-in can play, per kind of request, set by a test or POST /__faults.
+// Faults the stand-in can play, per kind of request, for the whole site or one video, set by
+// a test or POST /__faults (/__faults/<video id>).
 
 export type RouteKind =
   'watch' | 'watchJson' | 'videoInfo' | 'embed' | 'player' | 'dash' | 'hls' | 'audio';
@@ -152,33 +153,74 @@ export function parseWatchDelay(value: unknown): number {
   return value === undefined ? 0 : integerIn(value, 0, MAX_DELAY_MS, '"watchDelayMs"');
 }
 
-/** The fault state of one running stand-in. */
+/** The most videos that may have faults of their own at once. */
+export const MAX_VIDEO_SCOPES = 1000;
+
+/** A fault set in play, with the requests of each kind it has faulted so far. */
+class Scope {
+  readonly used = new Map<RouteKind, number>();
+  constructor(readonly faults: Faults = {}) {}
+}
+
+const isEmpty = (faults: Faults) =>
+  faults.changedPlayer === undefined && Object.keys(faults.routes ?? {}).length === 0;
+
+/**
+ * The fault state of one running stand-in: the site's own set, for every request, and sets of
+ * single videos, for that video's requests only. A video's own fault for a kind of request
+ * wins over the site's, and setting one video's faults leaves every other set as it was, so
+ * tests running side by side against one stand-in each fault their own videos.
+ */
 export class FaultBoard {
-  private faults: Faults = {};
-  private used = new Map<RouteKind, number>();
+  private site = new Scope();
+  private videos = new Map<string, Scope>();
 
-  /** Fails, keeping the faults it had, for a set that cannot be played. */
+  /** Sets the site's faults. Fails, keeping the faults it had, for a set that cannot be played. */
   set(next: Faults): void {
-    this.faults = parseFaults(next);
-    this.used.clear();
+    this.site = new Scope(parseFaults(next));
   }
 
-  get(): Faults {
-    return structuredClone(this.faults);
+  /** Sets one video's own faults; an empty set removes them. Fails like `set`. */
+  setFor(id: string, next: Faults): void {
+    const faults = parseFaults(next);
+    if (isEmpty(faults)) {
+      this.videos.delete(id);
+      return;
+    }
+    if (!this.videos.has(id) && this.videos.size >= MAX_VIDEO_SCOPES) {
+      throw new FaultError(`At most ${MAX_VIDEO_SCOPES} videos may have faults of their own`);
+    }
+    this.videos.set(id, new Scope(faults));
   }
 
-  get changedPlayer(): boolean {
-    return this.faults.changedPlayer === true;
+  /** Removes every fault, the site's and each video's. */
+  clear(): void {
+    this.site = new Scope();
+    this.videos.clear();
+  }
+
+  /** The site's faults, or with an id that video's own. */
+  get(id?: string): Faults {
+    const scope = id === undefined ? this.site : this.videos.get(id);
+    return structuredClone(scope?.faults ?? {});
+  }
+
+  /** Whether the pages of this video (or, without one, of any video) name the changed player. */
+  changedPlayer(id?: string): boolean {
+    const own = id === undefined ? undefined : this.videos.get(id)?.faults.changedPlayer;
+    return (own ?? this.site.faults.changedPlayer) === true;
   }
 
   /** The fault for this request, counting it against `times`. */
   take(kind: RouteKind, id: string | undefined): RouteFault | undefined {
-    const fault = this.faults.routes?.[kind];
+    const own = id === undefined ? undefined : this.videos.get(id);
+    const scope = own?.faults.routes?.[kind] ? own : this.site;
+    const fault = scope.faults.routes?.[kind];
     if (!fault) return undefined;
     if (fault.ids && (id === undefined || !fault.ids.includes(id))) return undefined;
-    const used = this.used.get(kind) ?? 0;
+    const used = scope.used.get(kind) ?? 0;
     if (fault.times !== undefined && used >= fault.times) return undefined;
-    this.used.set(kind, used + 1);
+    scope.used.set(kind, used + 1);
     return fault;
   }
 }

@@ -75,7 +75,11 @@ export interface RequestRecord {
 }
 
 export interface VideoSite extends Running {
+  /** The site's faults, for every request; the videos' own faults stay as they are. */
   setFaults: (faults: Faults) => void;
+  /** One video's own faults, for its requests only, over the site's; `{}` removes them. */
+  setFaultsFor: (id: string, faults: Faults) => void;
+  /** Removes every fault, the site's and each video's. */
   clearFaults: () => void;
   setWatchDelay: (ms: number) => void;
   /** The latest requests answered, oldest first, at most `logLimit` of them. */
@@ -167,7 +171,7 @@ function finish(ctx: Ctx, fault: RouteFault | undefined, body: string, type: str
 }
 
 function pageParts(video: DemoVideo, ctx: Ctx, fault: RouteFault | undefined): WatchPageParts {
-  const changed = ctx.board.changedPlayer;
+  const changed = ctx.board.changedPlayer(video.id);
   return {
     title: video.title,
     script: scriptOf(video, changed),
@@ -222,7 +226,7 @@ async function videoInfo(ctx: Ctx): Promise<void> {
   const response = fault?.noPlayerData
     ? undefined
     : video
-      ? playerResponse(video, ctx.origin, ctx.board.changedPlayer)
+      ? playerResponse(video, ctx.origin, ctx.board.changedPlayer(id))
       : unknownPlayerResponse(id);
   finish(ctx, fault, videoInfoBody(response), 'application/x-www-form-urlencoded');
 }
@@ -239,7 +243,7 @@ async function embed(ctx: Ctx, id: string): Promise<void> {
   finish(
     ctx,
     fault,
-    embedHtml(video, scriptOf(video, ctx.board.changedPlayer)),
+    embedHtml(video, scriptOf(video, ctx.board.changedPlayer(id))),
     'text/html; charset=utf-8',
   );
 }
@@ -305,13 +309,21 @@ async function audio(ctx: Ctx): Promise<void> {
   );
 }
 
-async function control(ctx: Ctx, site: VideoSite): Promise<void> {
+/** The site's faults and watch delay, or with an id that video's own faults. */
+function faultsOf(ctx: Ctx, id: string | undefined) {
+  return id === undefined
+    ? { ...ctx.board.get(), watchDelayMs: ctx.state.watchDelayMs }
+    : ctx.board.get(id);
+}
+
+/** `/__faults` reads or sets the site's faults, `/__faults/<video id>` one video's own. */
+async function control(ctx: Ctx, site: VideoSite, id: string | undefined): Promise<void> {
   if (!fromOwnOrigin(ctx.req)) {
     sendError(ctx.res, 403, 'The faults answer only requests from the stand-in itself');
     return;
   }
   if (ctx.req.method === 'GET') {
-    sendJson(ctx.res, 200, { ...ctx.board.get(), watchDelayMs: ctx.state.watchDelayMs });
+    sendJson(ctx.res, 200, faultsOf(ctx, id));
     return;
   }
   if (ctx.req.method !== 'POST') {
@@ -330,20 +342,37 @@ async function control(ctx: Ctx, site: VideoSite): Promise<void> {
     } catch {
       throw new FaultError('The faults must be JSON of at most 64 KB');
     }
-    const faults = parseFaults(body);
-    const delay = parseWatchDelay((body as { watchDelayMs?: unknown }).watchDelayMs);
-    site.setFaults(faults);
-    site.setWatchDelay(delay);
+    const delayField = (body as { watchDelayMs?: unknown } | null)?.watchDelayMs;
+    if (id !== undefined) {
+      if (delayField !== undefined) {
+        throw new FaultError('"watchDelayMs" is for the whole site: set it on /__faults');
+      }
+      site.setFaultsFor(id, parseFaults(body));
+    } else {
+      const faults = parseFaults(body);
+      const delay = parseWatchDelay(delayField);
+      site.setFaults(faults);
+      site.setWatchDelay(delay);
+    }
   } catch (e) {
     sendError(ctx.res, 400, e instanceof FaultError ? e.message : 'The faults could not be set');
     return;
   }
-  sendJson(ctx.res, 200, { ...ctx.board.get(), watchDelayMs: ctx.state.watchDelayMs });
+  sendJson(ctx.res, 200, faultsOf(ctx, id));
 }
 
 function route(ctx: Ctx, site: VideoSite): Promise<void> | void {
   const path = ctx.url.pathname;
-  if (path === '/__faults') return control(ctx, site);
+  if (path === '/__faults') return control(ctx, site, undefined);
+  const scoped = /^\/__faults\/(.*)$/.exec(path);
+  if (scoped) {
+    const id = scoped[1] ?? '';
+    if (!ID.test(id)) {
+      sendError(ctx.res, 400, "A video's faults are at /__faults/<11-character video id>");
+      return;
+    }
+    return control(ctx, site, id);
+  }
   if (ctx.req.method !== 'GET' && ctx.req.method !== 'HEAD') {
     sendError(ctx.res, 405, `${ctx.req.method ?? ''} is not served here`);
     return;
@@ -393,7 +422,8 @@ export async function startVideoSite(options: VideoSiteOptions = {}): Promise<Vi
   site = {
     ...running,
     setFaults: (faults) => board.set(faults),
-    clearFaults: () => board.set({}),
+    setFaultsFor: (id, faults) => board.setFor(id, faults),
+    clearFaults: () => board.clear(),
     setWatchDelay: (ms) => {
       state.watchDelayMs = parseWatchDelay(ms);
     },

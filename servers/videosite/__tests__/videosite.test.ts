@@ -202,6 +202,65 @@ describe('faults', () => {
     expect(rebound).toBe(403);
   });
 
+  it("plays a video's own faults for its requests only, beside the site's", async () => {
+    site.setFaults({ routes: { embed: { status: 429 } } });
+    site.setFaultsFor('vlmA440tone', { routes: { watch: { status: 503, times: 1 } } });
+    site.setFaultsFor('vlmD392tone', { routes: { embed: { status: 410 } }, changedPlayer: true });
+    // Another video's set, and the site's, are untouched by setting one.
+    expect((await fetch(`${site.url}/watch?v=vlmD392tone`)).status).toBe(200);
+    expect((await fetch(`${site.url}/embed/vlmA440tone`)).status).toBe(429);
+    expect((await fetch(`${site.url}/embed/vlmD392tone`)).status).toBe(410);
+    // `times` counts this video's requests only.
+    expect((await fetch(`${site.url}/watch?v=vlmA440tone`)).status).toBe(503);
+    expect((await fetch(`${site.url}/watch?v=vlmA440tone`)).status).toBe(200);
+    const changed = await (await fetch(`${site.url}/watch?v=vlmD392tone`)).text();
+    expect(changed).toContain('/s/player/vlmchanged/');
+    expect(await (await fetch(`${site.url}/watch?v=vlmA440tone`)).text()).not.toContain(
+      'vlmchanged',
+    );
+    // The site's own set, replaced, leaves the videos' sets in play.
+    site.setFaults({});
+    expect((await fetch(`${site.url}/embed/vlmD392tone`)).status).toBe(410);
+    site.setFaultsFor('vlmD392tone', {});
+    expect((await fetch(`${site.url}/embed/vlmD392tone`)).status).toBe(200);
+  });
+
+  it("sets, reads and clears a video's own faults through its control route", async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${site.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const set = await post('/__faults/vlmA440tone', { routes: { watch: { status: 500 } } });
+    expect(await set.json()).toEqual({ routes: { watch: { status: 500 } } });
+    expect(await (await fetch(`${site.url}/__faults/vlmA440tone`)).json()).toEqual({
+      routes: { watch: { status: 500 } },
+    });
+    expect((await fetch(`${site.url}/watch?v=vlmA440tone`)).status).toBe(500);
+    // An empty set on the site's route clears only the site's faults.
+    await post('/__faults', {});
+    expect((await fetch(`${site.url}/watch?v=vlmA440tone`)).status).toBe(500);
+    expect((await post('/__faults/vlmA440tone', {})).status).toBe(200);
+    expect((await fetch(`${site.url}/watch?v=vlmA440tone`)).status).toBe(200);
+
+    for (const [path, body, message] of [
+      ['/__faults/short', {}, '11-character video id'],
+      ['/__faults/vlmA440tone', { watchDelayMs: 10 }, 'for the whole site'],
+      ['/__faults/vlmA440tone', { routes: { watch: { status: 1 } } }, '"watch.status"'],
+    ] as const) {
+      const bad = await post(path, body);
+      expect(bad.status).toBe(400);
+      expect(((await bad.json()) as { error: string }).error).toContain(message);
+    }
+    const foreign = await fetch(`${site.url}/__faults/vlmA440tone`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'http://evil.example' },
+      body: '{}',
+    });
+    expect(foreign.status).toBe(403);
+  });
+
   it('refuses in code what it refuses on the wire', () => {
     expect(() => site.setFaults({ routes: { watch: { padBytes: 2 ** 40 } } })).toThrow(
       '"watch.padBytes"',
