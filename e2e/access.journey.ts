@@ -1,14 +1,10 @@
 // Controls everyone can use, read from the accessibility tree of the demo build: tabs that say
 // which is selected, no button inside another, a seek slider with its value, named switches,
 // and an introduction whose hidden slides keep the keyboard's focus away.
-import { expect, type Page, test } from '@playwright/test';
-
-import { LOCAL_PORTS } from '../src/config/ports';
-
+import { expect, type Page, test } from './fixtures';
 import { finishIntroduction, watchErrors } from './handle';
 
-const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
-test.use({ baseURL: DEMO });
+test.use({ demoLibrary: true });
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

@@ -1,13 +1,11 @@
 // The home page when the catalogue service cannot be used: refused connections (the service
 // stopped) and answers it cannot read. The page opens with each row's headline over an empty
 // row; once the service answers again, a refresh fills them without a restart.
-import { expect, test, type Page, type Route } from '@playwright/test';
-
-import DEFAULTS from '../src/config/defaults.json';
-
+import { expect, test, type Page, type Route } from './fixtures';
 import { openHome, watchConsole } from './home-support';
 
-const TABLES = `${DEFAULTS.CATALOGUE_URL}/rest/v1/**`;
+/** The catalogue's tables, as the page reaches them. */
+const tablesOf = (catalogue: string) => `${catalogue}/rest/v1/**`;
 const ROWS: [string, string][] = [
   ['podcast-row', 'Podcasts'],
   ['playlist-row', 'Music'],
@@ -25,7 +23,9 @@ async function expectEmptyRows(page: Page) {
 
 test('with the catalogue stopped the page opens with empty rows; a refresh fills them later', async ({
   page,
+  services,
 }) => {
+  const TABLES = tablesOf(services.catalogue);
   const { errors, lines } = watchConsole(page);
   // As a stopped service looks to the browser: the connection is refused.
   await page.route(TABLES, (route) => route.abort('connectionrefused'));
@@ -59,9 +59,10 @@ const answers: [string, (route: Route) => Promise<void>][] = [
 for (const [what, answer] of answers) {
   test(`a catalogue answering ${what} leaves the rows empty and the page working`, async ({
     page,
+    services,
   }) => {
     const { errors } = watchConsole(page);
-    await page.route(TABLES, answer);
+    await page.route(tablesOf(services.catalogue), answer);
     await openHome(page);
     await expectEmptyRows(page);
     await expect(page.getByTestId('quote-author')).toHaveText('~ ');
@@ -73,9 +74,10 @@ for (const [what, answer] of answers) {
 
 test('a feed that cannot be read says so on the podcast screen and can be tried again', async ({
   page,
+  services,
 }) => {
   const { errors } = watchConsole(page);
-  const feeds = `${DEFAULTS.CATALOGUE_URL}/feeds/**`;
+  const feeds = `${services.catalogue}/feeds/**`;
   await page.route(feeds, (r) => r.fulfill({ status: 200, body: '<html>not a feed</html>' }));
   await openHome(page);
   await page.getByRole('button', { name: 'Tone Talk', exact: true }).click();

@@ -1,9 +1,6 @@
 // The home page's own lists: a song liked on the player shows in the favourites, whose "Play"
 // plays it; today's plays show under today's date in the history and in the most played.
-import { expect, type Page, test } from '@playwright/test';
-
-import { LOCAL_PORTS } from '../src/config/ports';
-
+import { expect, type Page, test } from './fixtures';
 import { finishIntroduction, stateOf, watchErrors } from './handle';
 import { expectPlaying } from './home-support';
 
@@ -37,7 +34,7 @@ async function openQuickLink(page: Page, name: string) {
 
 test.describe('with the demo device library', () => {
   test.use({
-    baseURL: `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`,
+    demoLibrary: true,
   });
 
   test('a liked song shows in the favourites and "Play" plays it', async ({ page }) => {

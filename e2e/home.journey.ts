@@ -1,8 +1,7 @@
 // The home page and the catalogue screens it opens, against the local catalogue, its feeds
 // and clips, and the video-site stand-in. Each journey is a first start through the
 // introduction; everything else is done by tapping.
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { readAudio, stateOf } from './handle';
 import { currentTrack, expectPlaying, openHome, watchConsole } from './home-support';
 

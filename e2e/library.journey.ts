@@ -1,15 +1,11 @@
-// The library with the demo device library (the build of `npm run export:web:demo`): playlists
-// made from now playing and from the library, filled from the song sheet, played, renamed,
-// thinned and deleted; an artist followed and an album liked; each kept across a reload.
-import { expect, type Page, test } from '@playwright/test';
-
-import { LOCAL_PORTS } from '../src/config/ports';
-
+// The library with the demo device library: playlists made from now playing and from the
+// library, filled from the song sheet, played, renamed, thinned and deleted; an artist followed
+// and an album liked; each kept across a reload.
+import { expect, type Page, test } from './fixtures';
 import { flushSaved, readAudio, stateOf, waitForRestore, watchErrors } from './handle';
 import { currentTrack, expectPlaying, openHome } from './home-support';
 
-const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
-test.use({ baseURL: DEMO });
+test.use({ demoLibrary: true });
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const button = (page: Page, name: string) =>

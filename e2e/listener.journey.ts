@@ -1,8 +1,7 @@
 // What a listener expects of the player, from the screen: Play All replaces the current track,
 // the played song is not also waiting in the queue, a liked episode stays liked after a reload,
 // an old notice is not shown again, Previous walks back, and Radio plays from the history.
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { flushSaved, readAudio, stateOf, waitForRestore } from './handle';
 import { currentTrack, expectPlaying, openHome, watchConsole } from './home-support';
 

@@ -1,10 +1,9 @@
 // Long episodes and books in the web build, against the local catalogue's hour-long WAVs:
 // the clock's hours, resuming (also after a reload), speed, the sleep timer on Playwright's
 // clock, the skip buttons and the Media Session's skip keys, and quick meditation taps.
-import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PLAYLIST_IDS, demoPlaylistFor } from '../servers/videosite/playlist-data';
 
-import DEFAULTS from '../src/config/defaults.json';
-
+import { expect, test, type Page } from './fixtures';
 import { readAudio, stateOf, watchErrors } from './handle';
 import { openHome } from './home-support';
 import { shown } from './player-steps';
@@ -116,6 +115,7 @@ test('the long episode shows hours and resumes where it was left, after a reload
 
 test('spoken tracks keep their speed per kind with the pitch kept; music stays at 1x', async ({
   page,
+  services,
 }) => {
   const errors = watchErrors(page);
   await openHome(page);
@@ -144,7 +144,7 @@ test('spoken tracks keep their speed per kind with the pitch kept; music stays a
   await songs.getByRole('button').nth(1).click();
   await expect
     .poll(async () => (await readAudio(page))?.src ?? '')
-    .toContain(`${DEFAULTS.VIDEO_SITE_ORIGIN}/videoplayback`);
+    .toContain(`${services.videoSite}/videoplayback`);
   await expect.poll(() => audio.evaluate((el: HTMLAudioElement) => el.playbackRate)).toBe(1);
   await shown(page, 'header-back').click();
 
@@ -215,7 +215,7 @@ test('skip back 15 s and forward 30 s, from the buttons and the Media Session ke
   expect(errors).toEqual([]);
 });
 
-test('of two meditations tapped quickly, the second plays', async ({ page }) => {
+test('of two meditations tapped quickly, the second plays', async ({ page, services }) => {
   const errors = watchErrors(page);
   await openHome(page);
   await shown(page, 'home-screen')
@@ -229,12 +229,10 @@ test('of two meditations tapped quickly, the second plays', async ({ page }) => 
     await rows.nth(1).getAttribute('aria-label'),
   ];
   // The first tap's page answers late, so that it resolves after the second.
-  const faults = await fetch(`${DEFAULTS.VIDEO_SITE_ORIGIN}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ routes: { watch: { delayMs: 2500, times: 1 } } }),
-  });
-  expect(faults.status).toBe(200);
+  const playlist = demoPlaylistFor(DEMO_PLAYLIST_IDS.five);
+  const firstId = playlist?.videos.find((v) => v.title === first)?.id;
+  expect(firstId).toBeTruthy();
+  services.site.setFaultsFor(String(firstId), { routes: { watch: { delayMs: 2500, times: 1 } } });
   await rows.nth(0).click();
   await rows.nth(1).click();
   await expect(page.getByTestId('player-bar')).toContainText(second ?? '');

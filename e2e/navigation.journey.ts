@@ -1,8 +1,7 @@
 // Moving around the app as a user does: every screen met has the tab bar or a way back, every
 // tab and stacked screen has its own address, an address opens its screen, and the browser's
 // Back and Forward move through the app's history. Each journey starts with an empty IndexedDB.
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { finishIntroduction, flushSaved, stateOf, watchErrors } from './handle';
 
 const button = (page: Page, name: string) =>

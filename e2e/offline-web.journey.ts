@@ -1,7 +1,6 @@
 // The offline tabs in the usual web build: a browser has no media store, so after the
 // introduction's storage step every tab shows its empty page, and "Refresh" finds nothing.
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { finishIntroduction, watchErrors } from './handle';
 
 test('without the demo library the offline tabs show their empty pages', async ({ page }) => {

@@ -1,14 +1,10 @@
-// The offline tabs with the demo device library (the build of `npm run export:web:demo`):
+// The offline tabs with the demo device library (`test.use({ demoLibrary: true })`):
 // access from the introduction, the three tabs, playing from a row, the options sheet, a
 // swipe, and an artist's and an album's songs.
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
-import { LOCAL_PORTS } from '../src/config/ports';
-
+import { expect, type Locator, type Page, test } from './fixtures';
 import { finishIntroduction, readAudio, watchErrors } from './handle';
 
-const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
-test.use({ baseURL: DEMO });
+test.use({ demoLibrary: true });
 
 const state = (page: Page) =>
   page.evaluate(() => {

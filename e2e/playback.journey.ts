@@ -1,11 +1,9 @@
 // Playback through the web engine: a catalogue song of the video site, resolved through the
 // stand-in, and a podcast episode from a demo feed. The journey dispatches through the store
 // handle that test builds expose, and watches the page's one audio element.
-import { expect, test, type Page } from '@playwright/test';
-
-import DEFAULTS from '../src/config/defaults.json';
 import { type Song } from '../src/store/types';
 
+import { expect, test, type Page } from './fixtures';
 import { currentTrackId, readAudio, stateOf, waitForHandle } from './handle';
 
 const videoSong: Song = {
@@ -17,8 +15,8 @@ const videoSong: Song = {
 };
 
 /** The first episode of the demo feed, as the catalogue client would make it. */
-async function firstEpisode(page: Page): Promise<Song> {
-  const res = await page.request.get(`${DEFAULTS.CATALOGUE_URL}/feeds/tone-talk.xml`);
+async function firstEpisode(page: Page, catalogue: string): Promise<Song> {
+  const res = await page.request.get(`${catalogue}/feeds/tone-talk.xml`);
   expect(res.ok()).toBe(true);
   const xml = await res.text();
   const title = /<item>\s*<title>([^<]+)<\/title>/.exec(xml)?.[1];
@@ -29,6 +27,7 @@ async function firstEpisode(page: Page): Promise<Song> {
 
 test('plays a video-site song and a feed episode, pauses, and moves on at the end', async ({
   page,
+  services,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -36,7 +35,7 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
   await waitForHandle(page);
   await expect.poll(() => readAudio(page)).not.toBeNull();
 
-  const episode = await firstEpisode(page);
+  const episode = await firstEpisode(page, services.catalogue);
   await page.evaluate(
     ({ song, next }) => {
       const v = window.__velmora!;
@@ -91,11 +90,12 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
 
 test('a song without a stream and a missing file give notices, and the queue plays on', async ({
   page,
+  services,
 }) => {
   await page.goto('/');
   await waitForHandle(page);
   await expect.poll(() => readAudio(page)).not.toBeNull();
-  const episode = await firstEpisode(page);
+  const episode = await firstEpisode(page, services.catalogue);
   const notice = async () => (await stateOf(page, 'ui')).notify;
   const queueIds = async () => (await stateOf(page, 'queue')).ids;
 
@@ -122,7 +122,7 @@ test('a song without a stream and a missing file give notices, and the queue pla
     void v.store.dispatch(
       v.Player.playSong({ id: 'missing', title: 'Missing File', path: `${base}/audio/tone-z.m4a` }),
     );
-  }, DEFAULTS.CATALOGUE_URL);
+  }, services.catalogue);
   await expect.poll(notice, { timeout: 15_000 }).toBe('Could not play Missing File');
   expect((await readAudio(page))?.paused).toBe(true);
   expect(await queueIds()).toEqual([episode.id]);

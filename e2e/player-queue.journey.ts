@@ -1,13 +1,14 @@
 // The queue screen in the browser: reached from the mini player and the now-playing screen,
 // a row swiped open with the mouse and its song removed, and the queue cleared after asking.
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { currentTrackId, readAudio, stateOf, watchErrors } from './handle';
-import { goThroughIntroduction, openPlayer, shown, songs, startWith } from './player-steps';
+import { goThroughIntroduction, openPlayer, shown, songsAt, startWith } from './player-steps';
 
 test('the queue lists the songs, a swipe removes one, and clearing asks, then empties, pauses and shows Home', async ({
   page,
+  services,
 }) => {
+  const songs = songsAt(services.catalogue);
   const errors = watchErrors(page);
   await goThroughIntroduction(page);
   await startWith(page, songs[0], songs.slice(1));

@@ -2,31 +2,33 @@
 // starting a song where no screen can yet, and opening the player screens.
 import { expect, type Page } from '@playwright/test';
 
-import DEFAULTS from '../src/config/defaults.json';
-
 import { finishIntroduction, waitForHandle } from './handle';
 
-const clip = (name: string) => `${DEFAULTS.CATALOGUE_URL}/audio/${name}.m4a`;
-const cover = (name: string) => `${DEFAULTS.CATALOGUE_URL}/covers/${name}.svg`;
+/** The songs the player journeys play, as the catalogue at `base` serves them. */
+export function songsAt(base: string) {
+  const clip = (name: string) => `${base}/audio/${name}.m4a`;
+  const cover = (name: string) => `${base}/covers/${name}.svg`;
+  return [
+    {
+      id: 'tone-a',
+      title: 'Tone A',
+      artist: 'Sine Quartet',
+      path: clip('tone-a'),
+      cover: cover('a'),
+    },
+    {
+      id: 'tone-b',
+      title: 'Tone B',
+      artist: 'Sine Quartet',
+      path: clip('tone-b'),
+      cover: cover('b'),
+    },
+    { id: 'tone-c', title: 'Tone C', album: 'Test Tones', path: clip('tone-c') },
+    { id: 'tone-d', title: 'Tone D', artist: 'Square Trio', path: clip('tone-d') },
+  ];
+}
 
-export const songs = [
-  {
-    id: 'tone-a',
-    title: 'Tone A',
-    artist: 'Sine Quartet',
-    path: clip('tone-a'),
-    cover: cover('a'),
-  },
-  {
-    id: 'tone-b',
-    title: 'Tone B',
-    artist: 'Sine Quartet',
-    path: clip('tone-b'),
-    cover: cover('b'),
-  },
-  { id: 'tone-c', title: 'Tone C', album: 'Test Tones', path: clip('tone-c') },
-  { id: 'tone-d', title: 'Tone D', artist: 'Square Trio', path: clip('tone-d') },
-];
+export type DemoSong = ReturnType<typeof songsAt>[number];
 
 export async function goThroughIntroduction(page: Page) {
   await page.goto('/');
@@ -35,7 +37,7 @@ export async function goThroughIntroduction(page: Page) {
 }
 
 /** Starts `first` and queues `rest`: what a song list would do once one exists. */
-export async function startWith(page: Page, first: (typeof songs)[number], rest: typeof songs) {
+export async function startWith(page: Page, first: DemoSong, rest: DemoSong[]) {
   await page.evaluate(
     ({ song, queued }) => {
       const v = window.__velmora!;

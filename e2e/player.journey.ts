@@ -2,15 +2,14 @@
 // audio element, the slider, the controls and the repeat button, the keyboard, and the
 // browser's media keys. No screen lists songs yet, so the handle starts the first song and
 // queues the rest; everything after that goes through the screen.
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { readAudio, stateOf, watchErrors } from './handle';
 import {
   backFromQueue,
   goThroughIntroduction,
   openPlayer,
   shown,
-  songs,
+  songsAt,
   startWith,
 } from './player-steps';
 
@@ -44,7 +43,8 @@ type MediaWindow = {
   positionStates: ({ duration: number; position: number } | null)[];
 };
 
-test('the screens in both themes, narrow and wide', async ({ page }) => {
+test('the screens in both themes, narrow and wide', async ({ page, services }) => {
+  const songs = songsAt(services.catalogue);
   const errors = watchErrors(page);
   await goThroughIntroduction(page);
   await startWith(page, songs[0], songs.slice(1));
@@ -79,7 +79,11 @@ test('the screens in both themes, narrow and wide', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('the time follows the audio element; dragging the slider moves both', async ({ page }) => {
+test('the time follows the audio element; dragging the slider moves both', async ({
+  page,
+  services,
+}) => {
+  const songs = songsAt(services.catalogue);
   const errors = watchErrors(page);
   await goThroughIntroduction(page);
   await startWith(page, songs[0], []);
@@ -133,7 +137,9 @@ test('the time follows the audio element; dragging the slider moves both', async
 
 test('next and previous follow the repeat mode, which the button cycles with its icons', async ({
   page,
+  services,
 }) => {
+  const songs = songsAt(services.catalogue);
   const errors = watchErrors(page);
   await goThroughIntroduction(page);
   await startWith(page, songs[0], songs.slice(1, 3));
@@ -175,7 +181,9 @@ test('next and previous follow the repeat mode, which the button cycles with its
 
 test("the browser's next-track key plays the next song; the media notification follows", async ({
   page,
+  services,
 }) => {
+  const songs = songsAt(services.catalogue);
   const errors = watchErrors(page);
   await page.addInitScript({ content: WATCH_MEDIA_SESSION });
   await goThroughIntroduction(page);

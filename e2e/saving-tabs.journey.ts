@@ -2,8 +2,7 @@
 // copy. The library is seeded through the test handle (no screen adds device songs on the
 // plain web build); the theme is switched through the settings screen. Damage is written
 // straight into IndexedDB, where the web storage keeps the copy.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-
+import { type BrowserContext, expect, type Page, test } from './fixtures';
 import { finishIntroduction, flushSaved, stateOf, waitForRestore, watchErrors } from './handle';
 
 const SONGS = 3_000;

@@ -4,8 +4,7 @@
 // heart and the playlist dialog are not reachable from any screen yet, so the test handle
 // seeds the song, likes it and adds the playlist (each dispatched action is what the screen
 // will dispatch).
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './fixtures';
 import { finishIntroduction, stateOf, waitForRestore, watchErrors } from './handle';
 
 const SONG = { id: 'journey-song', title: 'A song to keep', path: '/music/keep.mp3' };

@@ -1,13 +1,9 @@
 // The search tab: a genre's songs play from a tap; the find screen finds a misspelt device
 // song as it is typed; voice input, through a recognizer held in memory, fills the find text.
-import { expect, type Page, test } from '@playwright/test';
-
-import { LOCAL_PORTS } from '../src/config/ports';
-
+import { expect, type Page, test } from './fixtures';
 import { finishIntroduction, stateOf, watchErrors } from './handle';
 import { expectPlaying } from './home-support';
 
-const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openSearchTab(page: Page) {
@@ -36,7 +32,7 @@ test('a genre lists its catalogue songs and one of them plays from a tap', async
 });
 
 test.describe('with the demo device library', () => {
-  test.use({ baseURL: DEMO });
+  test.use({ demoLibrary: true });
 
   test('a misspelt title finds its song first, and a tap plays it and closes the screen', async ({
     page,

@@ -1,7 +1,6 @@
 // The settings page: the theme row, the diagnostics (with and without a catalogue key in the
 // build), and clearing the history after a confirmation, which empties both history screens.
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './fixtures';
 import { finishIntroduction, stateOf, watchErrors } from './handle';
 import { expectPlaying } from './home-support';
 

@@ -1,7 +1,6 @@
 // The shell in the browser: the introduction on a first start, the theme across reloads,
 // every tab and top tab, and the notice bar. Each journey starts with an empty IndexedDB.
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test, type Page } from './fixtures';
 import { finishIntroduction, flushSaved, stateOf, watchErrors } from './handle';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

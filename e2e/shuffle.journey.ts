@@ -1,13 +1,9 @@
 // Shuffle with the demo device library: after "Shuffle" and "Play All", the end of a song and
 // the Next button each move on to a queued song, which then leaves the queue.
-import { expect, type Page, test } from '@playwright/test';
-
-import { LOCAL_PORTS } from '../src/config/ports';
-
+import { expect, type Page, test } from './fixtures';
 import { currentTrackId, finishIntroduction, readAudio, stateOf, watchErrors } from './handle';
 
-const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
-test.use({ baseURL: DEMO });
+test.use({ demoLibrary: true });
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { waitForRestore } from './handle';
 
 // Records whether the gate's spinner was ever drawn: restoring an empty store is quicker

@@ -1,14 +1,14 @@
 // The addresses `getAudioUrl` gives for the demo videos, ciphered or not, play in Chromium's
 // audio element. The library runs here in the test process against the stand-in that the
-// journeys' server script starts on its default port.
-import { expect, test } from '@playwright/test';
+// journeys' worker starts.
 
 import { demoVideos } from '../servers/videosite/videos';
-import DEFAULTS from '../src/config/defaults.json';
 import { getAudioUrl, setSiteOrigin } from '../src/video';
 
-test.beforeAll(() => {
-  setSiteOrigin(DEFAULTS.VIDEO_SITE_ORIGIN);
+import { expect, test } from './fixtures';
+
+test.beforeAll(({ services }) => {
+  setSiteOrigin(services.videoSite);
 });
 
 for (const video of demoVideos) {

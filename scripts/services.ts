@@ -1,15 +1,14 @@
 // Starts the local stand-ins for the outside world. Used by `npm start`, the browser
 // journeys and the benchmarks.
-import { startCatalogue } from '../servers/catalogue';
-import { type Running } from '../servers/common/http';
-import { startVideoSite } from '../servers/videosite';
+import { type RunningCatalogue, startCatalogue } from '../servers/catalogue';
+import { startVideoSite, type VideoSite } from '../servers/videosite';
 import { LOCAL_PORTS } from '../src/config/ports';
 
 export interface Services {
   /** One line per address, for printing. */
   lines: string[];
   close: () => Promise<void>;
-  running: Record<string, Running>;
+  running: { catalogue?: RunningCatalogue; videosite?: VideoSite };
 }
 
 export interface ServiceOptions {
@@ -18,7 +17,7 @@ export interface ServiceOptions {
 }
 
 export async function startServices(options: ServiceOptions = {}): Promise<Services> {
-  const running: Record<string, Running> = {};
+  const running: Services['running'] = {};
   const port = (fixed: number) => (options.defaultPorts ? fixed : 0);
   try {
     running.catalogue = await startCatalogue({ port: port(LOCAL_PORTS.catalogue) });

@@ -84,8 +84,18 @@ export function readBuildFacts(extra: Record<string, unknown> = {}): BuildFacts 
 
 const extra = (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
 
+/**
+ * In the test export only, settings a browser journey put on the page before the bundle ran
+ * (`window.__velmoraSettings`): its own services' addresses and the demo device library, so
+ * journeys side by side each use their own services with one build. Other builds never read it.
+ */
+const journeySettings =
+  process.env.EXPO_PUBLIC_TEST_HANDLE === '1'
+    ? (globalThis as { __velmoraSettings?: Record<string, unknown> }).__velmoraSettings
+    : undefined;
+
 /** The settings of this build, read once. */
-export const settings: Settings = readSettings(extra);
+export const settings: Settings = readSettings({ ...extra, ...journeySettings });
 
 /** This build's facts, read once. */
 export const buildFacts: BuildFacts = readBuildFacts(extra);

@@ -1,0 +1,47 @@
+// The journeys' `test`: each Playwright worker serves the test build and runs the local
+// services of its own on free ports, and every page a journey opens is pointed at them before
+// the bundle runs, so journeys run side by side without sharing a fault, a log or a port.
+// `test.use({ demoLibrary: true })` gives a journey's pages the demo device library.
+import { test as base } from '@playwright/test';
+
+import { type JourneyServers, startJourneyServers } from '../scripts/e2e-servers';
+
+export { type BrowserContext, expect, type Locator, type Page, type Route } from '@playwright/test';
+
+export interface JourneyOptions {
+  /** The web media store lists the demo library (the offline tabs have songs). */
+  demoLibrary: boolean;
+}
+
+/** The settings a page of the test build reads before its own (see src/config). */
+function settingsScript(servers: JourneyServers, demoLibrary: boolean): string {
+  const settings = {
+    CATALOGUE_URL: servers.catalogue,
+    VIDEO_SITE_ORIGIN: servers.videoSite,
+    RANDOM_IMAGE_URL: servers.catalogue,
+    DEMO_MEDIA: demoLibrary,
+  };
+  return `window.__velmoraSettings = ${JSON.stringify(settings)};`;
+}
+
+export const test = base.extend<JourneyOptions, { services: JourneyServers }>({
+  demoLibrary: [false, { option: true }],
+  services: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const servers = await startJourneyServers();
+      await provide(servers);
+      await servers.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ services }, provide) => {
+    await provide(services.web);
+  },
+  context: async ({ context, services, demoLibrary }, provide) => {
+    await context.addInitScript({ content: settingsScript(services, demoLibrary) });
+    await provide(context);
+    // A journey's faults end with it.
+    services.site.clearFaults();
+  },
+});
