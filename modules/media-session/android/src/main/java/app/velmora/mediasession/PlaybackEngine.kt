@@ -91,18 +91,26 @@ internal object PlaybackEngine {
       }
     }
 
+  /**
+   * What the sound is, for the audio focus: music is lowered under a short sound, speech
+   * pauses for it instead, so that no word is missed.
+   */
+  private fun attributes(spoken: Boolean): AudioAttributes =
+    AudioAttributes.Builder()
+      .setUsage(C.USAGE_MEDIA)
+      .setContentType(if (spoken) C.AUDIO_CONTENT_TYPE_SPEECH else C.AUDIO_CONTENT_TYPE_MUSIC)
+      .build()
+
   /** The player, made on first use with the audio focus and the noisy-output pause. */
   fun player(context: Context): ExoPlayer {
     exoPlayer?.let {
       return it
     }
-    val attributes =
-      AudioAttributes.Builder().setUsage(C.USAGE_MEDIA).setContentType(C.AUDIO_CONTENT_TYPE_MUSIC).build()
     val made =
       ExoPlayer.Builder(context.applicationContext)
         // The player takes the audio focus: it pauses for a call or another player, lowers its
         // volume under a short sound, and resumes when a short interruption ends.
-        .setAudioAttributes(attributes, true)
+        .setAudioAttributes(attributes(spoken), true)
         // Unplugged headphones or a lost Bluetooth output pause it.
         .setHandleAudioBecomingNoisy(true)
         // Streams keep the Wi-Fi and the processor awake while playing with the screen off.
@@ -123,9 +131,6 @@ internal object PlaybackEngine {
     return made
   }
 
-  val isCreated: Boolean
-    get() = exoPlayer != null
-
   fun load(context: Context, source: TrackSource) {
     val player = player(context)
     token = source.token
@@ -143,10 +148,13 @@ internal object PlaybackEngine {
         .setUri(source.uri)
         .setMediaMetadata(metadata)
         .build()
+    // A new track waits for play, as the JavaScript side expects of a load.
+    player.playWhenReady = false
     player.setMediaItem(item, source.startMs.toLong().coerceAtLeast(0L))
     player.prepare()
     if (spoken != source.spoken) {
       spoken = source.spoken
+      player.setAudioAttributes(attributes(spoken), true)
       onButtonsChanged?.invoke()
     }
     report()

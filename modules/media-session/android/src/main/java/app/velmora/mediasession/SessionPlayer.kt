@@ -1,6 +1,5 @@
 package app.velmora.mediasession
 
-import androidx.annotation.OptIn
 import androidx.media3.common.ForwardingPlayer
 import androidx.media3.common.Player
 import androidx.media3.common.util.UnstableApi
@@ -12,7 +11,7 @@ import java.util.IdentityHashMap
  * skip buttons of spoken tracks) and hands them to the JavaScript commands, which decide what
  * plays. Play and pause act at once and are reported as well.
  */
-@OptIn(UnstableApi::class)
+@UnstableApi
 internal class SessionPlayer(
   player: Player,
   private val control: (String) -> Unit,
