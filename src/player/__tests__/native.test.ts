@@ -1,6 +1,7 @@
 // The Android engine at its edge: our playback module is replaced by a fake that records the
 // calls and lets the test send what the native side would: statuses of the ExoPlayer, its
 // errors, and the buttons pressed on the system's controls.
+import { playSong, setTrackPlayer, setUpTrackPlayer, type StreamResolver } from '@/player';
 import { isLoadSuperseded, TrackLoadError } from '@/player/engine';
 import {
   createNativeTrackPlayer,
@@ -11,6 +12,9 @@ import {
   type PlaybackEvents,
   type PlaybackModule,
 } from '@/player/engine/native';
+import { type Song } from '@/store/types';
+
+import { harness, player, queued, settle, song, streamOf, video, wait } from './harness';
 
 interface FakeModule extends PlaybackModule {
   calls: [string, unknown][];
@@ -290,5 +294,54 @@ describe('the Android engine over the playback module', () => {
     await engine.play();
     await engine.seekTo(1_000);
     await engine.destroy();
+  });
+});
+
+describe('the playback commands over the Android engine', () => {
+  it('lets the last of several next presses win while streams resolve: one load, one play', async () => {
+    const module = fakeModule();
+    // The module answers each load with "ready" a moment later, as ExoPlayer does.
+    const load = module.load.bind(module);
+    module.load = async (track) => {
+      await load(track);
+      setTimeout(() => module.status({ token: track.token, state: 'ready' }), 1);
+    };
+    const resolver: StreamResolver = (path) => wait(20).then(() => streamOf(path));
+    const h = harness(
+      { player: player(song(0)), queue: queued([video(1), video(2), video(3), video(4)]) },
+      { playback: { resolver, resolveAhead: false, loadTimeout: 1000 } },
+    );
+    setTrackPlayer(createNativeTrackPlayer(module, Date.now));
+    await h.store.dispatch(setUpTrackPlayer());
+    await h.store.dispatch(playSong(song(0)));
+    module.calls.length = 0;
+    module.tracks.length = 0;
+    // Three presses on the notification before the first stream has resolved.
+    module.press('next');
+    module.press('next');
+    module.press('next');
+    await wait(60);
+    await settle();
+    expect((h.state().player.track as Song).id).toBe('v3');
+    expect(module.tracks.map((t) => t.uri)).toEqual([streamOf(video(3).path)]);
+    expect(module.calls.filter(([name]) => name === 'play')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a podcast episode', { kind: 'podcast', duration: 3_000_000 }, true, 3_000_000],
+    ['a device song', { duration: 185_000 }, false, 185_000],
+    ['a song of unknown length', {}, false, 0],
+  ])('shows %s on the system controls with its length and skips', async (_c, extra, spoken, ms) => {
+    const module = fakeModule();
+    const h = harness({ player: player({}) });
+    setTrackPlayer(createNativeTrackPlayer(module, Date.now));
+    await h.store.dispatch(setUpTrackPlayer());
+    const playing = h.store.dispatch(playSong(song(5, extra)));
+    await settle();
+    module.status({ state: 'ready' });
+    await playing;
+    expect(module.tracks).toEqual([
+      expect.objectContaining({ uri: 'file:///music/5.m4a', spoken, durationMs: ms }),
+    ]);
   });
 });
