@@ -15,7 +15,7 @@ import { getStorage, type KeyValueStorage } from '@/platform/storage';
 
 import { RootReducer, type SavedSlice } from './rootReducer';
 import { LEGACY_KEY, MANIFEST_KEY } from './saving/layout';
-import { listeningFrom, type ListeningTexts, readListeningTexts } from './saving/listening';
+import { listeningFrom } from './saving/listening';
 import { type KeptSlice } from './saving/replay';
 import {
   emptyLayout,
@@ -163,48 +163,39 @@ export function makeStore(options: MakeStoreOptions = {}): StoreHandle {
   let stopped = false;
   const unwatch = options.lifecycle?.onLeave(() => saver?.leave());
 
-  // Positions and speeds have keys of their own. When they cannot be read they are not
-  // written either, so that a bucket is never replaced by one that lost its other positions.
-  const listened = readListeningTexts(storage).then(
-    (texts): ListeningTexts | undefined => {
-      store.dispatch(listeningRestored(listeningFrom(texts)));
-      return texts;
-    },
-    (e: unknown) => {
-      logFailure('restoreListening', e);
-      return undefined;
-    },
-  );
-
-  const restoredCopy = readSaved(storage).catch((e: unknown) => {
-    // Not expected (restoring catches what storage throws): start fresh, write nothing.
-    logFailure('restore', e);
-    const layout: SavedLayout = emptyLayout();
-    const outcome: RestoreOutcome = {
-      state: undefined,
-      problems: [{ part: 'root', reason: String(e) }],
-      readFailed: true,
-    };
-    return { outcome, layout };
-  });
-  const restored = Promise.all([restoredCopy, listened]).then(([{ outcome, layout }, texts]) => {
-    if (outcome.state) store.dispatch(restoreSaved(outcome.state));
-    // Once per start, whatever was kept aside or mended: nothing changes without a word.
-    const notice = outcome.readFailed
-      ? READ_FAILED_NOTICE
-      : outcome.asideFailed
-        ? NOT_RESTORED_NOTICE
-        : problemNotice(outcome.problems);
-    if (notice) store.dispatch(updateNotification(notice));
-    const held = outcome.readFailed === true || outcome.asideFailed === true;
-    const restore = (slices: Partial<Record<KeptSlice, unknown>>) =>
-      store.dispatch(restoreSaved(slices));
-    if (!stopped) {
-      saver = startSaver(store, storage, { ...layout, listening: texts }, held, restore, options);
-      watch.noted = saver.noted;
-    }
-    return outcome;
-  });
+  const restored = readSaved(storage)
+    .catch((e: unknown) => {
+      // Not expected (restoring catches what storage throws): start fresh, write nothing.
+      logFailure('restore', e);
+      const layout: SavedLayout = emptyLayout();
+      const outcome: RestoreOutcome = {
+        state: undefined,
+        problems: [{ part: 'root', reason: String(e) }],
+        readFailed: true,
+      };
+      return { outcome, layout };
+    })
+    .then(({ outcome, layout }) => {
+      // Positions and speeds have keys of their own. When they cannot be read they are not
+      // written either, so that a bucket is never replaced by one that lost its other positions.
+      if (layout.listening) store.dispatch(listeningRestored(listeningFrom(layout.listening)));
+      if (outcome.state) store.dispatch(restoreSaved(outcome.state));
+      // Once per start, whatever was kept aside or mended: nothing changes without a word.
+      const notice = outcome.readFailed
+        ? READ_FAILED_NOTICE
+        : outcome.asideFailed
+          ? NOT_RESTORED_NOTICE
+          : problemNotice(outcome.problems);
+      if (notice) store.dispatch(updateNotification(notice));
+      const held = outcome.readFailed === true || outcome.asideFailed === true;
+      const restore = (slices: Partial<Record<KeptSlice, unknown>>) =>
+        store.dispatch(restoreSaved(slices));
+      if (!stopped) {
+        saver = startSaver(store, storage, layout, held, restore, options);
+        watch.noted = saver.noted;
+      }
+      return outcome;
+    });
 
   return {
     store,

@@ -1,5 +1,6 @@
 // Positions and speeds under keys of their own: one kept position writes one small bucket,
 // and what cannot be read is left out without touching the rest.
+import { createMemoryLifecycle } from '@/platform/lifecycle';
 import { createMemoryStorage, type MemoryStorage } from '@/platform/storage';
 import {
   bucketKey,
@@ -112,5 +113,52 @@ describe('saving where tracks were left', () => {
     for (const [key, value] of copy) expect(storage.data.get(key)).toBe(value);
     handle.stop();
     warn.mockRestore();
+  });
+
+  it('two tabs keeping places in one bucket both keep theirs, and each sees the other’s', async () => {
+    const storage = seeded(10);
+    const a = await opened(storage);
+    const b = await opened(storage);
+    // Two tracks whose places lie in the same bucket.
+    const first = address(100);
+    let i = 101;
+    while (bucketOf(address(i)) !== bucketOf(first)) i += 1;
+    const second = address(i);
+    a.store.dispatch(positionKept({ key: first, position: 60_000, duration: HOUR, at: 1 }));
+    b.store.dispatch(positionKept({ key: second, position: 90_000, duration: HOUR, at: 2 }));
+    await Promise.all([a.flush(), b.flush()]);
+    await new Promise((r) => setTimeout(r, 20));
+    for (const tab of [a, b]) {
+      expect(tab.store.getState().listening.positions[first]?.position).toBe(60_000);
+      expect(tab.store.getState().listening.positions[second]?.position).toBe(90_000);
+    }
+    a.stop();
+    b.stop();
+    const again = await opened(storage);
+    expect(Object.keys(again.store.getState().listening.positions)).toHaveLength(12);
+    again.stop();
+  });
+
+  it('a place kept by another listener of the page going is in the journal', async () => {
+    const storage = seeded(10);
+    const lifecycle = createMemoryLifecycle();
+    const handle = makeStore({ storage, lifecycle, debounceMs: 10_000, devChecks: false });
+    await handle.restored;
+    // The player listens after the store, as it does in the app.
+    lifecycle.onLeave(() =>
+      handle.store.dispatch(
+        positionKept({ key: address(3), position: 777_000, duration: HOUR, at: Date.now() }),
+      ),
+    );
+    lifecycle.leave();
+    // The page is gone at once: only what the journal holds is there next time.
+    const after = createMemoryStorage(
+      Object.fromEntries(storage.data),
+      Object.fromEntries(storage.journalData),
+    );
+    handle.stop();
+    const next = await opened(after);
+    expect(next.store.getState().listening.positions[address(3)]?.position).toBe(777_000);
+    next.stop();
   });
 });

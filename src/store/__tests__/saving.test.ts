@@ -612,6 +612,11 @@ describe('damage costs only what is damaged', () => {
       (s: MemoryStorage) => s.data.set(songsOf(s).chunks[1][1], '{}'),
       1_000,
     ],
+    [
+      'a chunk of readable JSON of the wrong shape',
+      (s: MemoryStorage) => s.data.set(songsOf(s).chunks[1][1], '[1,2,{"id":3}]'),
+      1_000,
+    ],
     ['a head that is not readable', (s: MemoryStorage) => s.data.set(songsOf(s).head, 'nul'), 0],
     [
       'a manifest naming a collection whose pieces are all missing',

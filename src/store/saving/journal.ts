@@ -91,6 +91,11 @@ export async function applyJournals(storage: KeyValueStorage): Promise<RestorePr
     if (text === null) continue;
     const entry = parseJournal(text);
     if (typeof entry !== 'string' && entry.checked) await applyChecked(storage, entry.checked);
+    // Only keys beside the copy were journalled.
+    if (typeof entry !== 'string' && entry.entries.length === 0) {
+      journal.remove(key);
+      continue;
+    }
     if (typeof entry !== 'string') {
       // Its write was made after all (by this tab, or by the next one that read it).
       if (entry.manifest === stored || entry.manifest === previous) {

@@ -6,6 +6,7 @@
 // could not be used cannot be kept aside, nothing is written until the next start: the only
 // copy is never written over. A copy of the older format under "root" is read the same way
 // and carried over.
+import { logFailure } from '@/platform/log';
 import { type KeyValueStorage } from '@/platform/storage';
 
 import { COLLATION, emptyMap, isPlainRecord } from '../collection';
@@ -20,6 +21,7 @@ import {
   type CollectionPieces,
   type CollectionSlice,
   headBase,
+  type SlicePieces,
   isCollectionSlice,
   LEGACY_KEY,
   type Manifest,
@@ -31,7 +33,7 @@ import {
   PREVIOUS_KEY,
   SEAL_BASE,
 } from './layout';
-import { type ListeningTexts } from './listening';
+import { type ListeningTexts, readListeningTexts } from './listening';
 import { migrate } from './migrations';
 import { type RestoreProblem } from './problems';
 
@@ -108,7 +110,8 @@ async function withAside(
 
 /**
  * Reads the saved copy at start: first the journal of changes written as the page last
- * closed is put in place, then the copy is read. Holds the writer's lock throughout, so that
+ * closed is put in place, then the copy is read, and the listening keys beside it (their
+ * texts are left out when they cannot be read: the saver then never writes them). Holds the writer's lock throughout, so that
  * another tab's write does not land half-way through.
  */
 export function readSaved(storage: KeyValueStorage): Promise<Restored> {
@@ -121,6 +124,11 @@ export function readSaved(storage: KeyValueStorage): Promise<Restored> {
     }
     const restored = await readCopy(storage);
     restored.outcome.problems.unshift(...journalProblems);
+    // Read after the journal, which may hold places kept as the page last went.
+    restored.layout.listening = await readListeningTexts(storage).catch((e: unknown) => {
+      logFailure('restoreListening', e);
+      return undefined;
+    });
     return restored;
   });
 }
@@ -135,7 +143,11 @@ export type PieceCache = Map<string, unknown>;
  * Reads the copy as it lies in storage now (the caller holds the writer's lock). Pieces in
  * `cache` are taken from it rather than read and parsed again.
  */
-export async function readCopy(storage: KeyValueStorage, cache?: PieceCache): Promise<Restored> {
+export async function readCopy(
+  storage: KeyValueStorage,
+  cache?: PieceCache,
+  wanted?: (slice: SavedSlice, pieces: SlicePieces) => boolean,
+): Promise<Restored> {
   let text: string | null;
   let previousText: string | null;
   try {
@@ -147,7 +159,7 @@ export async function readCopy(storage: KeyValueStorage, cache?: PieceCache): Pr
   if (text === null || text === undefined) return readWithoutManifest(storage, previous);
 
   const read = parseManifest(text, SAVED_SLICES);
-  if (read.ok) return readPieces(storage, read.manifest, previous, text, [], cache);
+  if (read.ok) return readPieces(storage, read.manifest, previous, text, [], cache, wanted);
 
   // The pieces the damaged manifest names beyond the previous one's are kept aside with it.
   const kept = new Set(previous ? manifestKeys(previous) : []);
@@ -339,17 +351,23 @@ async function readPieces(
   stored: string | null,
   problems: RestoreProblem[],
   cache?: PieceCache,
+  wanted?: (slice: SavedSlice, pieces: SlicePieces) => boolean,
 ): Promise<Restored> {
-  const keys = manifestKeys(manifest);
-  const wanted = cache ? keys.filter((k) => !cache.has(k)) : keys;
+  /** The slices to put together: all of them, or those `wanted` names. */
+  const chosen = SAVED_SLICES.filter((slice) => {
+    const pieces = manifest.slices[slice];
+    return pieces !== undefined && (!wanted || wanted(slice, pieces));
+  });
+  const keys = manifestKeys({ ...manifest, slices: pick(manifest.slices, chosen) });
+  const unread = cache ? keys.filter((k) => !cache.has(k)) : keys;
   let texts: (string | null)[];
   try {
-    texts = await storage.getMany(wanted);
+    texts = await storage.getMany(unread);
   } catch (e) {
     return readFailure(e);
   }
   const byKey: PieceTexts = new Map();
-  wanted.forEach((key, i) => byKey.set(key, texts[i] ?? null));
+  unread.forEach((key, i) => byKey.set(key, texts[i] ?? null));
   if (cache) for (const key of keys) if (cache.has(key)) byKey.set(key, { parsed: cache.get(key) });
 
   const trustOrder = manifest.collation === COLLATION;
@@ -367,7 +385,7 @@ async function readPieces(
   };
   for (const slice of SAVED_SLICES) {
     const pieces = manifest.slices[slice];
-    if (pieces === undefined) continue;
+    if (pieces === undefined || !chosen.includes(slice)) continue;
     const raw = (only?: readonly string[]) =>
       Object.fromEntries(
         (
@@ -453,6 +471,9 @@ type Assembled =
       lost: number;
     }
   | { ok: false; reason: string };
+
+const pick = <T extends object>(o: T, keys: readonly (keyof T)[]): Partial<T> =>
+  Object.fromEntries(keys.map((k) => [k, o[k]])) as Partial<T>;
 
 /** Each piece's text as read, or its value as parsed before. */
 type PieceTexts = Map<string, string | null | { parsed: unknown }>;

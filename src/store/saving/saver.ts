@@ -308,7 +308,12 @@ export function startSaver(
    * applied to it again. Slices the newer copy could not restore are written anew from here.
    */
   async function takeIn(): Promise<boolean> {
-    const { outcome, layout: newer } = await readCopy(storage, cache);
+    // Only the slices whose pieces differ from those this tab knows are read and checked.
+    const { outcome, layout: newer } = await readCopy(
+      storage,
+      cache,
+      (slice, pieces) => JSON.stringify(committed.slices[slice]) !== JSON.stringify(pieces),
+    );
     if (outcome.readFailed || outcome.asideFailed) return false;
     const state = store.getState();
     const changed = new Set<SavedSlice>();
@@ -355,7 +360,10 @@ export function startSaver(
     committed = newer.manifest ?? emptyManifest();
     previous = newer.previous;
     stored = newer.stored;
-    cache = newer.pieces ?? new Map();
+    const named = new Set(manifestKeys(committed));
+    const kept: PieceCache = new Map(newer.pieces);
+    for (const [k, v] of cache) if (named.has(k) && !kept.has(k)) kept.set(k, v);
+    cache = kept;
     replaceStored = newer.fellBack === true;
     previousText = replaceStored ? JSON.stringify(committed) : stored;
     gen = Math.max(gen, committed.gen ?? 0, previous?.gen ?? 0);
