@@ -11,14 +11,16 @@ const config = require('../../eslint.config.js') as Linter.Config[];
 const linter = new Linter({ cwd: root, configType: 'flat' });
 
 const BOUNDARY_RULES = ['no-restricted-syntax', 'no-eval', 'no-new-func', 'no-implied-eval'];
+const isBoundaryRule = (ruleId: string) =>
+  ruleId.startsWith('velmora/') || BOUNDARY_RULES.includes(ruleId);
 
 /** The boundary errors (and parse errors) for `source` as if it were the file at `file`. */
 function crossings(file: string, source: string): string[] {
   return linter
-    .verify(source, config, { filename: join(root, file) })
-    .filter(
-      (m) => m.ruleId?.startsWith('velmora/') || BOUNDARY_RULES.includes(m.ruleId ?? '') || m.fatal,
-    )
+    .verify(source, config, {
+      filename: join(root, file),
+      ruleFilter: ({ ruleId }) => isBoundaryRule(ruleId),
+    })
     .map((m) => m.message);
 }
 
