@@ -102,9 +102,14 @@ class MediaSessionModule : Module() {
       }
     }
 
+  /**
+   * What the JavaScript side lets go when its root screen goes: the track, the service and the
+   * notification. The player itself stays for the process, idle, so that a service that is
+   * still closing never holds a released one.
+   */
   private fun release() {
     PlaybackEngine.listener = null
+    PlaybackEngine.stop()
     PlaybackService.running?.end()
-    PlaybackEngine.release()
   }
 }

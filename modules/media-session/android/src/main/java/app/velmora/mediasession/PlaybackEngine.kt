@@ -174,6 +174,8 @@ internal object PlaybackEngine {
   /** Silences and unloads the track; the notification goes with it. */
   fun stop() {
     val player = exoPlayer ?: return
+    main.removeCallbacks(tick)
+    player.playWhenReady = false
     player.stop()
     player.clearMediaItems()
     report()
@@ -192,16 +194,6 @@ internal object PlaybackEngine {
 
   fun setVolume(volume: Double) {
     exoPlayer?.volume = volume.toFloat().coerceIn(0f, 1f)
-  }
-
-  fun release() {
-    main.removeCallbacks(tick)
-    exoPlayer?.removeListener(playerListener)
-    exoPlayer?.release()
-    exoPlayer = null
-    sessionPlayer = null
-    token = 0
-    spoken = false
   }
 
   /** Sends where the loaded track stands. */

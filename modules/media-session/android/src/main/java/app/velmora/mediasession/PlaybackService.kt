@@ -21,32 +21,42 @@ import androidx.media3.session.MediaSessionService
 @OptIn(UnstableApi::class)
 class PlaybackService : MediaSessionService() {
   private var session: MediaSession? = null
+  private val updateButtons: () -> Unit = {
+    session?.setMediaButtonPreferences(buttons(PlaybackEngine.spoken))
+  }
 
   override fun onCreate() {
     super.onCreate()
-    val built =
+    session =
       MediaSession.Builder(this, PlaybackEngine.sessionPlayer(this))
         .setMediaButtonPreferences(buttons(PlaybackEngine.spoken))
         .apply { launchIntent()?.let { setSessionActivity(it) } }
         .build()
-    session = built
-    PlaybackEngine.onButtonsChanged = { built.setMediaButtonPreferences(buttons(PlaybackEngine.spoken)) }
+    PlaybackEngine.onButtonsChanged = updateButtons
     running = this
   }
 
   override fun onGetSession(controllerInfo: MediaSession.ControllerInfo): MediaSession? = session
 
   override fun onDestroy() {
-    PlaybackEngine.onButtonsChanged = null
-    if (running === this) running = null
-    session?.release()
-    session = null
+    close()
     super.onDestroy()
   }
 
-  /** Ends playback for good: the app's engine is being released. */
+  /**
+   * Ends the service: the app's engine was let go. The session goes at once, so that a
+   * service started again before this one is destroyed can open its own.
+   */
   internal fun end() {
-    pauseAllPlayersAndStopSelf()
+    close()
+    stopSelf()
+  }
+
+  private fun close() {
+    if (PlaybackEngine.onButtonsChanged === updateButtons) PlaybackEngine.onButtonsChanged = null
+    if (running === this) running = null
+    session?.release()
+    session = null
   }
 
   /** Opens the app where it was when the notification is tapped. */
