@@ -3,11 +3,12 @@
 //
 // Each operation answers with a promise. After `getAll` has answered, the module sends the
 // event "onBatchReceived" once per batch, each with the payload `{ batch: Song[] }` of at most
-// `batchNumber` songs, until every song has been sent. Songs carry `id`, `title`, `artist`,
-// `album`, `cover` (the album's picture address), `path` (a content address the audio engine
-// can load) and `duration` (ms); a tag the device does not know is null. Albums carry `id`,
-// `album`, `artist`, `cover`, `numberOfSongs`; artists `id`, `artist`, `numberOfSongs`.
-// Without the storage permission every call fails with the code "ERR_PERMISSION".
+// `batchNumber` songs, until every song has been sent. Songs carry `id` (text), `title`,
+// `artist`, `album`, `cover` (the album's picture address, "" when it has none), `path` (a
+// content address the audio engine can load), `duration` (ms) and from Android 11 on
+// `genre`; a tag the device does not know is null. Albums carry `id`, `album`, `artist`,
+// `cover`, `numberOfSongs`; artists `id`, `artist`, `numberOfSongs`. Without the storage
+// permission every call fails with the code "ERR_PERMISSION".
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import {
