@@ -162,8 +162,12 @@ internal object PlaybackEngine {
 
   fun play() {
     val player = exoPlayer ?: return
-    // A track that ended plays again from its start, as a press of play on any player does.
-    if (player.playbackState == Player.STATE_ENDED) player.seekTo(0L)
+    // A track that ended plays again from its start, as a press of play on any player does;
+    // one that failed is read again.
+    when (player.playbackState) {
+      Player.STATE_ENDED -> player.seekTo(0L)
+      Player.STATE_IDLE -> if (player.mediaItemCount > 0) player.prepare()
+    }
     player.play()
   }
 
