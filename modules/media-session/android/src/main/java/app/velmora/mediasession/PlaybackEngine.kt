@@ -133,7 +133,6 @@ internal object PlaybackEngine {
 
   fun load(context: Context, source: TrackSource) {
     val player = player(context)
-    token = source.token
     val metadata =
       MediaMetadata.Builder()
         .setTitle(source.title)
@@ -152,6 +151,9 @@ internal object PlaybackEngine {
     player.playWhenReady = false
     player.setMediaItem(item, source.startMs.toLong().coerceAtLeast(0L))
     player.prepare()
+    // What the player reported while the old track made way still carried the old token, so
+    // the JavaScript side took none of it for the new track.
+    token = source.token
     if (spoken != source.spoken) {
       spoken = source.spoken
       player.setAudioAttributes(attributes(spoken), true)
