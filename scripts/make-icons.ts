@@ -25,6 +25,10 @@ const MDI: Record<string, string> = {
   'sleep-timer': 'mdiTimerOutline',
   minus: 'mdiMinus',
   'check-circle': 'mdiCheckCircle',
+  shuffle: 'mdiShuffleVariant',
+  'shuffle-off': 'mdiShuffleDisabled',
+  'drag-handle': 'mdiDragHorizontalVariant',
+  'arrow-collapse-up': 'mdiArrowCollapseUp',
 };
 
 export const ICON_NAMES = [
@@ -86,6 +90,12 @@ export const ICON_NAMES = [
   'sleep-timer',
   'minus',
   'check-circle',
+  'shuffle',
+  'shuffle-off',
+  'drag-handle',
+  'arrow-collapse-up',
+  'arrow-upward-outline',
+  'arrow-downward-outline',
 ] as const;
 
 type Attrs = Record<string, string>;

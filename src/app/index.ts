@@ -14,7 +14,7 @@ export {
   useSleepTimer,
   type PlaybackState,
   type SleepTimer,
-  keptPlaceOf,
+  selectKeptPlace,
   playKey,
   selectShuffle,
   songOf,

@@ -34,6 +34,9 @@ import {
   queueAsNext,
   removeFromQueue,
 } from '@/player/queue';
+import { keptPlaceOf } from '@/player/spoken';
+import { type KeptPosition, usablePosition } from '@/store/slices/listening';
+import { type RootState, type Song } from '@/store/types';
 
 export {
   SLEEP_MINUTES,
@@ -47,9 +50,17 @@ export {
   type PlaybackState,
   type SleepTimer,
 } from '@/player';
-export { keptPlaceOf } from '@/player/spoken';
 export { playKey, songOf } from '@/store/playKey';
 export { selectShuffle } from '@/store/slices/player';
+
+/**
+ * Where `song` was left, if a place is kept for it (under its track key, or under its address
+ * when it was kept before tracks had keys): the detail rows' bar and "Played" mark.
+ */
+export function selectKeptPlace(state: RootState, song: Song): KeptPosition | undefined {
+  const kept = keptPlaceOf(state, song);
+  return usablePosition(kept) ? kept : undefined;
+}
 
 /** Everything a screen may ask of playback. */
 export const Player = {

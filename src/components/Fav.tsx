@@ -39,7 +39,8 @@ export function Fav({
       style={[styles.centre, style]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ checked: marked }}
+      // A toggle button: announced as pressed or not.
+      aria-pressed={marked}
       testID={testID}
     >
       <Animated.View style={{ transform: [{ scale }] }}>

@@ -28,12 +28,12 @@ function Chapters({ book }: { book: BookRow }) {
           onPlayAll={() => void dispatch(Player.playAll(chapterQueue(book)))}
         />
       }
-      renderItem={(chapter) => (
+      renderItem={(chapter, place) => (
         <ItemRow
           title={chapter.title}
           description={chapter.description}
-          address={chapter.link}
-          onPress={() => playSong(chapterSong(book, chapter))}
+          heard={chapterSong(book, chapter, place)}
+          onPress={() => playSong(chapterSong(book, chapter, place))}
         />
       )}
     />

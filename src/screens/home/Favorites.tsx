@@ -50,7 +50,7 @@ export function Favorites() {
   const tracks = useAppSelector(selectLikedTracks);
   const dispatch = useAppDispatch();
   const play = () => {
-    if (tracks.length > 0) void dispatch(Player.add(tracks.map((t) => t.song)));
+    if (tracks.length > 0) void dispatch(Player.playAll(tracks.map((t) => t.song)));
   };
   return (
     <Screen testID="favorites-screen">

@@ -42,6 +42,7 @@ const isCurrent = (current: Song | Record<string, never>, track: Song) =>
 function Tracks({ meditation }: { meditation: MeditationRow }) {
   const query = useMeditationQuery(meditation.id);
   const play = usePlayMeditation();
+  const dispatch = useAppDispatch();
   const current = useAppSelector(selectTrack);
   const state = usePlaybackState();
   return (
@@ -54,6 +55,11 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
           title={meditation.title}
           description={meditation.description}
           cover={meditation.cover}
+          onPlayAll={
+            query.data && query.data.length > 0
+              ? () => void dispatch(Player.playAll(query.data ?? []))
+              : undefined
+          }
         />
       }
       rowHeight={rowHeight(PICTURE.height)}
@@ -66,7 +72,7 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
             cover={track.cover}
             picture={PICTURE}
             busy={isCurrent(current, track) && state === 'loading'}
-            address={track.path}
+            heard={track}
             onPress={() => play(track)}
           />
         );

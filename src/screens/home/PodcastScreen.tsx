@@ -43,7 +43,7 @@ function Episodes({ podcast }: { podcast: PodcastRow }) {
           description={episode.artist || episode.description || ''}
           cover={episode.cover}
           picture={PICTURE}
-          address={episode.path}
+          heard={episode}
           onPress={() => play(episode)}
         />
       )}

@@ -1,11 +1,12 @@
-// A book's chapters as songs. Played one by one, every chapter carries the book's id; queued
-// together, each needs an id of its own, since the queue keeps one entry per id.
+// A book's chapters as songs, each with an id of its own (the book's id and its place), so
+// that the queue, the history and the place kept tell one chapter from another whether it is
+// tapped or queued with the book.
 import { type BookRow, type BookTrack, type Song } from '@/app';
 
-/** The song a tap on `chapter` plays. */
-export function chapterSong(book: BookRow, chapter: BookTrack): Song {
+/** The song a tap on `chapter`, at `place` in the book (0 for the first), plays. */
+export function chapterSong(book: BookRow, chapter: BookTrack, place: number): Song {
   const song: Song = {
-    id: book.id,
+    id: chapterQueueId(book.id, place),
     title: chapter.title,
     artist: book.author,
     path: chapter.link,
@@ -23,8 +24,5 @@ export const chapterQueueId = (bookId: BookRow['id'], place: number): string =>
 
 /** Every chapter, in the book's order, as a queue entry with an id of its own. */
 export function chapterQueue(book: BookRow): Song[] {
-  return book.tracks.map((chapter, place) => ({
-    ...chapterSong(book, chapter),
-    id: chapterQueueId(book.id, place),
-  }));
+  return book.tracks.map((chapter, place) => chapterSong(book, chapter, place));
 }

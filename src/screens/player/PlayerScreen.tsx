@@ -27,6 +27,7 @@ import { useCurrentTrack } from './currentTrack';
 import { FavSong } from './FavSong';
 import { PlayerController } from './PlayerController';
 import { usePlayerKeys } from './playerKeys';
+import { KEY_STEP_MS } from './playerKeyTypes';
 import { Progress, seekAndPlay } from './Progress';
 import { RepeatContainer } from './RepeatContainer';
 import { SleepDialog, useSleepAllowed, useSleepLeft } from './SleepTimer';
@@ -105,10 +106,23 @@ export function PlayerScreen() {
     else navigation.navigate('App', { screen: 'Main', pop: true }, { pop: true });
   };
 
-  usePlayerKeys({
-    toggle: () => void (playing ? Player.pause() : Player.play()),
-    step: (delta) => void seekAndPlay(Player.getPosition() + delta, Player.getDuration()),
-  });
+  const { colors } = useAppTheme();
+  usePlayerKeys(
+    {
+      toggle: () => void (playing ? Player.pause() : Player.play()),
+      // Spoken tracks step as their skip buttons do; music by five seconds.
+      step: (steps) => {
+        if (spoken) {
+          for (let i = 0; i < Math.abs(steps); i += 1) {
+            void dispatch(steps < 0 ? Player.skipBack() : Player.skipForward());
+          }
+          return;
+        }
+        void seekAndPlay(Player.getPosition() + steps * KEY_STEP_MS, Player.getDuration());
+      },
+    },
+    colors.primary,
+  );
 
   return (
     <Screen testID="player-screen">
@@ -128,17 +142,13 @@ export function PlayerScreen() {
           <ActiveTrackDetails track={track} />
           <View style={styles.controls}>
             <Progress />
-            <View style={styles.controlRow}>
-              <View style={spoken ? styles.narrowSide : styles.side}>
-                <FavSong song={track} />
-              </View>
-              <View style={spoken ? styles.wideMiddle : styles.middle}>
-                <PlayerController spoken={spoken} />
-              </View>
-              <View style={spoken ? styles.narrowSide : styles.side}>
+            <View style={styles.modeRow}>
+              <FavSong song={track} />
+              <View style={styles.modes}>
                 <RepeatContainer />
               </View>
             </View>
+            <PlayerController spoken={spoken} />
             <View style={styles.buttons}>
               <SmallButton
                 icon="menu-outline"
@@ -196,11 +206,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', paddingHorizontal: 4 },
   content: { flex: 1, justifyContent: 'space-evenly', paddingBottom: 12 },
   controls: { ...column(PLAYER_COLUMN), paddingHorizontal: 16, gap: 8 },
-  controlRow: { flexDirection: 'row', alignItems: 'center' },
-  side: { flex: 1, alignItems: 'center' },
-  middle: { flex: 3 },
-  narrowSide: { width: 48, alignItems: 'center' },
-  wideMiddle: { flex: 1 },
+  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  modes: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   small: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   pressed: { opacity: 0.6 },

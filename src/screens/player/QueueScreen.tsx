@@ -17,6 +17,7 @@ import {
 } from '@/components';
 
 import { useCurrentTrack } from './currentTrack';
+import { QueueDragContext, useQueueDragState } from './queueDrag';
 import { QUEUE_ROW_HEIGHT, QueueRow } from './QueueRow';
 
 const HEADING_HEIGHT = 44;
@@ -94,35 +95,44 @@ export function QueueScreen() {
 
   const count = ids.length;
   const renderItem: ListRenderItem<EntityId> = useCallback(
-    ({ item, index }) => <QueueRow id={item} group={group} divider={index < count - 1} />,
+    ({ item, index }) => (
+      <QueueRow id={item} group={group} index={index} count={count} divider={index < count - 1} />
+    ),
     [group, count],
+  );
+  const drag = useQueueDragState(count, QUEUE_ROW_HEIGHT, (id, to) =>
+    dispatch(Player.moveInQueue(id, to)),
   );
 
   return (
     // Pinned to the card: on the web a stack card may grow with its content so that the page
     // scrolls, and a list of thousands of rows would then render every one of them.
     <View style={[styles.pinned, { backgroundColor: colors.background }]} testID="queue-screen">
-      <FlatList
-        data={ids}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={<NowPlaying onBack={() => navigation.goBack()} />}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text>No Songs in the queue</Text>
-          </View>
-        }
-        ListFooterComponent={<View style={styles.footer} />}
-        onScrollBeginDrag={group.closeAll}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
-        removeClippedSubviews
-        style={styles.fill}
-        contentContainerStyle={styles.column}
-        testID="queue-list"
-      />
+      <QueueDragContext.Provider value={drag}>
+        <FlatList
+          data={ids}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          ListHeaderComponent={<NowPlaying onBack={() => navigation.goBack()} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text>No Songs in the queue</Text>
+            </View>
+          }
+          ListFooterComponent={<View style={styles.footer} />}
+          onScrollBeginDrag={group.closeAll}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          scrollEnabled={drag.drag === null}
+          extraData={drag.drag}
+          testID="queue-list"
+        />
+      </QueueDragContext.Provider>
       <AlertDialog
         visible={confirming}
         title="Clear Queue"

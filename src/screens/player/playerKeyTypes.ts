@@ -3,12 +3,12 @@
 export type PlayerKeyActions = {
   /** Space: play or pause. */
   toggle(): void;
-  /** An arrow key while the slider has the focus: move by `deltaMs`. */
-  step(deltaMs: number): void;
+  /** Left or Right (Down or Up, Page Down or Up for six steps): `steps` back or forward. */
+  step(steps: number): void;
 };
 
-/** The slider's test id, by which the page's listener knows that the slider has the focus. */
+/** The slider's test id. */
 export const SLIDER_TEST_ID = 'progress-slider';
 
-/** How far one arrow key moves the position. */
+/** How far one arrow key moves music; spoken tracks move as their skip buttons do. */
 export const KEY_STEP_MS = 5000;

@@ -2,4 +2,4 @@
 // this is the no-op; playerKeys.web.ts listens on the page.
 import { type PlayerKeyActions } from './playerKeyTypes';
 
-export function usePlayerKeys(_actions: PlayerKeyActions): void {}
+export function usePlayerKeys(_actions: PlayerKeyActions, _ringColor: string): void {}

@@ -1,35 +1,46 @@
-// Keys on the web: space plays or pauses while the now-playing screen is in front; the arrow
-// keys move the position while the slider has the focus.
+// Keys on the web while the now-playing screen is in front, whatever has the focus but a text
+// field: Space plays or pauses (a focused button is not pressed by it), Left and Right (and
+// Down and Up) step back and forward. The screen's controls show a focus ring of the theme's
+// primary colour, drawn here for the screen's subtree.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { KEY_STEP_MS, type PlayerKeyActions, SLIDER_TEST_ID } from './playerKeyTypes';
+import { type PlayerKeyActions } from './playerKeyTypes';
 
 const STEPS: Record<string, number> = {
-  ArrowLeft: -KEY_STEP_MS,
-  ArrowDown: -KEY_STEP_MS,
-  ArrowRight: KEY_STEP_MS,
-  ArrowUp: KEY_STEP_MS,
-  PageDown: -6 * KEY_STEP_MS,
-  PageUp: 6 * KEY_STEP_MS,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+  PageDown: -6,
+  PageUp: 6,
 };
 
-/** Controls that take space themselves: a focused button is pressed by it, a field types it. */
-function takesSpace(target: EventTarget | null): boolean {
+/** Where typing goes: keys there are the field's own. */
+function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (target.isContentEditable) return true;
-  if (['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON'].includes(target.tagName)) return true;
-  const role = target.getAttribute('role');
-  return role === 'button' || role === 'checkbox' || role === 'link';
+  return ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
-function onSlider(target: EventTarget | null): boolean {
-  return (
-    target instanceof HTMLElement && target.closest(`[data-testid="${SLIDER_TEST_ID}"]`) !== null
-  );
+const RING_ID = 'velmora-player-focus-ring';
+
+/** A focus ring of at least 2 px in `color` on every control of the player's screens. */
+function useFocusRing(color: string): void {
+  useEffect(() => {
+    let style = document.getElementById(RING_ID) as HTMLStyleElement | null;
+    if (!style) {
+      style = document.createElement('style');
+      style.id = RING_ID;
+      document.head.appendChild(style);
+    }
+    const scope = '[data-testid="player-screen"], [data-testid="queue-screen"]';
+    style.textContent = `:is(${scope}) :is([role="button"], [role="switch"], [role="slider"], button, a, [tabindex="0"]):focus-visible { outline: 3px solid ${color} !important; outline-offset: 2px; }`;
+  }, [color]);
 }
 
-export function usePlayerKeys(actions: PlayerKeyActions): void {
+export function usePlayerKeys(actions: PlayerKeyActions, ringColor: string): void {
+  useFocusRing(ringColor);
   // The listener stays the same while the screen is in front; the actions may change.
   const latest = useRef(actions);
   useEffect(() => {
@@ -39,13 +50,14 @@ export function usePlayerKeys(actions: PlayerKeyActions): void {
     useCallback(() => {
       const onKey = (event: KeyboardEvent) => {
         if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-        if (event.key === ' ' && !takesSpace(event.target)) {
+        if (isTextField(event.target)) return;
+        if (event.key === ' ') {
           event.preventDefault();
           if (!event.repeat) latest.current.toggle();
           return;
         }
         const step = STEPS[event.key];
-        if (step !== undefined && onSlider(event.target)) {
+        if (step !== undefined) {
           event.preventDefault();
           latest.current.step(step);
         }

@@ -59,7 +59,7 @@ export function FilterScreen({ navigation, route }: Props) {
           containerColor="transparent"
           iconColor={theme.colors.primary}
           disabled={songs.length === 0}
-          onPress={() => void dispatch(Player.add(songs))}
+          onPress={() => void dispatch(Player.playAll(songs))}
           testID="genre-play"
         />
       ),

@@ -17,9 +17,9 @@ const book: BookRow = {
 };
 
 describe('book chapters', () => {
-  it('plays a chapter as a song of the book, under the book id', () => {
-    expect(chapterSong(book, book.tracks[0])).toEqual({
-      id: 7,
+  it('plays a chapter as a song of the book, under an id of its own', () => {
+    expect(chapterSong(book, book.tracks[0], 0)).toEqual({
+      id: '7#1',
       title: 'One',
       artist: 'A. Writer',
       album: 'The Book',

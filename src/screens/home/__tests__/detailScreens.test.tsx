@@ -47,8 +47,8 @@ describe('PodcastScreen', () => {
     // Another episode is current: Play All still plays the first at once.
     fireEvent.press(screen.getByText('Play All'));
     expect(store.getState().player.track).toMatchObject({ id: 'ep-1' });
-    expect(store.getState().queue.ids).toEqual(['ep-2']);
-    await waitFor(() => expect(store.getState().history.ids).toEqual(['ep-2']));
+    expect(store.getState().queue.ids).toEqual(['podcast:ep-2']);
+    await waitFor(() => expect(store.getState().history.ids).toEqual(['podcast:ep-2']));
   });
 
   it('opened again, shows the cached episodes at once', async () => {
@@ -111,13 +111,13 @@ describe('MeditationScreen', () => {
     kind: 'meditation',
   };
 
-  it('lists its tracks without a cover area or Play All; an unresolvable track is played through playSong and gives its notice', async () => {
+  it('lists its tracks without a cover area, with Play All; an unresolvable track is played through playSong and gives its notice', async () => {
     const client = createQueryClient();
     client.setQueryData(meditationKeys.tracks(3), [track]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { store } = renderHome({ initial: 'Meditation', params: { meditation }, client });
     expect(screen.getByText('Mira - 0:04')).toBeTruthy();
-    expect(screen.queryByText('Play All')).toBeNull();
+    expect(screen.getByText('Play All')).toBeTruthy();
     expect(within(screen.getByTestId('list-header')).queryByTestId('default-image')).toBeNull();
     fireEvent.press(screen.getByLabelText('First Breath'));
     await waitFor(() =>
@@ -142,20 +142,20 @@ describe('BookScreen', () => {
     ],
   };
 
-  it('plays a chapter under the book id, and Play All plays the book from its first chapter', async () => {
+  it('plays a chapter under an id of its own, and Play All plays the book from its first chapter', async () => {
     const { store } = renderHome({ initial: 'Book', params: { book } });
     expect(screen.getByText('Arrival')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Chapter 2'));
     await waitFor(() =>
       expect(store.getState().player.track).toMatchObject({
-        id: 5,
+        id: '5#2',
         title: 'Chapter 2',
         album: 'The Lighthouse',
       }),
     );
     fireEvent.press(screen.getByText('Play All'));
     expect(store.getState().player.track).toMatchObject({ id: '5#1', title: 'Chapter 1' });
-    expect(store.getState().queue.ids).toEqual(['5#2']);
+    expect(store.getState().queue.ids).toEqual(['book:5#2']);
     expect(store.getState().ui.notify).toBe('Playing 2 songs');
   });
 
@@ -197,7 +197,7 @@ describe('PlaylistSongs', () => {
     expect(screen.queryByTestId('track-gone')).toBeNull();
     fireEvent.press(screen.getByLabelText('Play all'));
     expect(store.getState().player.track).toMatchObject({ id: 'b' });
-    expect(store.getState().queue.ids).toEqual(['a']);
+    expect(store.getState().queue.ids).toEqual(['device:a']);
     expect(store.getState().ui.notify).toBe('Playing 2 songs');
     await waitFor(() => expect(store.getState().player.track).toMatchObject({ id: 'b' }));
   });

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import { nearEnd, selectKeptPosition, useAppSelector } from '@/app';
+import { nearEnd, selectKeptPlace, type Song, useAppSelector } from '@/app';
 import { ArtCover, Icon, useAppTheme, fontFamily } from '@/components';
 
 export type ItemRowProps = {
@@ -14,15 +14,15 @@ export type ItemRowProps = {
   onPress: () => void;
   /** A spinner at the right while the item is being prepared. */
   busy?: boolean;
-  /** The item's address, under which the place it was left is kept: a bar and a played mark. */
-  address?: string;
+  /** The item whose kept place shows: a bar of how far it was heard and a played mark. */
+  heard?: Song;
   testID?: string;
 };
 
 /** How far a started item was heard (a thin bar), and a mark once it was played to its end. */
-function Heard({ address }: { address: string }) {
+function Heard({ song }: { song: Song }) {
   const { colors } = useAppTheme();
-  const kept = useAppSelector((state) => selectKeptPosition(state, address));
+  const kept = useAppSelector((state) => selectKeptPlace(state, song));
   if (!kept) return null;
   const started = kept.position > 0 && !nearEnd(kept.position, kept.duration);
   const share = Math.round((kept.position / kept.duration) * 100);
@@ -60,7 +60,7 @@ export const ItemRow = memo(function ItemRow({
   picture,
   onPress,
   busy,
-  address,
+  heard,
   testID,
 }: ItemRowProps) {
   const { colors } = useAppTheme();
@@ -84,7 +84,7 @@ export const ItemRow = memo(function ItemRow({
             {description}
           </RNText>
         ) : null}
-        {address ? <Heard address={address} /> : null}
+        {heard ? <Heard song={heard} /> : null}
       </View>
       {busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
     </Pressable>

@@ -20,7 +20,9 @@ function renderBar(track: Song | Record<string, never>, theme: AppTheme = Defaul
   const { store } = makeStore({
     persist: false,
     devChecks: false,
-    preloadedState: { player: { track, repeat: 'repeat-all', radio: false } },
+    preloadedState: {
+      player: { track, repeat: 'repeat-all', shuffle: false, radio: false, round: [] },
+    },
   });
   return render(
     <Provider store={store}>

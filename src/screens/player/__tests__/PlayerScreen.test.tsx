@@ -10,13 +10,12 @@ import {
   type Song,
   songsAdded,
   trackKey,
-  updateRepeatType,
 } from '@/store';
 
 import { renderPlayer, song } from './playerRender';
 
 const playing = (track: Song, repeat: RepeatMode = 'repeat-all'): Partial<RootState> => ({
-  player: { track, repeat, radio: false },
+  player: { track, repeat, shuffle: false, radio: false, round: [] },
 });
 
 /** Renders the screen with `track` loaded (not playing) in the memory engine. */
@@ -114,30 +113,30 @@ describe('PlayerScreen', () => {
     expect(engine.getState()).toBe('paused');
   });
 
-  it('cycles the repeat mode with its icon, and leads any other mode to repeat all', async () => {
+  it('steps Repeat all, one, off with an icon and a name each, and switches Shuffle beside it', async () => {
     const { store } = await withLoaded(song(1));
-    const steps: [string, string][] = [
-      ['repeat-once', 'repeat-one'],
-      ['repeat-off', 'repeat-off'],
-      ['repeat', 'repeat-all'],
+    const steps: [string, string, string][] = [
+      ['repeat-once', 'repeat-one', 'Repeat one'],
+      ['repeat-off', 'repeat-off', 'Repeat off'],
+      ['repeat', 'repeat-all', 'Repeat all'],
     ];
     const button = () => screen.getByTestId('repeat-button');
     expect(within(button()).getByTestId('icon-repeat')).toBeTruthy();
-    for (const [icon, mode] of steps) {
+    for (const [icon, mode, name] of steps) {
       await act(async () => {
         fireEvent.press(button());
       });
       expect(store.getState().player.repeat).toBe(mode);
       expect(within(button()).getByTestId(`icon-${icon}`)).toBeTruthy();
+      expect(screen.getByLabelText(name)).toBeTruthy();
     }
+    const shuffle = () => screen.getByRole('switch', { name: 'Shuffle' });
+    expect(shuffle().props.accessibilityState).toMatchObject({ checked: false });
     await act(async () => {
-      store.dispatch(updateRepeatType('shuffle'));
+      fireEvent.press(shuffle());
     });
-    expect(within(button()).getByTestId('icon-repeat')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(button());
-    });
-    expect(store.getState().player.repeat).toBe('repeat-all');
+    expect(store.getState().player).toMatchObject({ shuffle: true, repeat: 'repeat-all' });
+    expect(within(shuffle()).getByTestId('icon-shuffle')).toBeTruthy();
   });
 
   it('plays the next queued song and the first history entry from the skip buttons', async () => {

@@ -15,7 +15,7 @@ import { QueueRow } from '../QueueRow';
 import { renderPiece, renderPlayer, song } from './playerRender';
 
 const state = (track: Song | Record<string, never>): Partial<RootState> => ({
-  player: { track, repeat: 'repeat-all', radio: false },
+  player: { track, repeat: 'repeat-all', shuffle: false, radio: false, round: [] },
 });
 
 /** Waits until the list has drawn a row for every queued song, or its empty notice. */
@@ -57,7 +57,7 @@ describe('QueueScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Remove Song 2 from the queue'));
     });
-    expect(store.getState().queue.ids).toEqual(['s3']);
+    expect(store.getState().queue.ids).toEqual(['device:s3']);
     expect(screen.queryByTestId('queue-track-s2')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Remove Song 3 from the queue'));
@@ -112,7 +112,7 @@ describe('QueueScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert-cancel'));
     });
-    expect(store.getState().queue.ids).toEqual(['s2', 's3']);
+    expect(store.getState().queue.ids).toEqual(['device:s2', 'device:s3']);
     await act(async () => {
       fireEvent.press(chip());
     });
@@ -129,14 +129,16 @@ describe('QueueScreen', () => {
 describe('QueueRow', () => {
   it('draws nothing for an id the queue does not hold, and goes when its entry goes', async () => {
     const group = createSwipeGroup();
-    const { store, toJSON } = renderPiece(<QueueRow id="s2" group={group} />);
+    const { store, toJSON } = renderPiece(
+      <QueueRow id="device:s2" group={group} index={0} count={1} />,
+    );
     expect(toJSON()).toMatchObject({ children: null });
     await act(async () => {
       store.dispatch(addSongsToQueue([song(2)]));
     });
     expect(screen.getByTestId('queue-row-s2')).toBeTruthy();
     await act(async () => {
-      store.dispatch(removeSongFromQueue('s2'));
+      store.dispatch(removeSongFromQueue('device:s2'));
     });
     expect(toJSON()).toMatchObject({ children: null });
   });
