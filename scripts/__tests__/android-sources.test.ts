@@ -34,7 +34,7 @@ async function problemsIn(base: string, list: (dir: string) => string[]): Promis
   const modules = nativeModuleDirs(base);
   const files = modules.flatMap((m) => list(m.dir));
   const kotlin = await readKotlin(base, files);
-  const problems = moduleProblems(modules, files, kotlin);
+  const problems = moduleProblems(base, modules, files, kotlin);
   for (const m of modules) {
     const plugin = files.find((f) => f === `${m.dir}/app.plugin.js`);
     if (!plugin) continue;
@@ -151,6 +151,33 @@ describe('the checks, on a broken copy of the sources', () => {
       'a build file removed',
       () => rmSync(join(copy, 'modules/media-store/android/build.gradle')),
       'modules/media-store/android/build.gradle is missing',
+    ],
+    [
+      'a media3 artifact at another version',
+      () =>
+        edit('modules/media-session/android/build.gradle', (t) =>
+          t.replace(
+            'implementation "androidx.media3:media3-session:$media3Version"',
+            'implementation "androidx.media3:media3-session:1.10.1"',
+          ),
+        ),
+      'mixes media3 versions 1.11.0, 1.10.1',
+    ],
+    [
+      'media3 at a version that moves',
+      () =>
+        edit('modules/media-session/android/build.gradle', (t) =>
+          t.replace('def media3Version = "1.11.0"', 'def media3Version = "1.+"'),
+        ),
+      'takes media3 at 1.+, not a fixed release',
+    ],
+    [
+      'a build file whose namespace is not the package',
+      () =>
+        edit('modules/media-store/android/build.gradle', (t) =>
+          t.replace('namespace "app.velmora.mediastore"', 'namespace "app.velmora.store"'),
+        ),
+      'sets the namespace app.velmora.store, not app.velmora.mediastore',
     ],
     [
       'Kotlin that does not parse',

@@ -155,15 +155,16 @@ export function missingClasses(
 
 /** Problems of the modules' own files: the build file, unparsable Kotlin, the config's classes. */
 export function moduleProblems(
+  root: string,
   modules: NativeModuleDir[],
   files: string[],
   kotlin: KotlinFile[],
 ): string[] {
   const problems: string[] = [];
   for (const m of modules) {
-    if (!files.includes(`${m.dir}/android/build.gradle`)) {
-      problems.push(`${m.dir}/android/build.gradle is missing`);
-    }
+    const gradle = `${m.dir}/android/build.gradle`;
+    if (!files.includes(gradle)) problems.push(`${gradle} is missing`);
+    else problems.push(...gradleProblems(gradle, readFileSync(join(root, gradle), 'utf8'), m));
     if (m.configClasses.length === 0) problems.push(`${m.dir}/expo-module.config.json names no class`);
     problems.push(...missingClasses(kotlin, m.configClasses, `${m.dir}/expo-module.config.json`));
   }
@@ -171,6 +172,34 @@ export function moduleProblems(
     if (k.errors.length > 0) problems.push(`${k.path} does not parse (line ${k.errors.join(', ')})`);
     if (!k.packageName) problems.push(`${k.path} declares no package`);
   }
+  return problems;
+}
+
+/**
+ * Problems of a module's build file: the namespace is the package of the module's classes
+ * (the generated R and BuildConfig live there), and every media3 artifact is at one fixed
+ * version, since media3's artifacts are released together and must match.
+ */
+export function gradleProblems(path: string, text: string, module: NativeModuleDir): string[] {
+  const problems: string[] = [];
+  const namespace = /\bnamespace\s*=?\s*["']([\w.]+)["']/.exec(text)?.[1];
+  const packages = new Set(module.configClasses.map((c) => c.slice(0, c.lastIndexOf('.'))));
+  if (!namespace) problems.push(`${path} sets no namespace`);
+  else if (packages.size > 0 && !packages.has(namespace)) {
+    problems.push(`${path} sets the namespace ${namespace}, not ${[...packages].join(', ')}`);
+  }
+  const variables = new Map(
+    [...text.matchAll(/\bdef\s+(\w+)\s*=\s*["']([^"']+)["']/g)].map((m) => [m[1], m[2]]),
+  );
+  const versions = new Set(
+    [...text.matchAll(/["']androidx\.media3:[\w-]+:([^"']+)["']/g)].map((m) =>
+      m[1].replace(/^\$\{?(\w+)\}?$/, (_, v: string) => variables.get(v) ?? `$${v}`),
+    ),
+  );
+  for (const v of versions) {
+    if (!/^\d+\.\d+\.\d+$/.test(v)) problems.push(`${path} takes media3 at ${v}, not a fixed release`);
+  }
+  if (versions.size > 1) problems.push(`${path} mixes media3 versions ${[...versions].join(', ')}`);
   return problems;
 }
 
