@@ -14,14 +14,20 @@ const BOUNDARY_RULES = ['no-restricted-syntax', 'no-eval', 'no-new-func', 'no-im
 const isBoundaryRule = (ruleId: string) =>
   ruleId.startsWith('velmora/') || BOUNDARY_RULES.includes(ruleId);
 
+// The linter runs a predicate over the rules when given one (`ruleFilter`), which its
+// published options type leaves out.
+type VerifyOptions = Linter.LintOptions & {
+  filename: string;
+  ruleFilter: (rule: { ruleId: string }) => boolean;
+};
+
 /** The boundary errors (and parse errors) for `source` as if it were the file at `file`. */
 function crossings(file: string, source: string): string[] {
-  return linter
-    .verify(source, config, {
-      filename: join(root, file),
-      ruleFilter: ({ ruleId }) => isBoundaryRule(ruleId),
-    })
-    .map((m) => m.message);
+  const options: VerifyOptions = {
+    filename: join(root, file),
+    ruleFilter: ({ ruleId }) => isBoundaryRule(ruleId),
+  };
+  return linter.verify(source, config, options).map((m) => m.message);
 }
 
 type Case = [file: string, source: string, message: string];

@@ -43,7 +43,13 @@ export {
   selectPlaysById,
 } from '@/store/slices/history';
 export { selectLikedTrackRecords, selectTrackLike, trackKey } from '@/store/slices/tracks';
-export { isDeviceSong, selectIsLiked, selectLikedSongs, selectLikedTracks } from '@/store/likes';
+export {
+  isDeviceSong,
+  selectIsLiked,
+  selectLikedSongs,
+  selectLikedTracks,
+  type LikedTrack,
+} from '@/store/likes';
 export {
   FINISHED_WITHIN_MS,
   MAX_SPEED,

@@ -112,6 +112,7 @@ export {
   selectLikedSongs,
   selectLikedTracks,
   toggleLike,
+  type LikedTrack,
 } from './likes';
 export { updateQuery } from './slices/query';
 export {

@@ -19,4 +19,3 @@ export type {
   Song,
 } from './records';
 export type { TrackRecord } from './slices/tracks';
-export type { LikedTrack } from './likes';

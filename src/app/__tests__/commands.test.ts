@@ -8,6 +8,8 @@ import { makeStore } from '@/store/store';
 // Screens act only through the app layer's command groups: each must act on the store it is
 // given, and none may leave a slice out of step with what the player and the device hold.
 const freshStore = () => makeStore({ persist: false, devChecks: false }).store;
+const queued = (s: ReturnType<typeof freshStore>) =>
+  app.queueSelectors.selectAll(s.getState()).map((entry) => entry.title);
 const song = (id: number, title: string) => ({ id, title, artist: 'Ada', path: `/m/${id}.mp3` });
 
 describe('the command groups act on the store', () => {
@@ -50,7 +52,7 @@ describe('the command groups act on the store', () => {
     await s.dispatch(app.Player.playSong(song(1, 'Alpha')));
     expect(app.selectTrack(s.getState())).toMatchObject({ id: 1 });
     await s.dispatch(app.Player.add([song(2, 'Beta')]));
-    expect(app.queueSelectors.selectIds(s.getState())).toEqual([2]);
+    expect(queued(s)).toEqual(['Beta']);
   });
 });
 
@@ -93,11 +95,11 @@ describe('the library, playlist, queue and interface commands', () => {
         s.dispatch(app.Player.addToQueue(song(1, 'Alpha')));
         s.dispatch(app.Player.addToQueue(song(2, 'Beta')));
         s.dispatch(app.Player.queueAsNext(song(3, 'Gamma')));
-        expect(app.queueSelectors.selectIds(s.getState())).toEqual([3, 1, 2]);
-        s.dispatch(app.Player.removeFromQueue(1));
-        expect(app.queueSelectors.selectIds(s.getState())).toEqual([3, 2]);
+        expect(queued(s)).toEqual(['Gamma', 'Alpha', 'Beta']);
+        s.dispatch(app.Player.removeFromQueue(app.queueSelectors.selectIds(s.getState())[1]));
+        expect(queued(s)).toEqual(['Gamma', 'Beta']);
         s.dispatch(app.Player.clearQueue());
-        expect(app.queueSelectors.selectIds(s.getState())).toEqual([]);
+        expect(queued(s)).toEqual([]);
       },
     ],
     [

@@ -11,9 +11,11 @@ import {
   withLoadState,
 } from '../deviceCollections';
 import { type AlbumRecord, isAlbumRecord } from '../records';
-import { type RootState } from '../types';
 
 export type AlbumsState = LoadedCollection<AlbumRecord>;
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { albums: AlbumsState };
 
 export const albumsCollection = createCollection<AlbumRecord>(
   textKey('album'),
@@ -34,7 +36,7 @@ export const albumsSlice = definePlainSlice('albums', initialAlbumsState, {
 
 export const { albumAdded, albumUpdated, albumsLoadChanged } = albumsSlice.actions;
 export const albumsReducer = albumsSlice.reducer;
-export const albumsSelectors = albumsCollection.getSelectors((state: RootState) => state.albums);
+export const albumsSelectors = albumsCollection.getSelectors((state: WithSlice) => state.albums);
 
 export const selectAlbumLikeById = likeById(albumsSelectors);
 

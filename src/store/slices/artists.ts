@@ -17,9 +17,11 @@ import {
   withLoadState,
 } from '../deviceCollections';
 import { type ArtistRecord, isArtistRecord } from '../records';
-import { type RootState } from '../types';
 
 export type ArtistsState = LoadedCollection<ArtistRecord>;
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { artists: ArtistsState };
 
 export const artistsCollection = createCollection<ArtistRecord>(
   textKey('artist'),
@@ -42,14 +44,14 @@ export const artistsSlice = definePlainSlice('artists', initialArtistsState, {
 export const { artistAdded, artistsAdded, artistUpdated, artistsLoadChanged } =
   artistsSlice.actions;
 export const artistsReducer = artistsSlice.reducer;
-export const artistsSelectors = artistsCollection.getSelectors((state: RootState) => state.artists);
+export const artistsSelectors = artistsCollection.getSelectors((state: WithSlice) => state.artists);
 
 export const selectArtistLikeById = likeById(artistsSelectors);
 
 export const selectLikedArtists = idsOf(likedRecords(artistsSelectors));
 
 /** Ids of the artists whose name begins with `text`, letter case counting; all for "". */
-export const selectFilteredArtists = (state: RootState, text: string): EntityId[] => {
+export const selectFilteredArtists = (state: WithSlice, text: string): EntityId[] => {
   const prefix = typeof text === 'string' ? text : '';
   if (prefix === '') return artistsSelectors.selectIds(state);
   return artistsSelectors

@@ -19,9 +19,11 @@ import {
 import { definePlainSlice } from '../defineSlice';
 import { isKeyed, keyed } from '../playKey';
 import { type HistoryEntry, isDatedSong } from '../records';
-import { type RootState } from '../types';
 
 export type HistoryState = EntityCollection<HistoryEntry>;
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { history: HistoryState };
 
 /** An entry's play count: a missing, non-numeric or non-positive count reads as 1. */
 export function playsOf(entry: { plays?: unknown } | undefined): number {
@@ -123,7 +125,7 @@ export const {
   historyUpgraded,
 } = historySlice.actions;
 export const historyReducer = historySlice.reducer;
-export const historySelectors = historyCollection.getSelectors((state: RootState) => state.history);
+export const historySelectors = historyCollection.getSelectors((state: WithSlice) => state.history);
 
 /** The history's ids by plays, most first; equal counts keep the history's newest-first order. */
 export const selectMostPlayedIds = createSelector(
@@ -136,7 +138,7 @@ export const selectMostPlayedIds = createSelector(
 );
 
 /** The play count of the history entry under `id`; 0 when the song is not in the history. */
-export const selectPlaysById = (state: RootState, id: EntityId): number => {
+export const selectPlaysById = (state: WithSlice, id: EntityId): number => {
   const entry = historySelectors.selectById(state, id);
   return entry && isPlainRecord(entry) ? playsOf(entry) : 0;
 };

@@ -4,7 +4,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { copyMap, emptyMap } from '../collection';
-import { type RootState } from '../types';
 
 export const SPOKEN_KINDS = ['podcast', 'book', 'meditation'] as const;
 /** Podcast episodes, book chapters and meditation tracks. */
@@ -31,6 +30,9 @@ export interface ListeningState {
   positions: Record<string, KeptPosition>;
   speeds: Record<SpokenKind, number>;
 }
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { listening: ListeningState };
 
 export const initialListeningState = (): ListeningState => ({
   positions: emptyMap(),
@@ -124,6 +126,6 @@ export const { positionKept, speedChosen, listeningRestored } = listeningSlice.a
 export const listeningReducer = listeningSlice.reducer;
 
 /** The kept position of the track at `key` (its address), if any. */
-export const selectKeptPosition = (state: RootState, key: string): KeptPosition | undefined =>
+export const selectKeptPosition = (state: WithSlice, key: string): KeptPosition | undefined =>
   key === '' ? undefined : state.listening.positions[key];
-export const selectSpeeds = (state: RootState) => state.listening.speeds;
+export const selectSpeeds = (state: WithSlice) => state.listening.speeds;

@@ -6,7 +6,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isPlainRecord } from '../collection';
 import { songOf } from '../playKey';
 import { isSong, REPEAT_MODES, type RepeatMode, type Song } from '../records';
-import { type RootState } from '../types';
 
 export interface PlayerState {
   /** The current track; the record with no fields at all when there is none. */
@@ -17,6 +16,9 @@ export interface PlayerState {
   /** `playKey`s of the tracks of this round, first played first; each once. */
   round: string[];
 }
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { player: PlayerState };
 
 export const initialPlayerState: PlayerState = {
   track: {},
@@ -74,10 +76,10 @@ export const {
 } = playerSlice.actions;
 export const playerReducer = playerSlice.reducer;
 
-export const selectTrack = (state: RootState) => state.player.track;
-export const selectRepeat = (state: RootState) => state.player.repeat;
-export const selectShuffle = (state: RootState) => state.player.shuffle;
-export const selectRadio = (state: RootState) => state.player.radio;
+export const selectTrack = (state: WithSlice) => state.player.track;
+export const selectRepeat = (state: WithSlice) => state.player.repeat;
+export const selectShuffle = (state: WithSlice) => state.player.shuffle;
+export const selectRadio = (state: WithSlice) => state.player.radio;
 
 /** Whether a track is current (the empty record means none). */
 export function hasTrack(track: PlayerState['track']): track is Song {

@@ -3,11 +3,14 @@ import { createSelector, createSlice, nanoid, type PayloadAction } from '@reduxj
 
 import { type EntityId, hasOwn, isEntityId, isPlainRecord } from '../collection';
 import { isPlaylistRecord, type PlaylistRecord, type Song } from '../records';
-import { type RootState } from '../types';
 
-import { type TrackRecord } from './tracks';
+import { type SongsState } from './songs';
+import { type TracksState, type TrackRecord } from './tracks';
 
 export type PlaylistsState = PlaylistRecord[];
+
+/** The parts of the store's state the playlist selectors read. */
+type WithPlaylists = { playlists: PlaylistsState; songs: SongsState; tracks: TracksState };
 
 export interface RenamePlaylist {
   playlistId: string;
@@ -95,11 +98,11 @@ export const { addPlaylist, renamePlaylist, deletePlaylist, addToPlaylist, remov
   playlistsSlice.actions;
 export const playlistsReducer = playlistsSlice.reducer;
 
-export const selectPlaylists = (state: RootState) => state.playlists;
+export const selectPlaylists = (state: WithPlaylists) => state.playlists;
 export const selectPlaylistIds = createSelector([selectPlaylists], (list) => list.map((p) => p.id));
-export const selectPlaylistById = (state: RootState, id: string) =>
+export const selectPlaylistById = (state: WithPlaylists, id: string) =>
   state.playlists.find((p) => p.id === id);
-export const selectPlaylistSongsById = (state: RootState, id: string) =>
+export const selectPlaylistSongsById = (state: WithPlaylists, id: string) =>
   selectPlaylistById(state, id)?.songs;
 
 /** One playable entry of a playlist: the entry as listed, and the track it names. */
@@ -140,8 +143,8 @@ export function tracksOf(
   return { tracks, missing: entries.length - tracks.length };
 }
 
-const songsMap = (state: RootState) => state.songs.entities;
-const keptMap = (state: RootState) => state.tracks.entities;
+const songsMap = (state: WithPlaylists) => state.songs.entities;
+const keptMap = (state: WithPlaylists) => state.tracks.entities;
 
 /**
  * A selector of one playlist's tracks, for a screen to make once: it keeps its last answer
@@ -151,7 +154,7 @@ export const makeSelectPlaylistTracks = () =>
   createSelector([selectPlaylistSongsById, songsMap, keptMap], tracksOf);
 
 /** The songs of a playlist as they are stored now, in playlist order (for "Play All"). */
-export const selectPlaylistSongs = (state: RootState, id: string): Song[] =>
+export const selectPlaylistSongs = (state: WithPlaylists, id: string): Song[] =>
   tracksOf(selectPlaylistSongsById(state, id), songsMap(state), keptMap(state)).tracks.map(
     (t) => t.song,
   );

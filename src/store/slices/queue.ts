@@ -17,9 +17,11 @@ import { definePlainSlice } from '../defineSlice';
 import { isKeyed, keyed, playKey } from '../playKey';
 import { isRank, rankBetween, ranksAfter, ranksBefore } from '../ranks';
 import { isDatedSong, isSong, type QueueEntry, type Song } from '../records';
-import { type RootState } from '../types';
 
 export type QueueState = EntityCollection<QueueEntry>;
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { queue: QueueState };
 
 /**
  * Accepts the entries of today's shape and those saved before keys and ranks were given (a
@@ -204,8 +206,8 @@ export const {
   songsQueuedFirst,
 } = queueSlice.actions;
 export const queueReducer = queueSlice.reducer;
-export const queueSelectors = queueCollection.getSelectors((state: RootState) => state.queue);
+export const queueSelectors = queueCollection.getSelectors((state: WithSlice) => state.queue);
 
 /** Whether the track `song` is queued. */
-export const isQueued = (state: RootState, song: Song): boolean =>
+export const isQueued = (state: WithSlice, song: Song): boolean =>
   hasOwn(state.queue.entities, isKeyed(song) ? song.id : playKey(song));

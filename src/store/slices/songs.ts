@@ -14,9 +14,11 @@ import {
 } from '../deviceCollections';
 import { isSong, type Song } from '../records';
 import { createSongFinder } from '../search';
-import { type RootState } from '../types';
 
 export type SongsState = LoadedCollection<Song>;
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { songs: SongsState };
 
 export const songsCollection = createCollection<Song>(textKey('title'), compareLocale, isSong);
 
@@ -36,7 +38,7 @@ export const songsSlice = definePlainSlice('songs', initialSongsState, {
 
 export const { songAdded, songsAdded, toggleSongLike, songsLoadChanged } = songsSlice.actions;
 export const songsReducer = songsSlice.reducer;
-export const songsSelectors = songsCollection.getSelectors((state: RootState) => state.songs);
+export const songsSelectors = songsCollection.getSelectors((state: WithSlice) => state.songs);
 
 export const selectSongLikeById = likeById(songsSelectors);
 
@@ -48,5 +50,5 @@ export const selectLikedSongIds = idsOf(selectLikedDeviceSongs);
 const selectSongFinder = createSelector([songsSelectors.selectAll], createSongFinder);
 
 /** Songs matching `text`, best match first; nothing for an empty text. */
-export const selectFilteredSongs = (state: RootState, text: string | undefined): Song[] =>
+export const selectFilteredSongs = (state: WithSlice, text: string | undefined): Song[] =>
   typeof text === 'string' && text.trim() !== '' ? selectSongFinder(state).find(text) : [];

@@ -25,7 +25,6 @@ import {
 } from '../collection';
 import { definePlainSlice } from '../defineSlice';
 import { isSong, type Song } from '../records';
-import { type RootState } from '../types';
 
 export interface TrackRecord {
   /** `trackKey` of the song. */
@@ -36,6 +35,9 @@ export interface TrackRecord {
 }
 
 export type TracksState = EntityCollection<TrackRecord>;
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { tracks: TracksState };
 
 /** The key a non-device song is kept under: its source and what identifies it there. */
 export function trackKey(song: Pick<Song, 'id' | 'type' | 'path' | 'url'>): string {
@@ -86,10 +88,10 @@ export const tracksSlice = definePlainSlice('tracks', initialTracksState, {
 
 export const { trackSaved, trackLikeToggled, trackRemoved } = tracksSlice.actions;
 export const tracksReducer = tracksSlice.reducer;
-export const tracksSelectors = tracksCollection.getSelectors((state: RootState) => state.tracks);
+export const tracksSelectors = tracksCollection.getSelectors((state: WithSlice) => state.tracks);
 
 /** Whether the non-device song is liked. */
-export const selectTrackLike = (state: RootState, song: Song): boolean =>
+export const selectTrackLike = (state: WithSlice, song: Song): boolean =>
   tracksSelectors.selectById(state, trackKey(song))?.liked === true;
 
 /** The liked records, in title order. */

@@ -1,8 +1,11 @@
 // The interface's own state: introduction, storage access, theme and the current notice.
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createSlice,
+  type PayloadAction,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { Appearance } from 'react-native';
-
-import { type AppThunk, type RootState } from '../types';
 
 export interface UiState {
   introSlidesShown: boolean;
@@ -15,6 +18,9 @@ export interface UiState {
   /** Video-site songs stream their sound alone, not the picture with it. */
   streamAudioOnly: boolean;
 }
+
+/** The part of the store's state this slice's selectors read. */
+type WithSlice = { ui: UiState };
 
 function deviceScheme(): string | null {
   const scheme = Appearance.getColorScheme();
@@ -62,13 +68,14 @@ export const {
 } = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;
 
-export const selectIntroSlides = (state: RootState) => state.ui.introSlidesShown;
-export const selectThemeType = (state: RootState) => state.ui.themeType;
-export const selectNotify = (state: RootState) => state.ui.notify;
-export const selectOfflineReadAccess = (state: RootState) => state.ui.offlineReadAccessGiven;
-export const selectStreamAudioOnly = (state: RootState) => state.ui.streamAudioOnly;
+export const selectIntroSlides = (state: WithSlice) => state.ui.introSlidesShown;
+export const selectThemeType = (state: WithSlice) => state.ui.themeType;
+export const selectNotify = (state: WithSlice) => state.ui.notify;
+export const selectOfflineReadAccess = (state: WithSlice) => state.ui.offlineReadAccessGiven;
+export const selectStreamAudioOnly = (state: WithSlice) => state.ui.streamAudioOnly;
 
 /** "default" goes to "dark"; every other value, "light" included, goes to "default". */
-export const toggleTheme = (): AppThunk => (dispatch, getState) => {
-  dispatch(updateTheme(getState().ui.themeType === 'default' ? 'dark' : 'default'));
-};
+export const toggleTheme =
+  (): ThunkAction<void, WithSlice, unknown, UnknownAction> => (dispatch, getState) => {
+    dispatch(updateTheme(getState().ui.themeType === 'default' ? 'dark' : 'default'));
+  };
