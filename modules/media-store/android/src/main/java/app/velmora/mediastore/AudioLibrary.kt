@@ -41,7 +41,10 @@ internal class AudioLibrary(
     send: (List<Row>) -> Unit,
   ) {
     val batch = ArrayList<Row>(size)
-    querySongs(MUSIC, emptyArray()) { row ->
+    // Album by album: each album's cover is made once, with its first batch, so batches keep
+    // coming at an even pace while the covers of a large library are made.
+    val order = "${MediaStore.Audio.Media.ALBUM_ID} ASC, $BY_TRACK"
+    querySongs(MUSIC, emptyArray(), order) { row ->
       batch.add(row)
       if (batch.size >= size) {
         send(ArrayList(batch))
@@ -58,7 +61,9 @@ internal class AudioLibrary(
   ): List<Row> {
     val out = ArrayList<Row>()
     when {
-      album != null -> querySongs("$MUSIC AND ${MediaStore.Audio.Media.ALBUM} = ?", arrayOf(album)) { out.add(it) }
+      // An album in its track order, as it was released.
+      album != null ->
+        querySongs("$MUSIC AND ${MediaStore.Audio.Media.ALBUM} = ?", arrayOf(album), BY_TRACK) { out.add(it) }
       artist != null -> querySongs("$MUSIC AND ${MediaStore.Audio.Media.ARTIST} = ?", arrayOf(artist)) { out.add(it) }
     }
     return out
@@ -88,7 +93,7 @@ internal class AudioLibrary(
     val seen = HashSet<Any?>()
     for (id in genreIds) {
       val members = MediaStore.Audio.Genres.Members.getContentUri("external", id)
-      readSongs(members, MediaStore.Audio.Genres.Members.AUDIO_ID, MUSIC, emptyArray()) { row ->
+      readSongs(members, MediaStore.Audio.Genres.Members.AUDIO_ID, MUSIC, emptyArray(), BY_TITLE) { row ->
         if (seen.add(row["id"])) out.add(row)
       }
     }
@@ -150,8 +155,9 @@ internal class AudioLibrary(
   private fun querySongs(
     selection: String,
     args: Array<String>,
+    order: String = BY_TITLE,
     each: (Row) -> Unit,
-  ) = readSongs(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, MediaStore.Audio.Media._ID, selection, args, each)
+  ) = readSongs(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, MediaStore.Audio.Media._ID, selection, args, order, each)
 
   /** Reads songs from `uri`, whose column `idColumn` holds the song's own id. */
   private fun readSongs(
@@ -159,11 +165,12 @@ internal class AudioLibrary(
     idColumn: String,
     selection: String,
     args: Array<String>,
+    order: String,
     each: (Row) -> Unit,
   ) {
     val columns = songColumns.copyOf()
     columns[0] = idColumn
-    resolver.query(uri, columns, selection, args, "${MediaStore.Audio.Media.TITLE} ASC")?.use { cursor ->
+    resolver.query(uri, columns, selection, args, order)?.use { cursor ->
       val hasGenre = columns.size > 6
       while (cursor.moveToNext()) {
         val id = cursor.getLong(0)
@@ -188,6 +195,10 @@ internal class AudioLibrary(
   companion object {
     /** Songs only: no ringtones, alarms or notification sounds. */
     private const val MUSIC = "${MediaStore.Audio.Media.IS_MUSIC} != 0"
+
+    private const val BY_TITLE = "${MediaStore.Audio.Media.TITLE} ASC"
+
+    private const val BY_TRACK = "${MediaStore.Audio.Media.TRACK} ASC, ${MediaStore.Audio.Media.TITLE} ASC"
 
     /** `text` matched whole by LIKE, its wildcards taken literally. */
     fun likePattern(text: String): String =
