@@ -41,4 +41,3 @@ const withMediaSession = (config) => {
 
 module.exports = withMediaSession;
 module.exports.PLAYBACK_SERVICE = PLAYBACK_SERVICE;
-module.exports.PLAYBACK_PERMISSIONS = PLAYBACK_PERMISSIONS;
