@@ -69,6 +69,10 @@ test('the storage step grants access; the songs tab fills, plays a row and acts 
   await row(page, `offline-song-${first}`).click();
   await audioAdvances(page);
   expect((await state(page)).trackId).toBe(first);
+  // Paused, so that the clip of a few seconds cannot end and play through the queue built next
+  // on a machine that takes its time over the steps.
+  await page.getByTestId('player-bar-frame').getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(async () => (await readAudio(page))?.paused).toBe(true);
 
   // The options sheet: queue one, then put another ahead of it.
   await (await menuOf(page, second)).click();

@@ -2,8 +2,10 @@
 // The type checks (each project of the typecheck script on its own), lint, the format check,
 // the Android prebuild and the web export start at once; Jest starts once the prebuild has
 // made the Android project its manifest test reads, and the journeys once the export is there.
-// Each step's output is kept apart and printed whole when it ends, under a line naming it;
-// the run fails when any step fails, after the others have ended, with a summary of all.
+// The export and the journeys are the longest road, so the steps beside them run at a lower
+// priority (nice) and take the processor only when those leave it free. Each step's output is
+// kept apart and printed whole when it ends, under a line naming it; the run fails when any
+// step fails, after the others have ended, with a summary of all.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -20,6 +22,8 @@ interface Step {
   command: string;
   /** Steps that must pass before this one starts. */
   after?: string[];
+  /** On the longest road (the export, then the journeys): run at the usual priority. */
+  critical?: boolean;
 }
 
 function script(name: string): string {
@@ -45,8 +49,8 @@ const steps: Step[] = [
   { name: 'format:check', command: script('format:check') },
   { name: 'prebuild:android', command: script('prebuild:android') },
   { name: 'jest', command: script('jest'), after: ['prebuild:android'] },
-  { name: 'export:web', command: script('export:web') },
-  { name: 'e2e', command: script('e2e'), after: ['export:web'] },
+  { name: 'export:web', command: script('export:web'), critical: true },
+  { name: 'e2e', command: script('e2e'), after: ['export:web'], critical: true },
 ];
 
 type Outcome = { ok: boolean; seconds: number; note?: string };
@@ -64,7 +68,9 @@ function run(step: Step): Promise<Outcome> {
   const since = Date.now();
   return new Promise((resolve) => {
     // Each step leads a process group of its own, so that stopping the run stops all of it.
-    const child = spawn('sh', ['-c', step.command], { cwd: root, env, detached: true });
+    const shell = ['sh', '-c', step.command];
+    const [file, args] = step.critical ? ['sh', shell.slice(1)] : ['nice', ['-n', '10', ...shell]];
+    const child = spawn(file, args, { cwd: root, env, detached: true });
     if (child.pid) running.add(child.pid);
     const chunks: Buffer[] = [];
     child.stdout.on('data', (d: Buffer) => chunks.push(d));
