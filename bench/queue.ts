@@ -13,6 +13,10 @@
 //   current, from the press on "Play All" until the first song's audio plays (median; the
 //   worst round is play_all_5000_worst_ms)
 // - play_all_vs_single: that over pressing one song's row on the same screen (goal <= 1.5)
+// - move_5000_ms: moving the last of the 5,000 queued songs to the top from its row's menu
+//   ("Move to top"), from the press to the frame that shows the new order (the song before it
+//   drawn in its place; median)
+// - move_50_ms, move_vs_50: the same with 50 queued, and the ratio (goal <= 1.5)
 import './_node-stubs';
 
 import { join } from 'node:path';
@@ -83,13 +87,52 @@ const SCROLL_QUEUE = `new Promise((resolve, reject) => {
   requestAnimationFrame(tick);
 })`;
 
+/**
+ * In the page: scrolls the queue to its end, opens the last row's menu and presses "Move to
+ * top"; yields the time from that press to the frame in which the song before it (`prevId`)
+ * is drawn where the last row was.
+ */
+const MOVE_LAST_TO_TOP = (lastId: string, prevId: string) => `new Promise((resolve, reject) => {
+  const list = document.querySelector('[data-testid="queue-list"]');
+  if (!list) return reject(new Error('no queue list on the page'));
+  const q = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const begun = performance.now();
+  const wait = (test, then) => {
+    const tick = () => {
+      if (test()) then();
+      else if (performance.now() - begun > 60000) reject(new Error('the move did not show'));
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  };
+  list.scrollTop = list.scrollHeight;
+  wait(() => q(${JSON.stringify(`queue-actions-${lastId}`)}) && q(${JSON.stringify(`queue-row-${prevId}`)}), () => {
+    const slot = q(${JSON.stringify(`queue-row-${lastId}`)}).getBoundingClientRect().top;
+    q(${JSON.stringify(`queue-actions-${lastId}`)}).click();
+    wait(() => q('queue-moveToTop'), () => {
+      const start = performance.now();
+      q('queue-moveToTop').click();
+      wait(() => {
+        const row = q(${JSON.stringify(`queue-row-${prevId}`)});
+        return row && Math.abs(row.getBoundingClientRect().top - slot) < 2;
+      }, () => requestAnimationFrame(() => resolve(performance.now() - start)));
+    });
+  });
+})`;
+
+/** The song ids of the last two queued songs, in order. */
+const LAST_TWO = `(() => {
+  const q = window.__velmora.store.getState().queue;
+  return q.ids.slice(-2).map((k) => String(q.entities[k].songId));
+})()`;
+
 async function round(
   browser: Browser,
   url: string,
   copy: SavedCopy,
   count: number,
   scroll: boolean,
-): Promise<{ open: number; frames: number[] }> {
+): Promise<{ open: number; frames: number[]; move: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -111,7 +154,10 @@ async function round(
     // The scroll starts once the list has rendered the rows around the first screen.
     if (scroll) await page.waitForTimeout(SETTLE_MS);
     const frames = scroll ? ((await page.evaluate(SCROLL_QUEUE)) as number[]) : [];
-    return { open, frames };
+    const [prevId, lastId] = (await page.evaluate(LAST_TWO)) as string[];
+    await page.waitForTimeout(SETTLE_MS);
+    const move = Number(await page.evaluate(MOVE_LAST_TO_TOP(lastId, prevId)));
+    return { open, frames, move };
   } finally {
     await context.close();
   }
@@ -174,6 +220,8 @@ async function main() {
   const p95s50: number[] = [];
   const playAll: number[] = [];
   const single: number[] = [];
+  const moves: number[] = [];
+  const moves50: number[] = [];
   try {
     // One warm-up of each, then alternate so that drift weighs on both alike.
     await round(browser, web.url, small, SMALL, false);
@@ -182,9 +230,11 @@ async function main() {
     for (let i = 0; i < ROUNDS; i++) {
       const s = await round(browser, web.url, small, SMALL, true);
       smallTimes.push(s.open);
+      moves50.push(s.move);
       p95s50.push(percentile(s.frames, 95));
       const r = await round(browser, web.url, big, BIG, true);
       bigTimes.push(r.open);
+      moves.push(r.move);
       p95s.push(percentile(r.frames, 95));
       single.push(await playRound(browser, web.url, device, FIRST_ROW));
       playAll.push(await playRound(browser, web.url, device, PLAY_ALL));
@@ -204,6 +254,8 @@ async function main() {
   console.log(`scroll frame p95, 50: ${p95s50.map((t) => t.toFixed(1)).join(', ')} ms`);
   console.log(`play all: ${playAll.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`one song: ${single.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`move to top, ${BIG}: ${moves.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`move to top, ${SMALL}: ${moves50.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(
     JSON.stringify({
       name: 'queue',
@@ -216,9 +268,18 @@ async function main() {
       play_all_5000_ms: Math.round(median(playAll)),
       play_all_5000_worst_ms: Math.round(Math.max(...playAll)),
       play_all_vs_single: Number((median(playAll) / median(single)).toFixed(2)),
+      move_5000_ms: Math.round(median(moves)),
+      move_50_ms: Math.round(median(moves50)),
+      move_vs_50: Number((median(moves) / median(moves50)).toFixed(2)),
       songs: BIG,
       rounds: ROUNDS,
-      goals: { open_vs_50: 2, scroll_frame_p95_ms: 33, scroll_vs_50: 1.2, play_all_vs_single: 1.5 },
+      goals: {
+        open_vs_50: 2,
+        scroll_frame_p95_ms: 33,
+        scroll_vs_50: 1.2,
+        play_all_vs_single: 1.5,
+        move_vs_50: 1.5,
+      },
     }),
   );
 }

@@ -70,7 +70,8 @@ test('every screen names its controls and nests none; hidden slides take no focu
   ).toBeVisible();
   expect(await nestedControls(page)).toEqual([]);
 
-  // Now playing: the slider tells its value in words, the repeat button its mode.
+  // Now playing: the slider tells its value in words, Shuffle is a switch, the repeat button
+  // names its mode.
   await firstRow.click();
   await shown(page, 'player-bar').click();
   const player = shown(page, 'player-screen');
@@ -81,10 +82,11 @@ test('every screen names its controls and nests none; hidden slides take no focu
   await expect(player).toMatchAriaSnapshot(`
     - slider "Seek"
     - button "Like"
+    - switch "Shuffle"
+    - button "Repeat all"
     - button "Previous"
     - button /^(Play|Pause|Loading)$/
     - button "Next"
-    - button "Repeat all"
     - button "Queue"
     - button "Playlist"
   `);

@@ -73,7 +73,6 @@ test('a podcast lists its episodes and one plays; a meditation plays', async ({ 
   await row.getByRole('button', { name: 'Five Breaths', exact: true }).click();
   const meditation = shown(page, 'meditation-screen');
   await expect(meditation.getByRole('button', { name: 'Morning in A', exact: true })).toBeVisible();
-  await expect(meditation.getByTestId('play-all')).toHaveCount(0);
   await meditation.getByRole('button', { name: 'Slow G Drone', exact: true }).click();
   await expect
     .poll(async () => (await currentTrack(page)).title, { timeout: 20_000 })

@@ -90,9 +90,20 @@ test('Previous walks back through what played, and Radio plays from the history'
     await expectPlaying(page, 0.2, before);
     expect((await currentTrack(page)).title).toBe(title);
   }
-  // Next with nothing queued says so, in a bar that leaves every control uncovered.
+  // Next walks forward again through the same songs, as a browser's Forward.
+  for (const title of ['Bright Keys', 'The Drone Episode']) {
+    const before = (await readAudio(page))?.src;
+    await player.getByTestId('player-next').click();
+    await expectPlaying(page, 0.2, before);
+    expect((await currentTrack(page)).title).toBe(title);
+  }
+  // With Repeat off, Next at the end of the queue says so, in a bar that leaves every
+  // control uncovered.
+  while ((await player.getByTestId('repeat-button').getAttribute('aria-label')) !== 'Repeat off') {
+    await player.getByTestId('repeat-button').click();
+  }
   await player.getByTestId('player-next').click();
-  const bar = page.getByText('No songs in the queue');
+  const bar = page.getByText('End of the queue: Repeat is off');
   await expect(bar).toBeVisible();
   const barBox = await bar.boundingBox();
   for (const id of [
@@ -102,6 +113,7 @@ test('Previous walks back through what played, and Radio plays from the history'
     'player-next',
     'fav-song',
     'repeat-button',
+    'shuffle-button',
   ]) {
     const box = await player.getByTestId(id).boundingBox();
     expect(barBox && box, id).toBeTruthy();
@@ -138,7 +150,7 @@ test('Play All on a music playlist plays its first song over the current one', a
   await expectPlaying(page, 0.2, before);
   const first = await currentTrack(page);
   expect(first.title).toBe('Morning in A');
-  expect((await stateOf(page, 'queue')).ids).not.toContain(first.id);
+  expect((await stateOf(page, 'queue')).ids).not.toContain(`youtube:${String(first.id)}`);
   expect(errors).toEqual([]);
 });
 

@@ -13,6 +13,7 @@ const state = (page: Page) =>
       ui: s.ui,
       songs: s.songs,
       queue: s.queue,
+      queued: s.queue.ids.map((k) => s.queue.entities[k]?.songId),
       playlists: s.playlists,
       trackId: 'id' in s.player.track ? s.player.track.id : undefined,
     };
@@ -80,7 +81,7 @@ test('the storage step grants access; the songs tab fills, plays a row and acts 
   await expect(page.getByRole('button', { name: 'Add to Queue', exact: true })).toHaveCount(0);
   await (await menuOf(page, third)).click();
   await page.getByRole('button', { name: 'Play next', exact: true }).click();
-  await expect.poll(async () => (await state(page)).queue.ids).toEqual([third, second]);
+  await expect.poll(async () => (await state(page)).queued).toEqual([third, second]);
 
   // Liking, and the label the next opening shows.
   await (await menuOf(page, second)).click();
@@ -132,7 +133,7 @@ test("an artist's and an album's songs open and play; swipes queue and add to a 
   });
   await expect(queueButton).toBeVisible();
   await queueButton.click();
-  await expect.poll(async () => (await state(page)).queue.ids).toContain(id);
+  await expect.poll(async () => (await state(page)).queued).toContain(id);
   await expect
     .poll(async () => (await state(page)).ui.notify)
     .toBe(`${await titleOf(id)} added to queue`);

@@ -84,7 +84,7 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
     .toBeGreaterThan(0.5);
 
   const history = (await stateOf(page, 'history')).ids;
-  expect(history).toContain(videoSong.id);
+  expect(history).toContain(`youtube:${videoSong.id}`);
   expect(errors).toEqual([]);
 });
 
@@ -97,7 +97,10 @@ test('a song without a stream and a missing file give notices, and the queue pla
   await expect.poll(() => readAudio(page)).not.toBeNull();
   const episode = await firstEpisode(page, services.catalogue);
   const notice = async () => (await stateOf(page, 'ui')).notify;
-  const queueIds = async () => (await stateOf(page, 'queue')).ids;
+  const queueIds = async () => {
+    const queue = await stateOf(page, 'queue');
+    return queue.ids.map((k) => queue.entities[k]?.songId);
+  };
 
   await page.evaluate((next) => {
     const v = window.__velmora!;
@@ -137,6 +140,6 @@ test('a song without a stream and a missing file give notices, and the queue pla
   expect(await currentTrackId(page)).toBe(episode.id);
   // Songs that never played are not in the history.
   const history = (await stateOf(page, 'history')).ids;
-  expect(history).not.toContain('xGone000001');
-  expect(history).not.toContain('missing');
+  expect(history).not.toContain('youtube:xGone000001');
+  expect(history).not.toContain('device:missing');
 });

@@ -33,7 +33,9 @@ test('the queue lists the songs, a swipe removes one, and clearing asks, then em
   await page.mouse.move(box.x + 130, y, { steps: 8 });
   await page.mouse.up();
   await page.getByRole('button', { name: 'Remove Tone C from the queue' }).click();
-  await expect.poll(async () => (await stateOf(page, 'queue')).ids).toEqual(['tone-b', 'tone-d']);
+  await expect
+    .poll(async () => (await stateOf(page, 'queue')).ids)
+    .toEqual(['device:tone-b', 'device:tone-d']);
   await expect(list.getByText('Tone C')).toHaveCount(0);
   // The drag was a swipe, not a tap: Tone A is still the current track.
   expect(await currentTrackId(page)).toBe('tone-a');

@@ -135,47 +135,48 @@ test('the time follows the audio element; dragging the slider moves both', async
   expect(errors).toEqual([]);
 });
 
-test('next and previous follow the repeat mode, which the button cycles with its icons', async ({
+test('Next always moves on, whatever the repeat mode, which the button steps with its icons', async ({
   page,
   services,
 }) => {
   const songs = songsAt(services.catalogue);
   const errors = watchErrors(page);
   await goThroughIntroduction(page);
-  await startWith(page, songs[0], songs.slice(1, 3));
+  await startWith(page, songs[0], songs.slice(1, 4));
   await openPlayer(page);
   const repeat = page.getByTestId('repeat-button');
   await expect(repeat.getByTestId('icon-repeat')).toBeVisible();
   await expect(repeat).toHaveAccessibleName('Repeat all');
 
-  // Repeat one: next plays the same song again from its start.
+  // Repeat one: Next still moves on to the head of the queue, which leaves it.
   await repeat.click();
   await expect(repeat.getByTestId('icon-repeat-once')).toBeVisible();
+  await expect(repeat).toHaveAccessibleName('Repeat one');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(title(page)).toHaveText('Tone A');
-  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[0].path);
-  expect((await stateOf(page, 'queue')).ids).toEqual(['tone-b', 'tone-c']);
+  await expect(title(page)).toHaveText('Tone B');
+  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[1].path);
+  expect((await stateOf(page, 'queue')).ids).toEqual(['device:tone-c', 'device:tone-d']);
 
-  // Repeat off: next only says so.
+  // Repeat off: Next moves on as well.
   await repeat.click();
   await expect(repeat.getByTestId('icon-repeat-off')).toBeVisible();
+  await expect(repeat).toHaveAccessibleName('Repeat off');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Repeat is off')).toBeVisible();
-  await expect(title(page)).toHaveText('Tone A');
+  await expect(title(page)).toHaveText('Tone C');
 
-  // Repeat all again: next plays the head of the queue, which leaves it.
+  // Repeat all again.
   await repeat.click();
   await expect(repeat.getByTestId('icon-repeat')).toBeVisible();
   expect((await stateOf(page, 'player')).repeat).toBe('repeat-all');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(title(page)).toHaveText('Tone B');
-  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[1].path);
-  expect((await stateOf(page, 'queue')).ids).toEqual(['tone-c']);
+  await expect(title(page)).toHaveText('Tone D');
+  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[3].path);
+  expect((await stateOf(page, 'queue')).ids).toEqual([]);
 
-  // Previous plays the first history entry: the song that was replaced.
+  // Previous plays the song that was replaced.
   await page.getByRole('button', { name: 'Previous' }).click();
-  await expect(title(page)).toHaveText('Tone A');
-  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[0].path);
+  await expect(title(page)).toHaveText('Tone C');
+  await expect.poll(async () => (await readAudio(page))?.src).toBe(songs[2].path);
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
-// Shuffle with the demo device library: after "Shuffle" and "Play All", the end of a song and
-// the Next button each move on to a queued song, which then leaves the queue.
+// Shuffle with the demo device library: after the offline songs' "Shuffle", the end of a song
+// and the Next button each move on to a queued song, which then leaves the queue.
 import { expect, type Page, test } from './fixtures';
 import { currentTrackId, finishIntroduction, readAudio, stateOf, watchErrors } from './handle';
 
@@ -19,7 +19,7 @@ async function movesOn(page: Page, before: string | number | undefined) {
   const now = await currentTrackId(page);
   // The song that plays has left the queue.
   const queue = await stateOf(page, 'queue');
-  expect(queue.ids.map(String)).not.toContain(String(now));
+  expect(queue.ids.map((k) => String(queue.entities[k]?.songId))).not.toContain(String(now));
   return now;
 }
 
@@ -32,7 +32,6 @@ test('shuffle moves on at the end of a song and on Next, taking songs from the q
   await page.getByRole('tab', { name: 'Offline' }).click();
   await expect(page.locator('[data-testid^="offline-song-"]').first()).toBeVisible();
   await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
-  await page.getByRole('button', { name: 'Play All', exact: true }).click();
   const first = await movesOn(page, undefined);
   const queued = (await stateOf(page, 'queue')).ids.length;
   expect(queued).toBeGreaterThan(2);
@@ -43,7 +42,10 @@ test('shuffle moves on at the end of a song and on Next, taking songs from the q
 
   await shown(page, 'player-bar').click();
   const player = shown(page, 'player-screen');
-  await expect(player.getByRole('button', { name: 'Shuffle', exact: true })).toBeVisible();
+  await expect(player.getByRole('switch', { name: 'Shuffle', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await player.getByTestId('player-next').click();
   await movesOn(page, second);
   expect((await stateOf(page, 'queue')).ids).toHaveLength(queued - 2);

@@ -88,6 +88,7 @@ async function loadAndPlay(
   const result = await loadGeneration(song, generation, plannedStart(getState(), song));
   if (generation !== session.generation) return;
   if (result !== 'loaded') {
+    session.failedGeneration = generation;
     const notice = failureNotice(result, song);
     if (notice) dispatch(updateNotification(notice));
     return;
@@ -137,8 +138,13 @@ function start(
   session.loadedSong = null;
   const state = getState();
   const { track } = state.player;
-  // The history holds what played: a track whose load never completed is left out.
-  if (hasTrack(track) && (session.unplayedGeneration === null || by.step === true)) {
+  // The history holds what played: a track whose load never completed is left out, unless a
+  // step through the queue skipped it while it loaded (a song that failed stays out).
+  const skipped =
+    by.step === true &&
+    session.unplayedGeneration !== null &&
+    session.failedGeneration !== session.unplayedGeneration;
+  if (hasTrack(track) && (session.unplayedGeneration === null || skipped)) {
     dispatch(addSongToHistory({ ...track, date: new Date().toUTCString() }));
   }
   // The choice takes effect at once: the old track falls silent while the new one resolves,

@@ -26,6 +26,8 @@ export interface PlaybackSession {
   generation: number;
   /** The generation of the current track while its load is under way; it has not played. */
   unplayedGeneration: number | null;
+  /** The generation of the current track when its load failed: it will not play. */
+  failedGeneration: number | null;
   /** The song whose load completed and that the engine holds; null while another loads. */
   loadedSong: Song | null;
   subscriptions: Subscription[];
@@ -42,6 +44,7 @@ const AUDIO_FAILED_LIMIT = 500;
 export const session: PlaybackSession = {
   generation: 0,
   unplayedGeneration: null,
+  failedGeneration: null,
   loadedSong: null,
   subscriptions: [],
   walk: null,
@@ -80,6 +83,7 @@ export function resetSession(): void {
   for (const s of session.subscriptions.splice(0)) s.remove();
   session.generation += 1;
   session.unplayedGeneration = null;
+  session.failedGeneration = null;
   session.walk = null;
   session.loadedSong = null;
   session.streams.clear();

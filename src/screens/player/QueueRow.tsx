@@ -43,7 +43,7 @@ const ACTIONS = [
 type ActionName = (typeof ACTIONS)[number]['name'];
 
 /** The handle a row is dragged by, with a mouse or a finger. */
-function DragHandle({ id, index }: { id: EntityId; index: number }) {
+function DragHandle({ id, index, testID }: { id: EntityId; index: number; testID: string }) {
   const { begin, move, end } = useQueueDrag();
   const { colors } = useAppTheme();
   const responder = useMemo(
@@ -63,7 +63,7 @@ function DragHandle({ id, index }: { id: EntityId; index: number }) {
     <View
       {...responder.panHandlers}
       style={styles.handle}
-      testID={`queue-handle-${String(id)}`}
+      testID={testID}
       // Pointer only: the row's menu offers the same moves to the keyboard and screen readers.
       aria-hidden
     >
@@ -169,7 +169,7 @@ export const QueueRow = memo(function QueueRow({
             />
           ))}
         </Menu>
-        <DragHandle id={id} index={index} />
+        <DragHandle id={id} index={index} testID={`queue-handle-${songId}`} />
       </View>
       {divider ? <Divider leftInset /> : null}
     </View>

@@ -54,7 +54,7 @@ function ModeButton({
       onPress={onPress}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={role === 'switch' ? { checked: on } : undefined}
+      aria-checked={role === 'switch' ? on : undefined}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
