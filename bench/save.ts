@@ -19,6 +19,17 @@
 //   both leave; 20 runs with random waits around the saver's own (goal 0)
 // - reload_50ms_lost: theme switches lost to a reload 50 ms after the switch, in Chromium
 //   on the test build, over 20 tries (goal 0)
+// - two_tab_same_slice_lost: A and B each like a song, play one and make a playlist, A
+//   writes, then B; changes missing from either tab or from the next start (goal 0)
+// - two_tab_concurrent_lost: both tabs at once, 30 likes, 10 plays and 6 playlists each, one
+//   step every 25 ms on the saver's own timing, then both go and a third tab opens; changes
+//   missing there (goal 0)
+// - manifest_gone_lost, both_manifests_gone_lost: records (songs, likes, playlists, history
+//   entries) missing at the next start after "root/manifest" (and "root/manifest.previous")
+//   is deleted, the last write being a like (goal 0)
+// - sync_ms: from A's write of a like to B showing it, with the 50,000-song library, no write
+//   of B's in between (median of 5; goal <= 1,000)
+// SAVE_BENCH_NO_BROWSER=1 leaves the Chromium measure out (reported as -1).
 import './_node-stubs';
 
 import { startStaticServer } from '../servers/static';
@@ -26,9 +37,11 @@ import { createMemoryLifecycle } from '../src/platform/lifecycle/memory';
 import { createMemoryStorage, type MemoryStorage } from '../src/platform/storage/memory';
 import { createSongBatcher } from '../src/store/batcher';
 import { type HistoryEntry, type QueueEntry, type Song } from '../src/store/records';
+import { MANIFEST_KEY, PREVIOUS_KEY } from '../src/store/saving/layout';
 import { albumAdded } from '../src/store/slices/albums';
 import { artistsAdded } from '../src/store/slices/artists';
 import { addSongToHistory } from '../src/store/slices/history';
+import { addPlaylist } from '../src/store/slices/playlists';
 import { queueReceived } from '../src/store/slices/queue';
 import { songsAdded, toggleSongLike } from '../src/store/slices/songs';
 import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
@@ -241,6 +254,160 @@ async function twoTabs(): Promise<number> {
   return lost;
 }
 
+const playedOn = (song: Song, i: number): HistoryEntry => ({
+  ...song,
+  date: new Date(Date.UTC(2026, 2, 1) + i * 1000).toUTCString(),
+});
+
+/** Changes missing from `state`: likes of `liked`, plays of `played`, playlists `named`. */
+function missing(
+  state: ReturnType<StoreHandle['store']['getState']>,
+  liked: Song[],
+  played: Song[],
+  named: string[],
+): number {
+  const names = new Set(state.playlists.map((p) => p.name));
+  return (
+    liked.filter((s) => state.songs.entities[s.id]?.liked !== true).length +
+    played.filter(
+      (s) =>
+        state.history.entities[String(s.id)] === undefined &&
+        !Object.values(state.history.entities).some((e) => e?.title === s.title),
+    ).length +
+    named.filter((n) => !names.has(n)).length
+  );
+}
+
+/** A and B each change the same slices once; A writes, then B. */
+async function twoTabSameSlice(): Promise<number> {
+  const songs = base.songs.slice(0, 3_000);
+  const storage = createMemoryStorage();
+  const timing = { debounceMs: 30, maxWaitMs: 100, devChecks: false };
+  const a = makeStore({ storage, ...timing });
+  await a.restored;
+  a.store.dispatch(songsAdded(songs));
+  await a.flush();
+  const b = makeStore({ storage, ...timing });
+  await b.restored;
+  const [sa, sb] = [songs[11], songs[22]];
+  a.store.dispatch(toggleSongLike(sa.id));
+  a.store.dispatch(addSongToHistory(playedOn(sa, 1)));
+  a.store.dispatch(addPlaylist('From A'));
+  b.store.dispatch(toggleSongLike(sb.id));
+  b.store.dispatch(addSongToHistory(playedOn(sb, 2)));
+  b.store.dispatch(addPlaylist('From B'));
+  await a.flush();
+  await b.flush();
+  await new Promise((r) => setTimeout(r, 100));
+  const c = makeStore({ storage, devChecks: false });
+  await c.restored;
+  const lost = [a, b, c].reduce(
+    (n, h) => n + missing(h.store.getState(), [sa, sb], [sa, sb], ['From A', 'From B']),
+    0,
+  );
+  for (const h of [a, b, c]) h.stop();
+  return lost;
+}
+
+/** Both tabs at once: 30 likes, 10 plays and 6 playlists each, a step every 25 ms. */
+async function twoTabConcurrent(): Promise<number> {
+  const songs = base.songs.slice(0, 3_000);
+  const storage = createMemoryStorage();
+  const lives = [createMemoryLifecycle(), createMemoryLifecycle()];
+  const first = makeStore({ storage, devChecks: false, lifecycle: lives[0] });
+  await first.restored;
+  first.store.dispatch(songsAdded(songs));
+  await first.flush();
+  const second = makeStore({ storage, devChecks: false, lifecycle: lives[1] });
+  await second.restored;
+  const tabs = [first, second];
+  const plans = tabs.map((_, t) => ({
+    liked: songs.slice(100 + t * 100, 130 + t * 100),
+    played: songs.slice(1_000 + t * 100, 1_010 + t * 100),
+    named: Array.from({ length: 6 }, (_, i) => `Tab ${t} list ${i}`),
+  }));
+  await Promise.all(
+    tabs.map(async (tab, t) => {
+      const { liked, played, named } = plans[t];
+      const steps = [
+        ...liked.map((s) => () => tab.store.dispatch(toggleSongLike(s.id))),
+        ...played.map(
+          (s, i) => () => tab.store.dispatch(addSongToHistory(playedOn(s, t * 100 + i))),
+        ),
+        ...named.map((n) => () => tab.store.dispatch(addPlaylist(n))),
+      ];
+      for (let i = 0; i < steps.length; i++) {
+        // Interleaved: likes, plays and playlists in turn.
+        steps[(i * 7) % steps.length]();
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    }),
+  );
+  for (const life of lives) life.leave();
+  await Promise.all(tabs.map((t) => t.flush()));
+  for (const t of tabs) t.stop();
+  const third = makeStore({ storage, devChecks: false });
+  await third.restored;
+  const state = third.store.getState();
+  third.stop();
+  return plans.reduce((n, p) => n + missing(state, p.liked, p.played, p.named), 0);
+}
+
+/** Records missing at the next start after the manifest keys `gone` are deleted. */
+async function manifestGone(gone: string[]): Promise<number> {
+  const songs = base.songs.slice(0, 3_000);
+  const storage = createMemoryStorage();
+  const h = makeStore({ storage, devChecks: false });
+  await h.restored;
+  h.store.dispatch(songsAdded(songs));
+  const liked = [songs[5], songs[1_500]];
+  const played = songs.slice(10, 20);
+  h.store.dispatch(toggleSongLike(liked[0].id));
+  played.forEach((s, i) => h.store.dispatch(addSongToHistory(playedOn(s, i))));
+  h.store.dispatch(addPlaylist('Kept'));
+  await h.flush();
+  // The last write: one more like.
+  h.store.dispatch(toggleSongLike(liked[1].id));
+  await h.flush();
+  h.stop();
+  for (const key of gone) storage.data.delete(key);
+  const next = makeStore({ storage, devChecks: false });
+  await next.restored;
+  const state = next.store.getState();
+  next.stop();
+  return songs.length - state.songs.ids.length + missing(state, liked, played, ['Kept']);
+}
+
+/** From A's write of a like to B showing it, with the whole library, in ms (median of 5). */
+async function syncMs(): Promise<number> {
+  const songs = libraries.text;
+  const storage = createMemoryStorage();
+  const a = await openStore(storage, songs);
+  a.store.dispatch(songsAdded(songs));
+  await a.flush();
+  const b = makeStore({ storage, devChecks: false });
+  await b.restored;
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const id = songs[(i * 9_973) % songs.length].id;
+    const seen = new Promise<number>((resolve) => {
+      const stop = b.store.subscribe(() => {
+        if (b.store.getState().songs.entities[id]?.liked) {
+          stop();
+          resolve(performance.now());
+        }
+      });
+    });
+    a.store.dispatch(toggleSongLike(id));
+    const t = performance.now();
+    await a.flush();
+    times.push((await seen) - t);
+  }
+  a.stop();
+  b.stop();
+  return median(times);
+}
+
 /** Theme switches lost to a reload 50 ms after each, over 20 tries in Chromium. */
 async function reloads(): Promise<number> {
   const copy = await savedCopy(() => undefined);
@@ -284,7 +451,12 @@ async function reloads(): Promise<number> {
 
 async function main() {
   const twoTabLost = await twoTabs();
-  const reloadLost = await reloads();
+  const sameSliceLost = await twoTabSameSlice();
+  const concurrentLost = await twoTabConcurrent();
+  const manifestLost = await manifestGone([MANIFEST_KEY]);
+  const bothLost = await manifestGone([MANIFEST_KEY, PREVIOUS_KEY]);
+  const sync = await syncMs();
+  const reloadLost = process.env.SAVE_BENCH_NO_BROWSER ? -1 : await reloads();
   const kinds: Record<Kind, KindFigures> = {
     numeric: await measureKind('numeric'),
     text: await measureKind('text'),
@@ -317,6 +489,11 @@ async function main() {
       restore_vs_parse: Number(worst((k) => k.restoreMs / k.parseMs).toFixed(3)),
       first_like_at_start_ms: Number(worst((k) => k.firstLikeMs).toFixed(2)),
       two_tab_lost: twoTabLost,
+      two_tab_same_slice_lost: sameSliceLost,
+      two_tab_concurrent_lost: concurrentLost,
+      manifest_gone_lost: manifestLost,
+      both_manifests_gone_lost: bothLost,
+      sync_ms: Number(sync.toFixed(1)),
       reload_50ms_lost: reloadLost,
       final_bytes: worst((k) => k.finalSize),
       songs: base.songs.length,
