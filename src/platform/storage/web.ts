@@ -12,7 +12,7 @@ import { type KeyValueStorage, type SyncStorage } from './types';
 
 const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-interface LockManagerLike {
+export interface LockManagerLike {
   request<T>(name: string, options: { signal?: AbortSignal }, task: () => Promise<T>): Promise<T>;
 }
 
@@ -24,10 +24,15 @@ export const LOCK_WAIT_MS = 5_000;
  * frozen holding it does not, so the wait is cut every LOCK_WAIT_MS and the request made
  * again (the task never runs without the lock).
  */
-async function withLock<T>(locks: LockManagerLike, name: string, task: () => Promise<T>) {
+export async function withLock<T>(
+  locks: LockManagerLike,
+  name: string,
+  task: () => Promise<T>,
+  waitMs = LOCK_WAIT_MS,
+): Promise<T> {
   for (;;) {
     const waited = new AbortController();
-    const timer = setTimeout(() => waited.abort(), LOCK_WAIT_MS);
+    const timer = setTimeout(() => waited.abort(), waitMs);
     try {
       return await locks.request(name, { signal: waited.signal }, () => {
         clearTimeout(timer);

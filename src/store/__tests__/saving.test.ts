@@ -857,6 +857,27 @@ describe('two tabs on one storage', () => {
     expect(storage.writes()).toBe(writes + 1);
   });
 
+  it('storage refusing one tab’s writes: that tab says so, the other goes on', async () => {
+    const storage = createMemoryStorage();
+    const refusing: MemoryStorage = {
+      ...storage,
+      setManyIf: () => Promise.reject(new Error('quota exceeded')),
+    };
+    const a = await start(refusing);
+    const b = await start(storage);
+    a.store.dispatch(updateTheme('dark'));
+    b.store.dispatch(addPlaylist('From B'));
+    await Promise.all([a.flush(), b.flush()]);
+    expect(a.store.getState().ui.notify).toBe(WRITE_FAILED_NOTICE);
+    expect(b.store.getState().ui.notify).toBe('');
+    const state = (await start(storage)).store.getState();
+    expect(state.playlists.map((p) => p.name)).toEqual(['From B']);
+    // A still hears B's writes, and keeps its own change to write when it can.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(a.store.getState().ui.themeType).toBe('dark');
+    expect(a.store.getState().playlists.map((p) => p.name)).toEqual(['From B']);
+  });
+
   it('an announced write that never landed changes nothing', async () => {
     const storage = createMemoryStorage();
     const a = await start(storage);

@@ -5,6 +5,7 @@ import {
   type KeyValueStorage,
 } from '@/platform/storage';
 import { nativeStorage } from '@/platform/storage/native';
+import { type LockManagerLike, withLock } from '@/platform/storage/web';
 
 // MMKV is a native module: here a fake of it, at the adapter's edge, with MMKV's own answers
 // (undefined for a missing key, a boolean from remove) and one store per instance id, so
@@ -87,6 +88,17 @@ describe.each([
     expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
   });
 
+  it('lists the keys that begin with a prefix', async () => {
+    const s = make();
+    await s.setMany([
+      ['root/songs/0@1.a', '[]'],
+      ['root/ui@1.a', '{}'],
+      ['listening/speeds', '{}'],
+    ]);
+    expect((await s.keysWith('root/')).sort()).toEqual(['root/songs/0@1.a', 'root/ui@1.a']);
+    expect(await s.keysWith('journal/')).toEqual([]);
+  });
+
   it('keeps journal texts synchronously, listed by key', () => {
     const { journal } = make();
     journal.set('journal/x', 'one');
@@ -127,6 +139,57 @@ it('memory storage fails on demand, a multi-key write stopping at the key that f
     ]),
   ).rejects.toThrow('full');
   expect([...s.data.keys()]).toEqual(['a']);
+});
+
+describe('the web storage’s writer lock', () => {
+  /** Web Locks with a holder that never lets go until `free()` (a frozen tab). */
+  function frozenHolder() {
+    let held = true;
+    const waiting: (() => void)[] = [];
+    let requests = 0;
+    const locks: LockManagerLike = {
+      request(_name, { signal }, task) {
+        requests += 1;
+        return new Promise((resolve, reject) => {
+          const grant = () => void task().then(resolve, reject);
+          if (!held) return grant();
+          waiting.push(grant);
+          signal?.addEventListener('abort', () => {
+            waiting.splice(waiting.indexOf(grant), 1);
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+          });
+        });
+      },
+    };
+    return {
+      locks,
+      requests: () => requests,
+      free() {
+        held = false;
+        waiting.splice(0).forEach((grant) => grant());
+      },
+    };
+  }
+
+  it('asks again after each wait, and runs the task only once it holds the lock', async () => {
+    const holder = frozenHolder();
+    const task = jest.fn(async () => 'written');
+    const done = withLock(holder.locks, 'velmora/keyval/writer', task, 20);
+    await new Promise((r) => setTimeout(r, 70));
+    expect(task).not.toHaveBeenCalled();
+    expect(holder.requests()).toBeGreaterThanOrEqual(3);
+    holder.free();
+    await expect(done).resolves.toBe('written');
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failure of the task itself on, without asking again', async () => {
+    const holder = frozenHolder();
+    holder.free();
+    const failing = withLock(holder.locks, 'w', async () => Promise.reject(new Error('full')), 20);
+    await expect(failing).rejects.toThrow('full');
+    expect(holder.requests()).toBe(1);
+  });
 });
 
 it('lets tests swap the storage in use', async () => {
