@@ -1,0 +1,45 @@
+// Every screen, dialog and sheet, opened from the interface in each theme at a phone's and a
+// desktop's width, is scanned with axe for WCAG 2.1 A and AA violations. The walk runs on the
+// build with the demo device library, so that the offline tabs have songs to list.
+import { expect, test } from '@playwright/test';
+
+import { LOCAL_PORTS } from '../src/config/ports';
+
+import { countNodes, describeViolations, scanA11y } from './axe';
+import { watchErrors } from './handle';
+import { tour } from './tour';
+
+const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
+test.use({ baseURL: DEMO, actionTimeout: 15_000 });
+
+const WIDTHS = [360, 1280] as const;
+
+for (const dark of [false, true]) {
+  for (const width of WIDTHS) {
+    const name = `${dark ? 'dark' : 'light'} theme, ${width} wide`;
+    test(`no screen has an accessibility violation: ${name}`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize({ width, height: 800 });
+      const errors = watchErrors(page);
+      const found: string[] = [];
+      let screens = 0;
+      let nodes = 0;
+      await tour(
+        page,
+        async (where) => {
+          const violations = await scanA11y(page);
+          screens += 1;
+          nodes += countNodes(violations);
+          if (violations.length) found.push(`${where}:\n${describeViolations(violations)}`);
+        },
+        { dark },
+      );
+      test.info().annotations.push({
+        type: 'axe',
+        description: `${screens} screens scanned, ${nodes} violating nodes`,
+      });
+      expect(found, `${nodes} violating nodes on ${name}:\n${found.join('\n\n')}`).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+}
