@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Paragraph } from 'react-native-paper';
 
 import { Button } from './Button';
 import { DialogFrame } from './DialogFrame';
+import { fontFamily } from './fontFamily';
+import { Text } from './Text';
 
 export type AlertDialogProps = {
   /** The dialog shows while set; its owner clears it in `onClose`. */
@@ -11,11 +12,14 @@ export type AlertDialogProps = {
   message: string;
   /** "Ok". */
   onAction: () => void;
-  /** "Cancel", a tap outside or the system back action. */
+  /** "Cancel", a tap outside, Escape or the system back action. */
   onClose: () => void;
 };
 
-/** A modal confirmation over the whole app: "Cancel" closes, "Ok" (in red) confirms. */
+/**
+ * A modal confirmation over the whole app: a neutral "Cancel" closes, "Ok" (in the theme's
+ * colour of danger, as every confirmation here deletes or clears) confirms.
+ */
 export function AlertDialog({
   visible = true,
   title,
@@ -31,26 +35,23 @@ export function AlertDialog({
       title={title}
       actions={
         <>
-          <Button onPress={onClose} style={styles.button} testID="alert-cancel">
+          <Button onPress={onClose} tone="neutral" style={styles.button} testID="alert-cancel">
             Cancel
           </Button>
-          <Button
-            onPress={onAction}
-            color="red"
-            style={[styles.button, styles.gap]}
-            testID="alert-ok"
-          >
+          <Button onPress={onAction} tone="danger" style={styles.button} testID="alert-ok">
             Ok
           </Button>
         </>
       }
     >
-      <Paragraph>{message}</Paragraph>
+      <Text numberOfLines={0} style={styles.message}>
+        {message}
+      </Text>
     </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 100 },
-  gap: { marginLeft: 12 },
+  message: { fontFamily: fontFamily('Nunito'), fontSize: 15, lineHeight: 22 },
 });

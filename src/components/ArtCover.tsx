@@ -8,6 +8,11 @@ import { useAppTheme } from './theme';
 export type ArtCoverProps = {
   cover?: string | null;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The picture's text alternative. Empty (the default) marks it as decoration: in a row the
+   * title beside it already names the record.
+   */
+  alt?: string;
   testID?: string;
 };
 
@@ -15,12 +20,14 @@ export type ArtCoverProps = {
 export const ArtCover = memo(function ArtCover({
   cover,
   style,
+  alt = '',
   testID = 'art-cover',
 }: ArtCoverProps) {
   const { colors } = useAppTheme();
   // Remembers which address failed, so that a new address is tried again.
   const [failed, setFailed] = useState<string | null>(null);
-  if (!cover || failed === cover) return <DefaultImage size={50} style={[styles.shape, style]} />;
+  if (!cover || failed === cover)
+    return <DefaultImage size={50} style={[styles.shape, style]} alt={alt} />;
   return (
     <View style={[styles.shape, { backgroundColor: colors.surface }, style]}>
       <Image
@@ -29,6 +36,7 @@ export const ArtCover = memo(function ArtCover({
         contentFit="cover"
         style={styles.picture}
         onError={() => setFailed(cover)}
+        accessibilityLabel={alt}
         testID={testID}
       />
     </View>
@@ -39,3 +47,12 @@ const styles = StyleSheet.create({
   shape: { width: 50, height: 50, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });
+
+/**
+ * The text alternative of a cover shown on its own: the record's name, or what kind of record
+ * it is when it has none ("Podcast cover").
+ */
+export function coverAlt(name: string | null | undefined, kind: string): string {
+  const trimmed = name?.trim();
+  return trimmed ? `Cover of ${trimmed}` : `${kind} cover`;
+}

@@ -1,12 +1,14 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { type FC, type ReactNode, useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { type FC, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useDismissal } from './dismissal';
 import { useKeepBottomClear } from './noticeRoom';
 import { useAppTheme } from './theme';
 
@@ -56,6 +58,8 @@ export function useSheet(): SheetHandle {
 
 export type BottomSheetProps = {
   sheet: SheetHandle;
+  /** What a screen reader announces for the open sheet ("Options for …"). */
+  label?: string;
   children: ReactNode;
   /** Drawn in place of the usual grab bar. */
   handle?: FC;
@@ -65,15 +69,34 @@ export type BottomSheetProps = {
 const SNAP_POINTS = ['30%', '60%'];
 const MAX_WIDTH = 640;
 
+/** The sheet's rounded ground: drawn only, so that it is not announced as a control. */
+function Ground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+/** The grab bar, a drawing only: the sheet's own close controls and Escape do its job. */
+function grip(color: string) {
+  return function Grip() {
+    return (
+      <View style={styles.grip}>
+        <View style={[styles.gripBar, { backgroundColor: color }]} />
+      </View>
+    );
+  };
+}
+
 /**
  * A modal sheet resting at 30 % or 60 % of the screen, opened at 60 %. The backdrop's
- * opacity follows the sheet from 0 at 30 % to 1 at 60 %; pressing it closes the sheet.
+ * opacity follows the sheet from 0 at 30 % to 1 at 60 %; pressing it, or Escape, closes the
+ * sheet, and focus goes back to the control that opened it.
  */
-export function BottomSheet({ sheet, children, handle, testID }: BottomSheetProps) {
+export function BottomSheet({ sheet, label, children, handle, testID }: BottomSheetProps) {
   const { colors } = useAppTheme();
   const { attach, dismissed } = sheet;
   const [open, setOpen] = useState(false);
   useKeepBottomClear(open);
+  useDismissal(open, sheet.close);
+  const Grip = useMemo(() => grip(colors.text), [colors.text]);
   const closed = useCallback(() => {
     setOpen(false);
     dismissed();
@@ -104,11 +127,20 @@ export function BottomSheet({ sheet, children, handle, testID }: BottomSheetProp
       enableDynamicSizing={false}
       style={{ marginHorizontal: side }}
       backdropComponent={backdrop}
+      backgroundComponent={Ground}
       backgroundStyle={[styles.background, { backgroundColor: colors.surface }]}
-      handleIndicatorStyle={{ backgroundColor: colors.text }}
-      handleComponent={handle}
+      handleComponent={handle ?? Grip}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
-      <BottomSheetView style={styles.content} testID={testID}>
+      <BottomSheetView
+        style={styles.content}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+      >
         {children}
       </BottomSheetView>
     </BottomSheetModal>
@@ -118,4 +150,6 @@ export function BottomSheet({ sheet, children, handle, testID }: BottomSheetProp
 const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   content: { flex: 1 },
+  grip: { alignItems: 'center', paddingVertical: 10 },
+  gripBar: { width: 30, height: 4, borderRadius: 2, opacity: 0.5 },
 });

@@ -2,11 +2,16 @@ import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { isDark } from './color';
+import { isDark, readableOn } from './color';
 import { fontFamily } from './fontFamily';
 import { Icon } from './Icon';
 import { usePressElevation } from './pressElevation';
 import { useAppTheme } from './theme';
+
+export type ButtonTone = 'primary' | 'neutral' | 'danger';
+
+/** The quiet grey of a neutral button in each theme. */
+export const NEUTRAL_BUTTON = { light: '#e4e4e4', dark: '#3a3a3a' } as const;
 
 export type ButtonProps = {
   /** The label. */
@@ -14,7 +19,13 @@ export type ButtonProps = {
   onPress?: () => void;
   /** An icon drawn after the label, at the right end. */
   icon?: string;
-  /** Background colour; the theme's primary colour when not given. */
+  /**
+   * What the button does, which picks its colour: "primary" (the default) the theme's primary
+   * colour, "neutral" a quiet grey for Cancel and Close, "danger" the theme's error colour
+   * for a button that deletes or clears.
+   */
+  tone?: ButtonTone;
+  /** Background colour over the tone's. */
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -23,22 +34,30 @@ export type ButtonProps = {
   focusable?: boolean;
 };
 
-/** A rounded raised button whose label colour follows the theme's primary colour. */
+/** A rounded raised button; its label is white or black, whichever reads on its colour. */
 export function Button({
   children,
   onPress,
   icon,
+  tone = 'primary',
   color,
   style,
   testID,
   disabled,
   focusable = true,
 }: ButtonProps) {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const { elevation, handlers } = usePressElevation();
-  // The label follows `primary` even over a custom background, as every button does.
-  const labelColor = isDark(colors.primary) ? '#ffffff' : '#000000';
-  const background = color ?? colors.primary;
+  const background =
+    color ??
+    (tone === 'danger'
+      ? colors.error
+      : tone === 'neutral'
+        ? NEUTRAL_BUTTON[dark ? 'dark' : 'light']
+        : colors.primary);
+  // The label takes whichever of white and black contrasts more with the button's colour; a
+  // colour that cannot be read falls back to the one that suits the primary colour.
+  const labelColor = readableOn(background) ?? (isDark(colors.primary) ? '#ffffff' : '#000000');
   return (
     <Surface
       style={[

@@ -3,7 +3,13 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 
-export type DefaultImageProps = { size?: number; style?: StyleProp<ViewStyle>; testID?: string };
+export type DefaultImageProps = {
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Names the picture for a screen reader; without it the placeholder is decoration. */
+  alt?: string;
+  testID?: string;
+};
 
 const COLORS = ['#C9D6FF', '#E2E2E2'] as const;
 
@@ -13,12 +19,20 @@ export function placeholderIconSize(size: number): number {
 }
 
 /** The placeholder artwork: a soft gradient with a white note centred on it. */
-export function DefaultImage({ size = 50, style, testID = 'default-image' }: DefaultImageProps) {
+export function DefaultImage({
+  size = 50,
+  style,
+  alt,
+  testID = 'default-image',
+}: DefaultImageProps) {
   return (
     <LinearGradient
       colors={COLORS}
       style={[styles.tile, { width: size, height: size }, style]}
       testID={testID}
+      accessible={!!alt}
+      accessibilityRole={alt ? 'image' : undefined}
+      accessibilityLabel={alt || undefined}
     >
       <Icon name="music-outline" size={placeholderIconSize(size)} color="#ffffff" />
     </LinearGradient>

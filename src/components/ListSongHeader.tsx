@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
+import { coverAlt } from './ArtCover';
 import { Button } from './Button';
 import { DefaultImage } from './DefaultImage';
 import { Text, Title } from './Text';
@@ -19,9 +20,14 @@ export function ListSongHeader({ title, description, cover, onPlayAll }: ListSon
     <View style={styles.header} testID="list-song-header">
       <Surface style={styles.coverFrame}>
         {cover ? (
-          <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" />
+          <Image
+            source={{ uri: cover }}
+            style={styles.cover}
+            contentFit="cover"
+            accessibilityLabel={coverAlt(title, 'Playlist')}
+          />
         ) : (
-          <DefaultImage size={200} style={styles.cover} />
+          <DefaultImage size={200} style={styles.cover} alt={coverAlt(title, 'Playlist')} />
         )}
       </Surface>
       <View style={styles.texts}>

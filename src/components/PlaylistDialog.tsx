@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import {
   Playlist,
@@ -11,8 +10,12 @@ import {
 } from '@/app';
 
 import { Button } from './Button';
+import { legibleOn } from './color';
+import { dialogSurface } from './DialogFrame';
+import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { PlaylistNameForm } from './PlaylistNameDialog';
+import { ROW_PRESS_PASS, RowPress } from './RowPress';
 import { Text, Title } from './Text';
 import { useAppTheme } from './theme';
 
@@ -27,21 +30,22 @@ export type PlaylistDialogProps = {
   onChoose: (playlistId: string) => void;
 };
 
+/** A playlist to choose: "Add to" its name, the button stretched over the row. */
 function PlaylistRow({ item, onChoose }: { item: PlaylistRecord; onChoose: (id: string) => void }) {
   return (
-    <Pressable
-      onPress={() => onChoose(item.id)}
-      style={styles.row}
-      testID={`playlist-choice-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Add to ${item.name}`}
-    >
+    <View style={styles.row}>
       <Icon name="folder-outline" size={28} />
-      <View style={styles.texts}>
-        <Title numberOfLines={1}>{item.name}</Title>
+      <View style={[styles.texts, ROW_PRESS_PASS]}>
+        <RowPress
+          onPress={() => onChoose(item.id)}
+          label={`Add to ${item.name}`}
+          testID={`playlist-choice-${item.id}`}
+        >
+          <Title numberOfLines={1}>{item.name}</Title>
+        </RowPress>
         <Text numberOfLines={1}>{`by ${item.owner}`}</Text>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -51,7 +55,10 @@ function PlaylistRow({ item, onChoose }: { item: PlaylistRecord; onChoose: (id: 
  */
 export function PlaylistDialog({ visible, onHide, onChoose }: PlaylistDialogProps) {
   const dispatch = useAppDispatch();
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
+  // The primary colour, made to read on the dialog's own (in the dark theme, raised) ground.
+  const accent = legibleOn(colors.primary, dialogSurface(theme));
   const playlists = useAppSelector(selectPlaylists);
   const [naming, setNaming] = useState(false);
   const [name, setName] = useState('');
@@ -70,56 +77,60 @@ export function PlaylistDialog({ visible, onHide, onChoose }: PlaylistDialogProp
     onChoose(id);
   };
 
+  const title = naming
+    ? 'Enter your playlist name'
+    : playlists.length
+      ? 'Add to Playlist'
+      : 'No playlists found';
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onHide} testID="playlist-dialog">
-        {naming ? (
-          <>
-            <Title style={styles.title}>Enter your playlist name</Title>
-            <PlaylistNameForm
-              value={name}
-              onChangeText={setName}
-              confirmLabel="Create"
-              onConfirm={create}
-              onCancel={() => setNaming(false)}
-            />
-          </>
-        ) : (
-          <>
-            <Title style={styles.title}>
-              {playlists.length ? 'Add to Playlist' : 'No playlists found'}
-            </Title>
-            <Pressable
-              onPress={() => setNaming(true)}
-              style={styles.row}
-              accessibilityRole="button"
-              testID="playlist-dialog-new"
-            >
-              <Icon name="plus" size={28} color={colors.primary} />
-              <Title style={[styles.texts, { color: colors.primary }]}>New playlist</Title>
-            </Pressable>
-            <Dialog.ScrollArea style={styles.area}>
-              <FlatList
-                data={playlists}
-                keyExtractor={(p) => p.id}
-                renderItem={({ item }) => <PlaylistRow item={item} onChoose={onChoose} />}
-              />
-            </Dialog.ScrollArea>
-            <Dialog.Actions>
-              <Button onPress={onHide} testID="playlist-dialog-close">
-                Close
-              </Button>
-            </Dialog.Actions>
-          </>
-        )}
-      </Dialog>
-    </Portal>
+    <DialogFrame
+      visible={visible}
+      onDismiss={onHide}
+      testID="playlist-dialog"
+      title={title}
+      contentStyle={naming ? undefined : styles.listContent}
+      actions={
+        naming ? null : (
+          <Button tone="neutral" onPress={onHide} testID="playlist-dialog-close">
+            Close
+          </Button>
+        )
+      }
+    >
+      {naming ? (
+        <PlaylistNameForm
+          value={name}
+          onChangeText={setName}
+          confirmLabel="Create"
+          onConfirm={create}
+          onCancel={() => setNaming(false)}
+        />
+      ) : (
+        <>
+          <Pressable
+            onPress={() => setNaming(true)}
+            style={styles.row}
+            accessibilityRole="button"
+            testID="playlist-dialog-new"
+          >
+            <Icon name="plus" size={28} color={accent} />
+            <Title style={[styles.texts, { color: accent }]}>New playlist</Title>
+          </Pressable>
+          <FlatList
+            style={styles.area}
+            data={playlists}
+            keyExtractor={(p) => p.id}
+            renderItem={({ item }) => <PlaylistRow item={item} onChoose={onChoose} />}
+          />
+        </>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', marginTop: 20, marginBottom: 8, paddingHorizontal: 16 },
-  area: { maxHeight: 320, paddingHorizontal: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 20 },
+  listContent: { paddingHorizontal: 0 },
+  area: { maxHeight: 320 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 24 },
   texts: { marginLeft: 12, flex: 1 },
 });

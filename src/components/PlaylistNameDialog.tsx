@@ -1,13 +1,13 @@
 // Asking for a playlist's name: the form inside the add-to-playlist dialog, and the dialog
 // the library's playlist tab and rename entry show.
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { PLAYLIST_NAME_MAX, playlistName } from '@/app';
 
 import { Button } from './Button';
-import { Title } from './Text';
-import { useAppTheme } from './theme';
+import { DialogFrame } from './DialogFrame';
+import { fontFamily } from './fontFamily';
 
 export type PlaylistNameFormProps = {
   value: string;
@@ -18,7 +18,10 @@ export type PlaylistNameFormProps = {
   onCancel: () => void;
 };
 
-/** The outlined "Playlist Name" field over "Cancel" and the confirm button, spread apart. */
+/**
+ * The outlined "Playlist Name" field over a neutral "Cancel" and the confirm button, at the
+ * right as in every dialog.
+ */
 export function PlaylistNameForm({
   value,
   onChangeText,
@@ -26,7 +29,6 @@ export function PlaylistNameForm({
   onConfirm,
   onCancel,
 }: PlaylistNameFormProps) {
-  const { colors } = useAppTheme();
   const name = playlistName(value);
   const confirm = () => {
     if (name) onConfirm(name);
@@ -42,10 +44,11 @@ export function PlaylistNameForm({
         onSubmitEditing={confirm}
         maxLength={PLAYLIST_NAME_MAX}
         autoFocus
+        contentStyle={styles.input}
         testID="playlist-name"
       />
       <View style={styles.buttons}>
-        <Button color={colors.error} onPress={onCancel} testID="playlist-name-cancel">
+        <Button tone="neutral" onPress={onCancel} testID="playlist-name-cancel">
           Cancel
         </Button>
         <Button disabled={!name} onPress={confirm} testID="playlist-name-confirm">
@@ -62,20 +65,22 @@ export type PlaylistNameDialogProps = PlaylistNameFormProps & {
   testID?: string;
 };
 
-/** A modal dialog around the name form; a tap outside counts as "Cancel". */
-export function PlaylistNameDialog({ visible, title, testID, ...form }: PlaylistNameDialogProps) {
+/** A modal dialog around the name form; a tap outside or Escape counts as "Cancel". */
+export function PlaylistNameDialog({
+  visible,
+  title,
+  testID = 'playlist-name-dialog',
+  ...form
+}: PlaylistNameDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={form.onCancel} testID={testID}>
-        <Title style={styles.title}>{title}</Title>
-        <PlaylistNameForm {...form} />
-      </Dialog>
-    </Portal>
+    <DialogFrame visible={visible} onDismiss={form.onCancel} testID={testID} title={title}>
+      <PlaylistNameForm {...form} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', marginTop: 20, marginBottom: 8, paddingHorizontal: 16 },
-  form: { paddingHorizontal: 20, paddingBottom: 16, gap: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  form: { gap: 24 },
+  input: { fontFamily: fontFamily('Nunito') },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
 });

@@ -1,5 +1,5 @@
-// What the song options sheets share: the song at the top, which closes the sheet when
-// tapped, and the entries below it.
+// What the song options sheets share: the song at the top with a close button beside it,
+// and the entries below it.
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { type Song } from '@/app';
 
 import { ArtCover } from './ArtCover';
 import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { Text, Title } from './Text';
 import { useAppTheme } from './theme';
 import { subtitleOf } from './Track';
@@ -30,23 +31,22 @@ export function SheetAction({ label, icon, onPress }: SheetActionProps) {
 
 export type SongSheetBodyProps = { song: Song; onClose: () => void; children: ReactNode };
 
-/** The body of a song's options sheet: the song's cover and texts, a divider, the entries. */
+/**
+ * The body of a song's options sheet: the song's cover and texts with a close button, a
+ * divider, the entries.
+ */
 export function SongSheetBody({ song, onClose, children }: SongSheetBodyProps) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.body, { backgroundColor: colors.surface }]}>
-      <Pressable
-        onPress={onClose}
-        style={styles.header}
-        accessibilityRole="button"
-        accessibilityLabel={`Close options for ${song.title}`}
-      >
+      <View style={styles.header}>
         <ArtCover cover={song.cover} />
         <View style={styles.texts}>
           <Title numberOfLines={1}>{song.title}</Title>
           <Text numberOfLines={1}>{subtitleOf(song)}</Text>
         </View>
-      </Pressable>
+        <IconButton icon="close-outline" label="Close" onPress={onClose} testID="sheet-close" />
+      </View>
       <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
       {children}
     </View>

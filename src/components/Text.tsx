@@ -1,5 +1,11 @@
 import { type ReactNode } from 'react';
-import { Text as RNText, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  Text as RNText,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+} from 'react-native';
 
 import { fontFamily } from './fontFamily';
 import { useAppTheme } from './theme';
@@ -9,15 +15,25 @@ export type TextProps = {
   style?: StyleProp<TextStyle>;
   /** At most this many lines are shown; 2 unless the caller says otherwise. */
   numberOfLines?: number;
+  /** "header" for a title that heads a dialog or a section. */
+  accessibilityRole?: AccessibilityRole;
   testID?: string;
 };
 
-function Styled({ children, style, base, numberOfLines, testID }: TextProps & { base: TextStyle }) {
+function Styled({
+  children,
+  style,
+  base,
+  numberOfLines,
+  accessibilityRole,
+  testID,
+}: TextProps & { base: TextStyle }) {
   const { colors } = useAppTheme();
   return (
     <RNText
       style={[base, { color: colors.text }, style]}
       numberOfLines={numberOfLines}
+      accessibilityRole={accessibilityRole}
       testID={testID}
     >
       {children}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logFailure, Player, type Song, useAppDispatch } from '@/app';
 
@@ -44,23 +44,21 @@ type RowProps = {
 };
 
 /**
- * The shared layout of the song rows. The row's press covers the picture and the texts; the
- * `right` part (an options button) sits beside it, so that no button lies inside another.
+ * The shared layout of the song rows. The row's press covers the picture and the texts: it is
+ * the title's button, stretched over the row (the picture is decoration), so that the button
+ * shows the words it is named by. The `right` part (an options button) lies above it, so that
+ * no button lies inside another.
  */
 export function SongRow({ title, subtitle, picture, onPress, right, testID }: RowProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPress}
-        style={styles.press}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      >
-        {picture}
-        <RowTexts title={title} subtitle={subtitle} />
-      </Pressable>
-      {right}
+      {picture}
+      <RowTexts
+        title={title}
+        subtitle={subtitle}
+        press={{ onPress, testID, label: subtitle ? `${title}, ${subtitle}` : title }}
+      />
+      {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
@@ -73,7 +71,12 @@ export const Track = memo(function Track({ track, active, goBack, testID }: Trac
     goBack?.();
   };
   const picture = track.cover ? (
-    <Image source={{ uri: track.cover }} style={styles.cover} contentFit="cover" />
+    <Image
+      source={{ uri: track.cover }}
+      style={styles.cover}
+      contentFit="cover"
+      accessibilityLabel=""
+    />
   ) : (
     <DefaultImage size={50} style={styles.placeholder} />
   );
@@ -94,15 +97,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW_HEIGHT,
+    paddingLeft: 12,
     paddingRight: 12,
   },
-  press: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ROW_HEIGHT,
-    paddingLeft: 12,
-  },
+  right: { zIndex: 2 },
   cover: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#d7d1c9' },
   placeholder: { borderRadius: 4 },
   active: { height: 50, width: 30 },

@@ -92,3 +92,51 @@ export const lighten = (input: string, ratio: number): string => scaleLightness(
 
 /** Lowers the HSL lightness by `ratio` of itself (0.1 = 10 % darker). */
 export const darken = (input: string, ratio: number): string => scaleLightness(input, 1 - ratio);
+
+/** WCAG relative luminance of an opaque colour (0 for black, 1 for white). */
+function luminance({ r, g, b }: Rgba): number {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The WCAG contrast ratio of two colours (1 to 21); null when either is not a colour. */
+export function contrastRatio(a: string, b: string): number | null {
+  const ca = parseColor(a);
+  const cb = parseColor(b);
+  if (!ca || !cb) return null;
+  const [hi, lo] = [luminance(ca), luminance(cb)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+export const LIGHT_INK = '#ffffff';
+export const DARK_INK = '#000000';
+
+/**
+ * White or black, whichever reads better on every one of `backgrounds` (the stops of a
+ * gradient, say): the one whose poorest contrast over them is the higher. Backgrounds that
+ * are not colours are left out; with none left, null.
+ */
+export function readableOn(...backgrounds: string[]): string | null {
+  const known = backgrounds.filter((c) => parseColor(c) !== null);
+  if (known.length === 0) return null;
+  const worst = (ink: string) => Math.min(...known.map((c) => contrastRatio(ink, c) ?? 1));
+  return worst(LIGHT_INK) >= worst(DARK_INK) ? LIGHT_INK : DARK_INK;
+}
+
+/**
+ * `ink` itself when it contrasts at least `min` with `background`, else `ink` lightened (on
+ * a dark background) or darkened (on a light one) step by step until it does. Text takes
+ * 4.5:1, an icon 3:1.
+ */
+export function legibleOn(ink: string, background: string, min = 4.5): string {
+  if ((contrastRatio(ink, background) ?? min) >= min) return ink;
+  const lift = isDark(background) ? lighten : darken;
+  for (let step = 1; step <= 20; step++) {
+    const next = lift(ink, step * 0.05);
+    if ((contrastRatio(next, background) ?? 0) >= min) return next;
+  }
+  return readableOn(background) ?? ink;
+}

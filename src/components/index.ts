@@ -11,7 +11,7 @@ export { ThemeProvider, type ThemeProviderProps } from './ThemeProvider';
 export { Icon, isIconName, type IconName, type IconProps } from './Icon';
 export { iconPaths } from './icons/iconPaths';
 export { Text, Title, Headline, type TextProps } from './Text';
-export { Button, type ButtonProps } from './Button';
+export { Button, NEUTRAL_BUTTON, type ButtonProps, type ButtonTone } from './Button';
 export { Hoverable, type HoverableProps } from './Hoverable';
 export { Card, type CardProps } from './Card';
 export { Container, type ContainerProps } from './Container';
@@ -28,7 +28,16 @@ export {
 } from './fonts';
 export { fontFamily } from './fontFamily';
 export { textToColor } from './textColor';
-export { darken, isDark, lighten, parseColor, type Rgba } from './color';
+export {
+  contrastRatio,
+  darken,
+  isDark,
+  legibleOn,
+  lighten,
+  parseColor,
+  readableOn,
+  type Rgba,
+} from './color';
 export {
   Animation,
   animations,
@@ -39,7 +48,7 @@ export {
   type LottieJson,
 } from './animation';
 export { DefaultImage, placeholderIconSize, type DefaultImageProps } from './DefaultImage';
-export { ArtCover, type ArtCoverProps } from './ArtCover';
+export { ArtCover, coverAlt, type ArtCoverProps } from './ArtCover';
 export { column, LIST_COLUMN, PLAYER_COLUMN } from './column';
 export { useBottomTaken, useKeepBottomClear } from './noticeRoom';
 export { Track, SongRow, ROW_HEIGHT, subtitleOf, usePlaySong, type TrackProps } from './Track';
@@ -77,6 +86,7 @@ export {
   type SheetHandle,
 } from './BottomSheet';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { PageFocus, type PageFocusProps } from './PageFocus';
 export {
   SheetAction,
   SongSheetBody,
@@ -103,3 +113,4 @@ export {
   type Collapsible,
   type CollapsibleOptions,
 } from './collapsible';
+export { ROW_PRESS_PASS, RowPress, type RowPressProps } from './RowPress';

@@ -5,14 +5,27 @@ import {
 } from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme, useTheme } from 'react-native-paper';
 
+import { fontFamily } from './fontFamily';
+
 /** The active theme: react-native-paper's MD2 theme shape. */
 export type AppTheme = MD2Theme;
 
-/** Paper's own MD2 light theme, unchanged. */
-export const DefaultTheme: AppTheme = MD2LightTheme;
+/**
+ * Paper's own controls (dialog texts, notices, menus, list rows, radio rows, text fields)
+ * draw in the app's Nunito too, so that nothing falls back to the system face.
+ */
+const kitPaperFonts: MD2Theme['fonts'] = {
+  regular: { fontFamily: fontFamily('Nunito'), fontWeight: 'normal' },
+  medium: { fontFamily: fontFamily('Nunito-Bold'), fontWeight: 'normal' },
+  light: { fontFamily: fontFamily('Nunito-Light'), fontWeight: 'normal' },
+  thin: { fontFamily: fontFamily('Nunito-Light'), fontWeight: 'normal' },
+};
 
-/** Paper's own MD2 dark theme, unchanged. */
-export const DarkTheme: AppTheme = MD2DarkTheme;
+/** Paper's own MD2 light theme: its colours unchanged, its fonts the app's. */
+export const DefaultTheme: AppTheme = { ...MD2LightTheme, fonts: kitPaperFonts };
+
+/** Paper's own MD2 dark theme: its colours unchanged, its fonts the app's. */
+export const DarkTheme: AppTheme = { ...MD2DarkTheme, fonts: kitPaperFonts };
 
 /** The stored theme type "dark" selects the dark theme; any other value the light one. */
 export function themeFor(type: string | null | undefined): AppTheme {

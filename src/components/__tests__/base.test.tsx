@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
-import { Text as RNText } from 'react-native';
+import { Text as RNText, StyleSheet } from 'react-native';
+import { Surface } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
 import { Button } from '../Button';
-import { darken, isDark, lighten } from '../color';
+import { contrastRatio, darken, isDark, lighten, readableOn } from '../color';
 import { DefaultImage, placeholderIconSize } from '../DefaultImage';
 import { type KitFontsOptions, useKitFonts } from '../fonts';
 import { Headline, Text, Title } from '../Text';
@@ -69,18 +70,30 @@ describe('text styles', () => {
 describe('Button', () => {
   const labelOf = () => screen.getByText('Go');
 
-  it('keeps black label text on a light primary even over a dark custom background', () => {
-    expect(isDark(DarkTheme.colors.primary)).toBe(false);
+  it.each([
+    // A custom dark background on a theme with a light primary still gets white text.
+    ['a dark custom colour', { color: '#101010' }, DarkTheme, '#ffffff'],
+    ['a light custom colour', { color: '#00b0ff' }, DefaultTheme, '#000000'],
+    ['the neutral tone, light', { tone: 'neutral' as const }, DefaultTheme, '#000000'],
+    ['the neutral tone, dark', { tone: 'neutral' as const }, DarkTheme, '#ffffff'],
+    ['the danger tone, light', { tone: 'danger' as const }, DefaultTheme, '#ffffff'],
+    ['the dark primary', {}, DefaultTheme, '#ffffff'],
+    ['the light primary', {}, DarkTheme, '#000000'],
+  ])('labels %s in the ink that reads on it, at 4.5:1 or more', (_, props, theme, ink) => {
     const press = jest.fn();
     inTheme(
-      <Button color="#101010" icon="play" onPress={press} testID="b">
+      <Button {...props} icon="play" onPress={press} testID="b">
         Go
       </Button>,
-      DarkTheme,
+      theme,
     );
-    expect(labelOf()).toHaveStyle({ color: '#000000', fontSize: 14, letterSpacing: 1 });
+    expect(labelOf()).toHaveStyle({ color: ink, fontSize: 14, letterSpacing: 1 });
+    const background = StyleSheet.flatten(
+      screen.UNSAFE_getByType(Surface).props.style,
+    ).backgroundColor;
+    expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByTestId('icon-play').props.width).toBe(20);
-    for (const p of screen.UNSAFE_getAllByType(Path)) expect(p.props.fill).toBe('#000000');
+    for (const p of screen.UNSAFE_getAllByType(Path)) expect(p.props.fill).toBe(ink);
     fireEvent.press(screen.getByTestId('b'));
     expect(press).toHaveBeenCalledTimes(1);
   });
@@ -141,6 +154,28 @@ describe('theme choice and colours', () => {
     ['not a colour', true],
   ])('%s reads as dark: %p', (colour, dark) => {
     expect(isDark(colour)).toBe(dark);
+  });
+
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#ff0000', 4.0],
+    ['#777777', '#ffffff', 4.48],
+  ])('%s on %s contrasts %p:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    [['#f9a826'], '#000000'],
+    [['#00b0ff'], '#000000'],
+    [['#6200ee'], '#ffffff'],
+    // A gradient takes the ink whose poorest stop reads best.
+    [['#fce38a', '#f38181'], '#000000'],
+    [['#1e3c72', '#2a5298'], '#ffffff'],
+    // What is not a colour is left out; nothing left gives no answer.
+    [['nope', '#121212'], '#ffffff'],
+    [['nope'], null],
+  ])('on %j the readable ink is %s', (backgrounds, ink) => {
+    expect(readableOn(...backgrounds)).toBe(ink);
   });
 
   it('gives every text one stable colour', () => {
