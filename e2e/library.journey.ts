@@ -108,8 +108,11 @@ test('a playlist is made, filled from the song sheet, played, renamed, thinned a
   await button(page, 'Playlist options').click();
   await button(page, 'Rename Playlist').click();
   await typeName(page, 'Night drive', 'Rename');
-  await expect(shown(page, 'playlist-tab')).toBeVisible();
-  await expect(playlistRow(page, 'Night drive')).toBeVisible();
+  // Renaming stays on the playlist, whose header takes the new name.
+  await expect(shown(page, 'playlist-songs')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Night drive' }).filter({ visible: true }),
+  ).toBeVisible();
 
   await reload(page);
   await openLibraryTab(page, 'Playlist');

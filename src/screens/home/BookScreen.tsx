@@ -46,3 +46,6 @@ export function BookScreen({ route }: StackScreenProps<HomeStackParamList, 'Book
   if (!book) return <RouteProblem what="book" />;
   return <Chapters book={book} />;
 }
+
+/** The screen's title (the window's too): the record's, or what it is when opened without one. */
+export const bookTitle = (raw: unknown): string => bookParam(raw)?.title || 'Audio Book';

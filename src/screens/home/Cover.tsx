@@ -4,10 +4,17 @@ import { Surface } from 'react-native-paper';
 
 import { DefaultImage } from '@/components';
 
-type CoverProps = { cover?: string | null; width: number; height: number; radius: number };
+type CoverProps = {
+  cover?: string | null;
+  width: number;
+  height: number;
+  radius: number;
+  /** Its text alternative; empty (the default) where the card's own name says what it is. */
+  alt?: string;
+};
 
 /** A card's raised picture, or the placeholder in its place when there is none. */
-export function Cover({ cover, width, height, radius }: CoverProps) {
+export function Cover({ cover, width, height, radius, alt = '' }: CoverProps) {
   const shape: ImageStyle = { width, height, borderRadius: radius };
   return (
     <Surface style={[styles.frame, shape]}>
@@ -17,10 +24,11 @@ export function Cover({ cover, width, height, radius }: CoverProps) {
           cachePolicy="memory-disk"
           contentFit="cover"
           style={[styles.clip, shape]}
+          accessibilityLabel={alt}
           testID="card-cover"
         />
       ) : (
-        <DefaultImage size={Math.min(width, height)} style={[styles.clip, shape]} />
+        <DefaultImage size={Math.min(width, height)} style={[styles.clip, shape]} alt={alt} />
       )}
     </Surface>
   );

@@ -53,6 +53,7 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
       heading={
         <ListHeader
           title={meditation.title}
+          kind="Meditation"
           description={meditation.description}
           cover={meditation.cover}
           onPlayAll={
@@ -87,3 +88,7 @@ export function MeditationScreen({ route }: StackScreenProps<HomeStackParamList,
   if (!meditation) return <RouteProblem what="meditation" />;
   return <Tracks meditation={meditation} />;
 }
+
+/** The screen's title (the window's too): the record's, or what it is when opened without one. */
+export const meditationTitle = (raw: unknown): string =>
+  meditationParam(raw)?.title || 'Meditation';

@@ -30,6 +30,7 @@ function PlaylistSongsList({ playlist }: { playlist: PlaylistRow }) {
       heading={
         <ListHeader
           title={playlist.title}
+          kind="Playlist"
           description={playlist.description}
           cover={playlist.cover}
           onPlayAll={() => void dispatch(Player.playAll(songs))}
@@ -55,3 +56,6 @@ export function PlaylistScreen({ route }: StackScreenProps<HomeStackParamList, '
   if (!playlist) return <RouteProblem what="playlist" />;
   return <PlaylistSongsList playlist={playlist} />;
 }
+
+/** The screen's title (the window's too): the record's, or what it is when opened without one. */
+export const playlistTitle = (raw: unknown): string => playlistParam(raw)?.title || 'Playlist';

@@ -14,7 +14,16 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/app';
-import { Button, DefaultImage, EmptyPlaylist, Screen, Text, Title, Track } from '@/components';
+import {
+  Button,
+  coverAlt,
+  DefaultImage,
+  EmptyPlaylist,
+  Screen,
+  Text,
+  Title,
+  Track,
+} from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 
 import { type PlaylistParam, userPlaylistParam } from './detail/params';
@@ -33,9 +42,14 @@ function Header({ playlist, onPlayAll }: { playlist: PlaylistParam; onPlayAll: (
     <View style={styles.header}>
       <Surface style={styles.frame}>
         {playlist.cover ? (
-          <Image source={{ uri: playlist.cover }} contentFit="cover" style={styles.cover} />
+          <Image
+            source={{ uri: playlist.cover }}
+            contentFit="cover"
+            style={styles.cover}
+            accessibilityLabel={coverAlt(playlist.name, 'Playlist')}
+          />
         ) : (
-          <DefaultImage size={200} style={styles.cover} />
+          <DefaultImage size={200} style={styles.cover} alt={coverAlt(playlist.name, 'Playlist')} />
         )}
       </Surface>
       <Title style={styles.centred}>{playlist.name}</Title>

@@ -57,3 +57,6 @@ export function PodcastScreen({ route }: StackScreenProps<HomeStackParamList, 'P
   if (!podcast) return <RouteProblem what="podcast" />;
   return <Episodes podcast={podcast} />;
 }
+
+/** The screen's title (the window's too): the record's, or what it is when opened without one. */
+export const podcastTitle = (raw: unknown): string => podcastParam(raw)?.title || 'Podcast';

@@ -36,6 +36,8 @@ const QuoteCardView = memo(function QuoteCardView({ rows, loading, connected }: 
         contentFit="cover"
         cachePolicy="memory"
         style={styles.picture}
+        // A backdrop for the quote, nothing to read out.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <View style={styles.centre}>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log, type PlaylistRecord, useAppDispatch, Playlist } from '@/app';
 import {
@@ -19,7 +19,7 @@ import { RenamePlaylistDailog } from './RenamePlaylistDailog';
 export type PlaylistOptionsProps = {
   sheet: SheetHandle;
   playlist: PlaylistRecord;
-  /** After a rename or a delete: the songs screen goes back to the tab. */
+  /** After a delete: the songs screen goes back to the tab (a rename stays on it). */
   onDone: () => void;
 };
 
@@ -52,20 +52,20 @@ export function PlaylistOptions({ sheet, playlist, onDone }: PlaylistOptionsProp
 
   return (
     <>
-      <BottomSheet sheet={sheet} handle={handle} testID="playlist-options">
+      <BottomSheet
+        sheet={sheet}
+        handle={handle}
+        label={`Options for ${playlist.name}`}
+        testID="playlist-options"
+      >
         <View style={[styles.body, { backgroundColor: colors.surface }]}>
-          <Pressable
-            onPress={close}
-            style={[styles.header, { width: Math.min(width, 640) }]}
-            accessibilityRole="button"
-            accessibilityLabel={`Close options for ${playlist.name}`}
-          >
+          <View style={[styles.header, { width: Math.min(width, 640) }]}>
             <DefaultImage size={200} style={styles.cover} />
             <Title numberOfLines={2} style={styles.centred}>
               {playlist.name}
             </Title>
             <Text style={styles.centred}>{`by ${playlist.owner}`}</Text>
-          </Pressable>
+          </View>
           <SheetAction
             label="Play All"
             icon="play-circle-outline"
@@ -89,10 +89,7 @@ export function PlaylistOptions({ sheet, playlist, onDone }: PlaylistOptionsProp
         visible={shown === 'rename'}
         onHide={hide}
         name={playlist.name}
-        onRename={(name) => {
-          dispatch(Playlist.rename(playlist.id, name));
-          onDone();
-        }}
+        onRename={(name) => dispatch(Playlist.rename(playlist.id, name))}
       />
       <AlertDialog
         visible={shown === 'delete'}

@@ -17,6 +17,7 @@ function PlaylistPicture({ cover }: { cover: unknown }) {
         source={{ uri: cover }}
         contentFit="cover"
         style={[styles.cover, { backgroundColor: colors.surface }]}
+        accessibilityLabel=""
       />
     );
   }

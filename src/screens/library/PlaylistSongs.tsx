@@ -15,6 +15,7 @@ import {
 import {
   ArtCover,
   Button,
+  coverAlt,
   DefaultImage,
   EmptyPlaylist,
   Headline,
@@ -62,9 +63,14 @@ function ListHeader({ playlist, missing, onPlayAll }: HeaderProps) {
   return (
     <View style={styles.header}>
       {playlist.cover ? (
-        <Image source={{ uri: playlist.cover }} contentFit="cover" style={styles.cover} />
+        <Image
+          source={{ uri: playlist.cover }}
+          contentFit="cover"
+          style={styles.cover}
+          accessibilityLabel={coverAlt(playlist.name, 'Playlist')}
+        />
       ) : (
-        <DefaultImage size={200} style={styles.cover} />
+        <DefaultImage size={200} style={styles.cover} alt={coverAlt(playlist.name, 'Playlist')} />
       )}
       <Headline numberOfLines={2} style={styles.centred}>
         {playlist.name}

@@ -24,7 +24,7 @@ export function DiagnoseDialog({ visible, entries, onClose }: Props) {
       {entries.map((entry) => (
         <Text
           key={entry.message}
-          style={[styles.line, { color: colors.primary }]}
+          style={[styles.line, { color: colors.text }]}
           testID="diagnose-line"
         >
           {entry.message}

@@ -6,6 +6,8 @@ import { Divider, TouchableRipple } from 'react-native-paper';
 import { Text, fontFamily } from '@/components';
 import { PlayerBar } from '@/screens/player/PlayerBar';
 
+import { hoverTint } from './hoverTint';
+
 export type TabBarColours = {
   /** The bar's ground: the theme's surface colour. */
   background: string;
@@ -71,7 +73,8 @@ export function BottomTabBar({
               accessibilityState={{ selected: isFocused }}
               aria-selected={isFocused}
               accessibilityLabel={options.tabBarAccessibilityLabel}
-              rippleColor={active}
+              // A light tint on hover and press, not a block of the primary colour.
+              rippleColor={hoverTint(active)}
               onPress={onPress}
               onLongPress={onLongPress}
               style={styles.button}

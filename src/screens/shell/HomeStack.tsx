@@ -2,16 +2,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme, fontFamily } from '@/components';
-import { BookScreen } from '@/screens/home/BookScreen';
+import { BookScreen, bookTitle } from '@/screens/home/BookScreen';
 import { Favorites } from '@/screens/home/Favorites';
 import { getGreetingTime } from '@/screens/home/greeting';
 import { HistoryScreen } from '@/screens/home/HistoryScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
-import { MeditationScreen } from '@/screens/home/MeditationScreen';
+import { MeditationScreen, meditationTitle } from '@/screens/home/MeditationScreen';
 import { MostPlayedScreen } from '@/screens/home/MostPlayedScreen';
-import { PlaylistScreen } from '@/screens/home/PlaylistScreen';
+import { PlaylistScreen, playlistTitle } from '@/screens/home/PlaylistScreen';
 import { PlaylistSongs } from '@/screens/home/PlaylistSongs';
-import { PodcastScreen } from '@/screens/home/PodcastScreen';
+import { PodcastScreen, podcastTitle } from '@/screens/home/PodcastScreen';
 import { SettingScreen } from '@/screens/settings/SettingScreen';
 
 import { tabStackHeader } from './headers';
@@ -62,10 +62,27 @@ export function HomeStack() {
         component={MostPlayedScreen}
         options={{ title: 'Most Played Songs' }}
       />
-      <Stack.Screen name="Podcast" component={PodcastScreen} />
-      <Stack.Screen name="Meditation" component={MeditationScreen} />
-      <Stack.Screen name="Book" component={BookScreen} />
-      <Stack.Screen name="Songs" component={PlaylistScreen} />
+      {/* A detail screen is titled by its record, or by what it is when opened without one. */}
+      <Stack.Screen
+        name="Podcast"
+        component={PodcastScreen}
+        options={({ route }) => ({ title: podcastTitle(route.params?.podcast) })}
+      />
+      <Stack.Screen
+        name="Meditation"
+        component={MeditationScreen}
+        options={({ route }) => ({ title: meditationTitle(route.params?.meditation) })}
+      />
+      <Stack.Screen
+        name="Book"
+        component={BookScreen}
+        options={({ route }) => ({ title: bookTitle(route.params?.book) })}
+      />
+      <Stack.Screen
+        name="Songs"
+        component={PlaylistScreen}
+        options={({ route }) => ({ title: playlistTitle(route.params?.playlist) })}
+      />
     </Stack.Navigator>
   );
 }

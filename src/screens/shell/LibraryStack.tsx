@@ -12,7 +12,8 @@ import { ArtistSongs } from '@/screens/offline/ArtistSongs';
 
 import { tabStackHeader } from './headers';
 import { type LibraryStackParamList, type LibraryTabsParamList } from './routes';
-import { guardedScreen } from './screenLayout';
+import { guardedScreen, tabPage } from './screenLayout';
+import { TopTabBar } from './TopTabBar';
 import { topTabOptions } from './topTabs';
 
 const Stack = createStackNavigator<LibraryStackParamList>();
@@ -21,7 +22,11 @@ const Tabs = createMaterialTopTabNavigator<LibraryTabsParamList>();
 function LibraryTabs() {
   const theme = useAppTheme();
   return (
-    <Tabs.Navigator screenLayout={guardedScreen} screenOptions={topTabOptions(theme)}>
+    <Tabs.Navigator
+      screenLayout={tabPage}
+      screenOptions={topTabOptions(theme)}
+      tabBar={(props) => <TopTabBar {...props} />}
+    >
       <Tabs.Screen
         name="Playlist"
         component={PlaylistScreen}

@@ -10,7 +10,8 @@ import { SongScreen } from '@/screens/offline/SongScreen';
 
 import { tabStackHeader } from './headers';
 import { type OfflineStackParamList, type OfflineTabsParamList } from './routes';
-import { guardedScreen } from './screenLayout';
+import { guardedScreen, tabPage } from './screenLayout';
+import { TopTabBar } from './TopTabBar';
 import { topTabOptions } from './topTabs';
 
 const Stack = createStackNavigator<OfflineStackParamList>();
@@ -19,7 +20,11 @@ const Tabs = createMaterialTopTabNavigator<OfflineTabsParamList>();
 function OfflineTabs() {
   const theme = useAppTheme();
   return (
-    <Tabs.Navigator screenLayout={guardedScreen} screenOptions={topTabOptions(theme)}>
+    <Tabs.Navigator
+      screenLayout={tabPage}
+      screenOptions={topTabOptions(theme)}
+      tabBar={(props) => <TopTabBar {...props} />}
+    >
       <Tabs.Screen
         name="Song"
         component={SongScreen}

@@ -1,4 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { type ReactElement } from 'react';
+
+import { PageFocus } from '@/components';
 
 import { hasScreenBeneath, type Leavable } from './canLeave';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -19,4 +22,14 @@ export function guardedScreen({ children, route, navigation }: LayoutArgs) {
       {children}
     </ErrorBoundary>
   );
+}
+
+/** A top tab's page: out of reach of the keyboard and screen readers while another is shown. */
+function FocusedPage({ children }: { children: ReactElement }) {
+  return <PageFocus active={useIsFocused()}>{children}</PageFocus>;
+}
+
+/** Wraps every page of the top tabs: guarded, and inert while it is not the tab shown. */
+export function tabPage(args: LayoutArgs) {
+  return guardedScreen({ ...args, children: <FocusedPage>{args.children}</FocusedPage> });
 }

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import { nearEnd, selectKeptPlace, type Song, useAppSelector } from '@/app';
-import { ArtCover, Icon, useAppTheme, fontFamily } from '@/components';
+import { ArtCover, fontFamily, Icon, ROW_PRESS_PASS, RowPress, useAppTheme } from '@/components';
 
 export type ItemRowProps = {
   title: string;
@@ -66,19 +66,16 @@ export const ItemRow = memo(function ItemRow({
   const { colors } = useAppTheme();
   let art: ReactNode = null;
   if (picture) art = <ArtCover cover={cover} style={[styles.art, picture]} />;
+  // The title is the row's button, its press stretched over the whole row.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.row, { height: rowHeight(picture?.height) }]}
-      testID={testID}
-    >
+    <View style={[styles.row, { height: rowHeight(picture?.height) }]}>
       {art}
-      <View style={styles.texts}>
-        <RNText numberOfLines={2} style={[styles.title, { color: colors.text }]}>
-          {title}
-        </RNText>
+      <View style={[styles.texts, ROW_PRESS_PASS]}>
+        <RowPress onPress={onPress} label={title} testID={testID}>
+          <RNText numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+            {title}
+          </RNText>
+        </RowPress>
         {description ? (
           <RNText numberOfLines={2} style={[styles.description, { color: colors.text }]}>
             {description}
@@ -87,7 +84,7 @@ export const ItemRow = memo(function ItemRow({
         {heard ? <Heard song={heard} /> : null}
       </View>
       {busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
-    </Pressable>
+    </View>
   );
 });
 

@@ -2,22 +2,29 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { Button, Text, Title } from '@/components';
+import { Button, coverAlt, Text, Title } from '@/components';
 
 export type ListHeaderProps = {
   title: string;
   description?: string;
   cover?: string;
+  /** What the record is ("Podcast"), for the cover's text alternative when it has no title. */
+  kind: string;
   onPlayAll?: () => void;
 };
 
 /** A wide cover (only when there is one), the title and description, and "Play All" if given. */
-export function ListHeader({ title, description, cover, onPlayAll }: ListHeaderProps) {
+export function ListHeader({ title, description, cover, kind, onPlayAll }: ListHeaderProps) {
   return (
     <View style={styles.header} testID="list-header">
       {cover ? (
         <Surface style={styles.frame}>
-          <Image source={{ uri: cover }} contentFit="cover" style={styles.cover} />
+          <Image
+            source={{ uri: cover }}
+            contentFit="cover"
+            style={styles.cover}
+            accessibilityLabel={coverAlt(title, kind)}
+          />
         </Surface>
       ) : null}
       <View style={styles.texts}>

@@ -129,7 +129,7 @@ describe("a playlist's songs", () => {
     expect(await screen.findByTestId('empty-playlist')).toBeTruthy();
   });
 
-  it('renames and deletes from its options, going back to the tab each time', async () => {
+  it('renames from its options and stays on the playlist; deletes and goes back to the tab', async () => {
     const playlist = { id: 'p1', name: 'Mix', liked: false, owner: 'You', date: 'now', songs: [] };
     const store = show(PlaylistScreen, { playlists: [playlist] });
     fireEvent.press(screen.getByText('Mix'));
@@ -142,10 +142,12 @@ describe("a playlist's songs", () => {
     fireEvent.changeText(field, ' Night ');
     fireEvent.press(screen.getByText('Rename'));
     expect(names(store)).toEqual(['Night']);
-    await waitFor(() => expect(screen.queryByTestId('playlist-songs')).toBeNull());
+    // The dialog fades out; the playlist's screen stays, under its new name.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('playlist-songs')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Night')).toBeNull();
 
-    fireEvent.press(screen.getByText('Night'));
-    fireEvent.press(await screen.findByLabelText('Playlist options'));
+    fireEvent.press(screen.getByLabelText('Playlist options'));
     fireEvent.press(screen.getByLabelText('Delete Playlist'));
     expect(await screen.findByText('Are you sure you want to delete Night')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alert-cancel'));
