@@ -222,26 +222,20 @@ test('of two meditations tapped quickly, the second plays', async ({ page, servi
     .getByRole('button', { name: 'Five Breaths', exact: true })
     .click();
   const meditation = shown(page, 'meditation-screen');
-  const rows = meditation.getByRole('button');
-  await expect(rows.nth(1)).toBeVisible();
-  const [first, second] = [
-    await rows.nth(0).getAttribute('aria-label'),
-    await rows.nth(1).getAttribute('aria-label'),
-  ];
+  const [first, second] = demoPlaylistFor(DEMO_PLAYLIST_IDS.five)?.videos ?? [];
+  if (!first || !second) throw new Error('the five-video demo playlist has no two videos');
+  const rowOf = (title: string) => meditation.getByRole('button', { name: title, exact: true });
+  await expect(rowOf(second.title)).toBeVisible();
   // The first tap's page answers late, so that it resolves after the second.
-  const playlist = demoPlaylistFor(DEMO_PLAYLIST_IDS.five);
-  const firstId = playlist?.videos.find((v) => v.title === first)?.id;
-  expect(firstId).toBeTruthy();
-  services.site.setFaultsFor(String(firstId), { routes: { watch: { delayMs: 2500, times: 1 } } });
-  await rows.nth(0).click();
-  await rows.nth(1).click();
-  await expect(page.getByTestId('player-bar')).toContainText(second ?? '');
+  services.site.setFaultsFor(first.id, { routes: { watch: { delayMs: 2500, times: 1 } } });
+  await rowOf(first.title).click();
+  await rowOf(second.title).click();
+  await expect(page.getByTestId('player-bar')).toContainText(second.title);
   await expect.poll(async () => (await readAudio(page))?.paused).toBe(false);
   const playing = (await readAudio(page))?.src;
   // Past the late answer for the first: the second still plays, the first never took over.
   await page.waitForTimeout(3500);
   expect((await readAudio(page))?.src).toBe(playing);
-  expect(((await stateOf(page, 'player')).track as { title?: string }).title).toBe(second);
-  expect(first).not.toBe(second);
+  expect(((await stateOf(page, 'player')).track as { title?: string }).title).toBe(second.title);
   expect(errors).toEqual([]);
 });
