@@ -446,6 +446,9 @@ async function readPieces(
   return { outcome, layout };
 }
 
+/** Marks a place whose record `ids` already names. */
+const TAKEN = { id: undefined };
+
 type Assembled =
   | { ok: true; value: unknown }
   | {
@@ -542,14 +545,15 @@ function assemble(slice: CollectionSlice, pieces: CollectionPieces, byKey: Piece
         continue;
       }
       // The map inherits no key: one not yet in it reads as undefined.
-      if (!isRecord(record) || entities[String(record.id)] !== undefined) {
+      const id = isRecord(record) ? String(record.id) : undefined;
+      if (id === undefined || entities[id] !== undefined) {
         loose.push(record);
         placed.push(undefined);
         if (size === undefined) lost += 1;
         continue;
       }
-      entities[String(record.id)] = record;
-      placed.push(record);
+      entities[id] = record;
+      placed.push(record as { id: unknown });
       good += 1;
     }
     count += good;
@@ -561,20 +565,26 @@ function assemble(slice: CollectionSlice, pieces: CollectionPieces, byKey: Piece
     }
     members.push([n, records]);
   }
-  const ids: unknown[] = [];
+  let ids: unknown[] = [];
   let listed = ordered;
   if (ordered) {
-    const taken = new Uint8Array(placed.length);
-    for (const at of order as unknown[]) {
-      const record = Number.isInteger(at) && (at as number) >= 0 ? placed[at as number] : undefined;
-      if (record === undefined || taken[at as number]) {
+    // Filled in place, one slot per listed record; a record listed twice or not at all
+    // leaves the list short, and the slice's check then mends it.
+    const positions = order as unknown[];
+    ids = new Array<unknown>(positions.length);
+    let n = 0;
+    for (let i = 0; i < positions.length; i++) {
+      const at = positions[i];
+      const record = typeof at === 'number' ? placed[at] : undefined;
+      if (record === undefined || record === TAKEN) {
         listed = false;
         continue;
       }
-      taken[at as number] = 1;
-      ids.push(record.id);
+      placed[at as number] = TAKEN;
+      ids[n++] = record.id;
     }
-    listed &&= ids.length === count;
+    ids.length = n;
+    listed &&= n === count;
   }
   return {
     ok: true,
