@@ -1,16 +1,12 @@
 // Every screen, dialog and sheet, opened from the interface in each theme at a phone's and a
 // desktop's width, is scanned with axe for WCAG 2.1 A and AA violations. The walk runs on the
-// build with the demo device library, so that the offline tabs have songs to list.
-import { expect, test } from '@playwright/test';
-
-import { LOCAL_PORTS } from '../src/config/ports';
-
+// demo device library, so that the offline tabs have songs to list.
 import { countNodes, describeViolations, scanA11y } from './axe';
+import { expect, test } from './fixtures';
 import { watchErrors } from './handle';
 import { tour } from './tour';
 
-const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
-test.use({ baseURL: DEMO, actionTimeout: 15_000 });
+test.use({ demoLibrary: true, actionTimeout: 15_000 });
 
 const WIDTHS = [360, 1280] as const;
 
