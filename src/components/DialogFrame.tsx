@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, overlay, Portal } from 'react-native-paper';
 
@@ -30,6 +30,18 @@ export type DialogFrameProps = {
 };
 
 /**
+ * The action row's buttons one by one: the row hands each child its compact look, and a
+ * fragment given as a child would pass that on to React as a prop it does not take.
+ */
+function buttons(actions: ReactNode): ReactNode[] {
+  return Children.toArray(actions).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? buttons(child.props.children)
+      : [child],
+  );
+}
+
+/**
  * The frame every modal dialog of the app shares: centred over the whole app, the title in the
  * kit's bold face, the content, and the action row at the right. Escape closes it and hands
  * focus back to the control that opened it.
@@ -57,7 +69,9 @@ export function DialogFrame({
           {title}
         </Title>
         <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
-        {actions ? <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions> : null}
+        {actions ? (
+          <Dialog.Actions style={styles.actions}>{buttons(actions)}</Dialog.Actions>
+        ) : null}
       </Dialog>
     </Portal>
   );

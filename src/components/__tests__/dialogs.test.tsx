@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AlertDialog } from '../AlertDialog';
+import { DialogFrame } from '../DialogFrame';
 import { DefaultTheme } from '../theme';
 import { ThemeProvider } from '../ThemeProvider';
 
@@ -38,5 +40,38 @@ describe('AlertDialog', () => {
     expect(onAction).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('alert-ok'));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DialogFrame', () => {
+  it("gives each button of a fragment the action row's look, as to buttons given one by one", async () => {
+    const seen: Record<string, unknown>[] = [];
+    const Probe = (props: { label: string; compact?: boolean }) => {
+      seen.push({ label: props.label, compact: props.compact });
+      return <Text>{props.label}</Text>;
+    };
+    render(
+      <ThemeProvider theme={DefaultTheme}>
+        <DialogFrame
+          visible
+          onDismiss={() => undefined}
+          testID="frame"
+          title="Sleep timer"
+          actions={
+            <>
+              <Probe label="Cancel" />
+              <>
+                <Probe label="Done" />
+              </>
+            </>
+          }
+        >
+          <Text>Choices</Text>
+        </DialogFrame>
+      </ThemeProvider>,
+    );
+    await act(async () => undefined);
+    expect(seen.at(-2)).toEqual({ label: 'Cancel', compact: true });
+    expect(seen.at(-1)).toEqual({ label: 'Done', compact: true });
   });
 });
