@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, type ReactNode, useMemo, useState } from 'react';
 import { type AccessibilityActionEvent, PanResponder, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Menu } from 'react-native-paper';
 
@@ -24,9 +24,6 @@ export type QueueRowProps = {
   /** The entry's key. */
   id: EntityId;
   group: SwipeGroup;
-  /** Its place in the queue, and how many entries the queue holds. */
-  index: number;
-  count: number;
   /** The inset divider below the row; the last row has none. */
   divider?: boolean;
 };
@@ -42,8 +39,11 @@ const ACTIONS = [
 
 type ActionName = (typeof ACTIONS)[number]['name'];
 
+// A move that cannot be made (the top entry up) does nothing.
+const ACCESSIBILITY_ACTIONS = ACTIONS.map((a) => ({ ...a }));
+
 /** The handle a row is dragged by, with a mouse or a finger. */
-function DragHandle({ id, index, testID }: { id: EntityId; index: number; testID: string }) {
+function DragHandle({ id, testID }: { id: EntityId; testID: string }) {
   const { begin, move, end } = useQueueDrag();
   const { colors } = useAppTheme();
   const responder = useMemo(
@@ -52,12 +52,12 @@ function DragHandle({ id, index, testID }: { id: EntityId; index: number; testID
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => begin(id, index),
+        onPanResponderGrant: () => begin(id),
         onPanResponderMove: (_e, g) => move(g.dy),
         onPanResponderRelease: () => end(true),
         onPanResponderTerminate: () => end(false),
       }),
-    [begin, move, end, id, index],
+    [begin, move, end, id],
   );
   return (
     <View
@@ -72,37 +72,91 @@ function DragHandle({ id, index, testID }: { id: EntityId; index: number; testID
   );
 }
 
+/** Where the entry `id` stands in the queue, and how many entries it holds. */
+const placeIn = (state: RootState, id: EntityId) => ({
+  index: state.queue.ids.findIndex((k) => String(k) === String(id)),
+  count: state.queue.ids.length,
+});
+
+/**
+ * The row's menu: its button, and once opened, the moves and "Remove". The menu itself is
+ * drawn only while open, so that a reorder redraws light rows.
+ */
+function RowMenu({ id, title, songId }: { id: EntityId; title: string; songId: string }) {
+  const dispatch = useAppDispatch();
+  const [open, setOpen] = useState(false);
+  const button = (
+    <IconButton
+      icon="more-vertical-outline"
+      size={22}
+      containerColor="transparent"
+      accessibilityLabel={`Actions for ${title}`}
+      testID={`queue-actions-${songId}`}
+      onPress={() => setOpen(true)}
+    />
+  );
+  if (!open) return button;
+  return <OpenMenu id={id} anchor={button} onClose={() => setOpen(false)} dispatchRun={dispatch} />;
+}
+
+function OpenMenu({
+  id,
+  anchor,
+  onClose,
+  dispatchRun,
+}: {
+  id: EntityId;
+  anchor: ReactNode;
+  onClose: () => void;
+  dispatchRun: ReturnType<typeof useAppDispatch>;
+}) {
+  const index = useAppSelector((state: RootState) => placeIn(state, id).index);
+  const count = useAppSelector((state: RootState) => state.queue.ids.length);
+  return (
+    <Menu visible onDismiss={onClose} anchor={anchor}>
+      {ACTIONS.map((action) => (
+        <Menu.Item
+          key={action.name}
+          title={action.name === 'remove' ? 'Remove from queue' : action.label}
+          disabled={!allowed(action.name, index, count)}
+          onPress={() => {
+            onClose();
+            dispatchRun(runAction(action.name, id));
+          }}
+          testID={`queue-${action.name}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const allowed = (name: ActionName, index: number, count: number) =>
+  name === 'remove' || (name === 'moveDown' ? index < count - 1 : index > 0);
+
+function runAction(name: ActionName, id: EntityId) {
+  if (name === 'moveToTop') return Player.moveToTop(id);
+  if (name === 'moveUp') return Player.moveUp(id);
+  if (name === 'moveDown') return Player.moveDown(id);
+  return Player.removeFromQueue(id);
+}
+
 /**
  * One queued song. Swiped to the right it uncovers the trash, to the left the heart; its
  * menu moves it up, down or to the top, or removes it, and its handle drags it to a place.
  * Once the entry has left the queue the row draws nothing.
  */
-export const QueueRow = memo(function QueueRow({
-  id,
-  group,
-  index,
-  count,
-  divider = true,
-}: QueueRowProps) {
+export const QueueRow = memo(function QueueRow({ id, group, divider = true }: QueueRowProps) {
   const entry = useAppSelector((state: RootState) => queueSelectors.selectById(state, id));
   const dispatch = useAppDispatch();
   const { drag } = useQueueDrag();
   const { colors } = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
-  if (!entry) return null;
-  const song = songOf(entry);
+  // Its place matters only while a drag is under way: the rows it passes make room.
+  const place = useAppSelector((state: RootState) => (drag ? placeIn(state, id).index : -1));
+  const song = useMemo(() => (entry ? songOf(entry) : undefined), [entry]);
+  if (!entry || !song) return null;
   const songId = String(song.id);
-  const run = (name: ActionName) => {
-    setMenuOpen(false);
-    if (name === 'moveToTop') dispatch(Player.moveToTop(id));
-    else if (name === 'moveUp') dispatch(Player.moveUp(id));
-    else if (name === 'moveDown') dispatch(Player.moveDown(id));
-    else dispatch(Player.removeFromQueue(id));
-  };
-  const allowed = (name: ActionName) =>
-    name === 'remove' || (name === 'moveDown' ? index < count - 1 : index > 0);
   const dragged = drag !== null && String(drag.id) === String(id);
-  const shift = shiftOf(drag, id, index, QUEUE_ROW_HEIGHT);
+  const shift = shiftOf(drag, id, place, QUEUE_ROW_HEIGHT);
   return (
     <View
       style={[
@@ -112,9 +166,9 @@ export const QueueRow = memo(function QueueRow({
         dragged && [styles.lifted, { borderColor: colors.primary }],
       ]}
       testID={`queue-row-${songId}`}
-      accessibilityActions={ACTIONS.filter((a) => allowed(a.name)).map((a) => ({ ...a }))}
+      accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={(event: AccessibilityActionEvent) =>
-        run(event.nativeEvent.actionName as ActionName)
+        dispatch(runAction(event.nativeEvent.actionName as ActionName, id))
       }
     >
       <View style={styles.line}>
@@ -145,31 +199,8 @@ export const QueueRow = memo(function QueueRow({
             <Track track={entry} testID={`queue-track-${songId}`} />
           </SwipeableRow>
         </View>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="more-vertical-outline"
-              size={22}
-              containerColor="transparent"
-              accessibilityLabel={`Actions for ${entry.title}`}
-              testID={`queue-actions-${songId}`}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          {ACTIONS.map((action) => (
-            <Menu.Item
-              key={action.name}
-              title={action.name === 'remove' ? 'Remove from queue' : action.label}
-              disabled={!allowed(action.name)}
-              onPress={() => run(action.name)}
-              testID={`queue-${action.name}`}
-            />
-          ))}
-        </Menu>
-        <DragHandle id={id} index={index} testID={`queue-handle-${songId}`} />
+        <RowMenu id={id} title={entry.title} songId={songId} />
+        <DragHandle id={id} testID={`queue-handle-${songId}`} />
       </View>
       {divider ? <Divider leftInset /> : null}
     </View>

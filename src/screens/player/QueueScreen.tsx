@@ -95,12 +95,10 @@ export function QueueScreen() {
 
   const count = ids.length;
   const renderItem: ListRenderItem<EntityId> = useCallback(
-    ({ item, index }) => (
-      <QueueRow id={item} group={group} index={index} count={count} divider={index < count - 1} />
-    ),
+    ({ item, index }) => <QueueRow id={item} group={group} divider={index < count - 1} />,
     [group, count],
   );
-  const drag = useQueueDragState(count, QUEUE_ROW_HEIGHT, (id, to) =>
+  const drag = useQueueDragState(ids, QUEUE_ROW_HEIGHT, (id, to) =>
     dispatch(Player.moveInQueue(id, to)),
   );
 

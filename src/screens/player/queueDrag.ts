@@ -16,7 +16,8 @@ export type Drag = {
 
 export type QueueDrag = {
   drag: Drag | null;
-  begin(id: EntityId, from: number): void;
+  /** Begins dragging the entry `id` from where it stands now. */
+  begin(id: EntityId): void;
   move(dy: number): void;
   /** Ends the drag; `drop` false (a cancelled gesture) leaves the queue as it was. */
   end(drop: boolean): void;
@@ -43,23 +44,25 @@ export function shiftOf(drag: Drag | null, id: EntityId, index: number, rowHeigh
   return 0;
 }
 
-/** The drag state of one list of `count` rows; `drop` moves the entry. */
+/** The drag state of the list of `ids`; `drop` moves the entry. */
 export function useQueueDragState(
-  count: number,
+  ids: readonly EntityId[],
   rowHeight: number,
   drop: (id: EntityId, to: number) => void,
 ): QueueDrag {
   const [drag, setDrag] = useState<Drag | null>(null);
   // The latest values, for the gesture's handlers, which outlive a render.
-  const latest = useRef({ drag: null as Drag | null, count, drop });
+  const latest = useRef({ drag: null as Drag | null, ids, drop });
   useLayoutEffect(() => {
-    latest.current.count = count;
+    latest.current.ids = ids;
     latest.current.drop = drop;
   });
   // Stable for the life of the list: a gesture keeps the handlers it began with.
   const actions = useMemo(
     () => ({
-      begin(id: EntityId, from: number) {
+      begin(id: EntityId) {
+        const from = latest.current.ids.findIndex((k) => String(k) === String(id));
+        if (from < 0) return;
         const next = { id, from, to: from, dy: 0 };
         latest.current.drag = next;
         setDrag(next);
@@ -67,7 +70,7 @@ export function useQueueDragState(
       move(dy: number) {
         const current = latest.current.drag;
         if (!current) return;
-        const to = dropPlace(current.from, dy, rowHeight, latest.current.count);
+        const to = dropPlace(current.from, dy, rowHeight, latest.current.ids.length);
         const next = { ...current, dy, to };
         latest.current.drag = next;
         setDrag(next);

@@ -129,9 +129,7 @@ describe('QueueScreen', () => {
 describe('QueueRow', () => {
   it('draws nothing for an id the queue does not hold, and goes when its entry goes', async () => {
     const group = createSwipeGroup();
-    const { store, toJSON } = renderPiece(
-      <QueueRow id="device:s2" group={group} index={0} count={1} />,
-    );
+    const { store, toJSON } = renderPiece(<QueueRow id="device:s2" group={group} />);
     expect(toJSON()).toMatchObject({ children: null });
     await act(async () => {
       store.dispatch(addSongsToQueue([song(2)]));
