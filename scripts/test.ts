@@ -1,7 +1,7 @@
 // `npm test`: every check of package.json's scripts, side by side where nothing ties them.
 // The type checks (each project of the typecheck script on its own), lint, the format check,
 // the Android prebuild and the web export start at once; Jest starts once the prebuild has
-// made the Android project its manifest test reads, and the journeys once the export is there.
+// ended (its manifest test reads the Android project), and the journeys once the export passed.
 // The export and the journeys are the longest road, so the steps beside them run at a lower
 // priority (nice) and take the processor only when those leave it free. Each step's output is
 // kept apart and printed whole when it ends, under a line naming it; the run fails when any
@@ -20,8 +20,10 @@ const scripts = (
 interface Step {
   name: string;
   command: string;
-  /** Steps that must pass before this one starts. */
+  /** Steps that must have ended before this one starts. */
   after?: string[];
+  /** Steps that must have passed: this one is not run when any of them failed. */
+  needs?: string[];
   /** On the longest road (the export, then the journeys): run at the usual priority. */
   critical?: boolean;
 }
@@ -50,10 +52,10 @@ const steps: Step[] = [
   { name: 'prebuild:android', command: script('prebuild:android') },
   { name: 'jest', command: script('jest'), after: ['prebuild:android'] },
   { name: 'export:web', command: script('export:web'), critical: true },
-  { name: 'e2e', command: script('e2e'), after: ['export:web'], critical: true },
+  { name: 'e2e', command: script('e2e'), needs: ['export:web'], critical: true },
 ];
 
-type Outcome = { ok: boolean; seconds: number; note?: string };
+type Outcome = { ok: boolean; seconds: number; note?: string; ran: boolean };
 
 const env = {
   ...process.env,
@@ -77,7 +79,7 @@ function run(step: Step): Promise<Outcome> {
     child.stderr.on('data', (d: Buffer) => chunks.push(d));
     const finish = (ok: boolean, note?: string) => {
       if (child.pid) running.delete(child.pid);
-      const outcome = { ok, seconds: seconds(since), note };
+      const outcome = { ok, seconds: seconds(since), note, ran: true };
       const status = ok ? 'passed' : `FAILED${note ? ` (${note})` : ''}`;
       const output = Buffer.concat(chunks).toString('utf8').trimEnd();
       process.stdout.write(
@@ -97,15 +99,16 @@ function run(step: Step): Promise<Outcome> {
 async function main(): Promise<void> {
   const outcomes = new Map<string, Promise<Outcome>>();
   const start = (step: Step): Promise<Outcome> => {
-    const before = (step.after ?? []).map((name) => {
+    const needs = step.needs ?? [];
+    const before = [...(step.after ?? []), ...needs].map((name) => {
       const outcome = outcomes.get(name);
       if (!outcome) throw new Error(`step ${step.name} waits for unknown step ${name}`);
       return outcome.then((o) => ({ name, ...o }));
     });
     return Promise.all(before).then((done) => {
-      const failed = done.filter((d) => !d.ok).map((d) => d.name);
+      const failed = done.filter((d) => !d.ok && needs.includes(d.name)).map((d) => d.name);
       if (failed.length)
-        return { ok: false, seconds: 0, note: `not run: ${failed.join(', ')} failed` };
+        return { ok: false, seconds: 0, note: `not run: ${failed.join(', ')} failed`, ran: false };
       return run(step);
     });
   };
@@ -117,7 +120,7 @@ async function main(): Promise<void> {
   console.log('\nSummary');
   for (const r of results) {
     const status = r.ok ? 'passed' : `FAILED${r.note ? ` (${r.note})` : ''}`;
-    console.log(`  ${r.step.name.padEnd(18)} ${status}${r.seconds ? `, ${r.seconds} s` : ''}`);
+    console.log(`  ${r.step.name.padEnd(18)} ${status}${r.ran ? `, ${r.seconds} s` : ''}`);
   }
   const failed = results.filter((r) => !r.ok);
   console.log(
