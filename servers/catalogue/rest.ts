@@ -8,7 +8,7 @@ import { readBody, send, sendJson } from '../common/http';
 import { type CatalogueDb } from './database';
 import { DialectError, readPlan, tableOf } from './dialect';
 import { callPlan, callStatement } from './functions';
-import { checkFilterCount, checkQueryString, cut, MAX_BODY_BYTES } from './limits';
+import { checkFilters, checkQueryString, cut, MAX_BODY_BYTES } from './limits';
 import { readStatement } from './query';
 import { BASE_MARK } from './schema';
 
@@ -90,7 +90,7 @@ async function read(
       range: req.headers.range,
     },
   });
-  checkFilterCount(plan.filters.length);
+  checkFilters(plan.filters);
   const head = req.method === 'HEAD';
   const statement = readStatement(plan, base, head);
   let row: Record<string, unknown>;

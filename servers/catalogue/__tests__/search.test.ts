@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { PostgrestClient } from '@supabase/postgrest-js';
 
 import { startCatalogue, type RunningCatalogue } from '..';
-import { MAX_FILTERS, MAX_QUERY_STRING } from '../limits';
+import { MAX_FILTERS, MAX_PATTERN, MAX_QUERY_STRING } from '../limits';
 import { SUPABASE_DIR } from '../sqlFiles';
 
 // Each file starts Postgres in WebAssembly, which takes several seconds on a busy machine.
@@ -189,7 +189,11 @@ describe('what one request may ask', () => {
     );
     expect(many.status).toBe(400);
     expect(await many.json()).toMatchObject({ code: 'PGRST100' });
+    const pattern = await get(`books?title=ilike.${'*e'.repeat(MAX_PATTERN)}`);
+    expect(pattern.status).toBe(400);
+    expect(await pattern.json()).toMatchObject({ code: 'PGRST100' });
     expect(ran).toEqual([]);
+    expect((await get(`books?title=ilike.${'*e'.repeat(MAX_PATTERN / 2)}`)).status).toBe(200);
     const most = await get(
       `quotes?${Array.from({ length: MAX_FILTERS }, () => 'id=gt.0').join('&')}`,
     );
