@@ -1,6 +1,12 @@
 import { memo, type ReactNode, useMemo, useState } from 'react';
-import { type AccessibilityActionEvent, PanResponder, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Menu } from 'react-native-paper';
+import {
+  type AccessibilityActionEvent,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Divider, Menu } from 'react-native-paper';
 
 import {
   type EntityId,
@@ -85,15 +91,17 @@ const placeIn = (state: RootState, id: EntityId) => ({
 function RowMenu({ id, title, songId }: { id: EntityId; title: string; songId: string }) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
+  // A plain pressable: a queue draws thousands of these buttons as it scrolls.
   const button = (
-    <IconButton
-      icon="more-vertical-outline"
-      size={22}
-      containerColor="transparent"
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
       accessibilityLabel={`Actions for ${title}`}
       testID={`queue-actions-${songId}`}
-      onPress={() => setOpen(true)}
-    />
+      style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+    >
+      <Icon name="more-vertical-outline" size={22} />
+    </Pressable>
   );
   if (!open) return button;
   return <OpenMenu id={id} anchor={button} onClose={() => setOpen(false)} dispatchRun={dispatch} />;
@@ -211,6 +219,14 @@ const styles = StyleSheet.create({
   frame: { height: QUEUE_ROW_HEIGHT, overflow: 'hidden' },
   line: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
   fill: { flex: 1, minWidth: 0 },
+  menuButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   handle: {
     width: 40,
     height: ROW_HEIGHT,

@@ -115,7 +115,7 @@ describe("a playlist's songs", () => {
     });
     // The first plays at once and the rest follow in playlist order.
     expect(store.getState().player.track).toMatchObject({ id: 3 });
-    expect(store.getState().queue.ids).toEqual([1]);
+    expect(store.getState().queue.ids).toEqual(['device:1']);
   });
 
   it('takes one song out from its row options, and shows the empty page after the last', async () => {

@@ -99,7 +99,7 @@ describe('the songs tab', () => {
     });
     fireEvent.press(screen.getByLabelText('Options for Alpha'));
     fireEvent.press(screen.getByLabelText('Play next'));
-    expect(store.getState().queue.ids).toEqual([2, 3]);
+    expect(store.getState().queue.ids).toEqual(['device:2', 'device:3']);
     fireEvent.press(screen.getByLabelText('Add to Favorites'));
     expect(store.getState().songs.entities[2].liked).toBe(true);
     expect(screen.getByLabelText('Remove from Favorites')).toBeTruthy();
@@ -142,11 +142,11 @@ describe('rows and the queue', () => {
     store.dispatch(Player.queueAsNext(a));
     store.dispatch(addSongToQueue(b));
     store.dispatch(Player.queueAsNext(c));
-    expect(store.getState().queue.ids).toEqual([3, 1, 2]);
+    expect(store.getState().queue.ids).toEqual(['device:3', 'device:1', 'device:2']);
     store.dispatch(Player.queueAsNext(b));
-    expect(store.getState().queue.ids).toEqual([2, 3, 1]);
+    expect(store.getState().queue.ids).toEqual(['device:2', 'device:3', 'device:1']);
     store.dispatch(Player.queueAsNext(b));
-    expect(store.getState().queue.ids).toEqual([2, 3, 1]);
+    expect(store.getState().queue.ids).toEqual(['device:2', 'device:3', 'device:1']);
   });
 });
 
@@ -251,7 +251,7 @@ describe("an album's songs", () => {
     expect(await screen.findByText('Gamma')).toBeTruthy();
     fireEvent.press(screen.getByText('Play All'));
     expect(store.getState().player.track).toMatchObject({ id: 1 });
-    expect(store.getState().queue.ids).toEqual([2, 3]);
+    expect(store.getState().queue.ids).toEqual(['device:2', 'device:3']);
     expect(store.getState().ui.notify).toBe('Playing 3 songs');
   });
 });
