@@ -45,7 +45,7 @@ test.describe('with the demo device library', () => {
     await expect.poll(async () => (await stateOf(page, 'songs')).ids.length).toBeGreaterThan(50);
     await page.getByTestId('tab-Search').click();
     await shown(page, 'open-find').click();
-    await expect(shown(page, 'find-screen').getByText('No songs found')).toBeVisible();
+    await expect(shown(page, 'find-screen').getByText('All Moods & Genres')).toBeVisible();
 
     const field = page.getByPlaceholder('Artists, songs or podcasts');
     await expect(field).toBeFocused();
