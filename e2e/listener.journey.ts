@@ -127,13 +127,16 @@ test('Previous walks back through what played, and Radio plays from the history'
   }
   await player.getByTestId('player-close').click();
 
-  // No device songs here: the radio draws from the history instead of doing nothing.
+  // No device songs here: the radio draws from the history instead of doing nothing, a song
+  // other than the one it leaves.
   await shown(page, 'header-back').click();
   const before = (await readAudio(page))?.src;
+  const left = (await currentTrack(page)).title;
   await shown(page, 'home-screen').getByRole('button', { name: 'Radio', exact: true }).click();
   await expectPlaying(page, 0.2, before);
   const radio = await currentTrack(page);
-  expect(['Bright Keys', 'The Drone Episode']).toContain(radio.title);
+  const history = ['Why A Is 440', 'Bright Keys', 'The Drone Episode'];
+  expect(history.filter((title) => title !== left)).toContain(radio.title);
   expect((await stateOf(page, 'player')).radio).toBe(true);
   expect(errors).toEqual([]);
 });
