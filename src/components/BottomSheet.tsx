@@ -122,6 +122,10 @@ export function BottomSheet({ sheet, label, children, handle, testID }: BottomSh
       ref={attach}
       onDismiss={closed}
       onChange={(index) => setOpen(index >= 0)}
+      // Open from the start of the opening slide, so that Escape closes it at once.
+      onAnimate={(_, to) => {
+        if (to >= 0) setOpen(true);
+      }}
       index={1}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}

@@ -11,8 +11,7 @@ import {
 
 import { Button } from './Button';
 import { legibleOn } from './color';
-import { dialogSurface } from './DialogFrame';
-import { DialogFrame } from './DialogFrame';
+import { dialogSurface , DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { PlaylistNameForm } from './PlaylistNameDialog';
 import { ROW_PRESS_PASS, RowPress } from './RowPress';

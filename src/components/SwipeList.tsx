@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 
 import { type Song } from '@/app';
 
 import { ListSongHeader } from './ListSongHeader';
+import { RefreshBar } from './RefreshBar';
 import { SwipeableRow, useSwipeGroup } from './SwipeableRow';
 import { useAppTheme } from './theme';
 import { ROW_HEIGHT, Track } from './Track';
@@ -84,7 +85,10 @@ export function SwipeList({
         <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
       )}
       ListHeaderComponent={
-        <ListSongHeader title={title} cover={cover} onPlayAll={() => onPlayAll(songs)} />
+        <>
+          {onRefresh ? <RefreshBar onRefresh={refresh} refreshing={refreshing} /> : null}
+          <ListSongHeader title={title} cover={cover} onPlayAll={() => onPlayAll(songs)} />
+        </>
       }
       ListFooterComponent={<View style={styles.footer} />}
       refreshControl={

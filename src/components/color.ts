@@ -140,3 +140,15 @@ export function legibleOn(ink: string, background: string, min = 4.5): string {
   }
   return readableOn(background) ?? ink;
 }
+
+/** `top` laid at `alpha` over the opaque `bottom`, as one opaque "#rrggbb"; null if either is not a colour. */
+export function mix(top: string, bottom: string, alpha: number): string | null {
+  const t = parseColor(top);
+  const b = parseColor(bottom);
+  if (!t || !b) return null;
+  const ch = (x: number, y: number) =>
+    Math.round(x * alpha + y * (1 - alpha))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${ch(t.r, b.r)}${ch(t.g, b.g)}${ch(t.b, b.b)}`;
+}

@@ -34,6 +34,7 @@ export {
   isDark,
   legibleOn,
   lighten,
+  mix,
   parseColor,
   readableOn,
   type Rgba,
@@ -87,6 +88,7 @@ export {
 } from './BottomSheet';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { PageFocus, type PageFocusProps } from './PageFocus';
+export { RefreshBar, type RefreshBarProps } from './RefreshBar';
 export {
   SheetAction,
   SongSheetBody,

@@ -70,7 +70,8 @@ export function useCollapsibleHeader({
   );
   useLayoutEffect(() => {
     navigation.setOptions({
-      ...(background === undefined ? { title: '' } : {}),
+      // Untitled on screen, while the screen's title still names the window.
+      ...(background === undefined ? { headerTitle: () => null } : {}),
       headerTransparent: true,
       headerStyle:
         background === undefined ? styles.header : [styles.header, { backgroundColor: background }],
