@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { type EntityId, historySelectors, useAppSelector } from '@/app';
-import { EmptyPlaylist, Screen, Title } from '@/components';
+import { EmptyPlaylist, RefreshBar, Screen, Title } from '@/components';
 
 import { type HistoryDay, historyDays } from './historyDays';
 import { HistoryItem } from './HistoryItem';
@@ -26,11 +26,12 @@ export function HistoryScreen() {
         keyExtractor={(id) => String(id)}
         renderItem={({ item }) => <HistoryItem id={item} />}
         renderSectionHeader={({ section }) => (
-          <Title style={styles.header} testID="history-day">
+          <Title style={styles.header} accessibilityRole="header" testID="history-day">
             {section.title}
           </Title>
         )}
         stickySectionHeadersEnabled={false}
+        ListHeaderComponent={<RefreshBar onRefresh={regroup} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={regroup} />}
         style={styles.list}
         testID="history-list"
@@ -40,6 +41,7 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginVertical: 8, marginHorizontal: 4 },
+  // In line with the rows' pictures.
+  header: { marginVertical: 8, marginHorizontal: 12 },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

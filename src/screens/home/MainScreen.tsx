@@ -9,7 +9,7 @@ import { playlistKeys } from '@/api/queries/playlists';
 import { podcastKeys } from '@/api/queries/podcasts';
 import { quoteKeys } from '@/api/queries/quotes';
 import { useIsConnected, historySelectors, useAppSelector } from '@/app';
-import { Screen, useAppTheme } from '@/components';
+import { RefreshBar, Screen, useAppTheme } from '@/components';
 
 import { BookList, MeditationList, PlaylistList, PodcastList } from './CatalogueRows';
 import { MostPlayed, RecentContainer } from './HistoryRows';
@@ -55,6 +55,7 @@ export function MainScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.text} />
         }
       >
+        <RefreshBar onRefresh={refresh} refreshing={refreshing} />
         {connected ? null : <NetNotify />}
         <ShortCutContainer />
         <QuoteCard connected={connected} />

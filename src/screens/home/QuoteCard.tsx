@@ -29,32 +29,34 @@ const QuoteCardView = memo(function QuoteCardView({ rows, loading, connected }: 
   const { colors, dark } = useAppTheme();
   const quote = chooseQuote(rows, connected);
   return (
-    <Surface style={[styles.card, { backgroundColor: colors.surface }]} testID="quote-card">
-      <Image
-        source={{ uri: randomPictureUrl(dark) }}
-        blurRadius={1}
-        contentFit="cover"
-        cachePolicy="memory"
-        style={styles.picture}
-        // A backdrop for the quote, nothing to read out.
-        accessibilityLabel=""
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.centre}>
-        {loading ? (
-          <ActivityIndicator color={colors.text} testID="quote-loading" />
-        ) : (
-          <>
-            <Title style={styles.line} testID="quote-text">
-              {quote.quote}
-            </Title>
-            <Title style={styles.line} testID="quote-author">
-              {`~ ${quote.author}`}
-            </Title>
-          </>
-        )}
-      </View>
-    </Surface>
+    <View style={styles.frame}>
+      <Surface style={[styles.card, { backgroundColor: colors.surface }]} testID="quote-card">
+        <Image
+          source={{ uri: randomPictureUrl(dark) }}
+          blurRadius={1}
+          contentFit="cover"
+          cachePolicy="memory"
+          style={styles.picture}
+          // A backdrop for the quote, nothing to read out.
+          accessibilityLabel=""
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.centre}>
+          {loading ? (
+            <ActivityIndicator color={colors.text} testID="quote-loading" />
+          ) : (
+            <>
+              <Title style={styles.line} testID="quote-text">
+                {quote.quote}
+              </Title>
+              <Title style={styles.line} testID="quote-author">
+                {`~ ${quote.author}`}
+              </Title>
+            </>
+          )}
+        </View>
+      </Surface>
+    </View>
   );
 });
 
@@ -65,11 +67,16 @@ export function QuoteCard({ connected }: { connected: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 12, alignItems: 'center' },
+  // As wide as the picture's own shape allows at its full height (16:9), so that the picture
+  // shows whole on a wide window; a phone keeps its full width.
   card: {
     elevation: 8,
     borderRadius: 12,
-    marginHorizontal: 12,
     minHeight: 200,
+    aspectRatio: 16 / 9,
+    maxWidth: 600,
+    width: '100%',
     overflow: 'hidden',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { type StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Player, useAppDispatch } from '@/app';
-import { Icon, Text } from '@/components';
+import { Icon, legibleOn, mix, Text, useAppTheme } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 
 type Link = {
@@ -20,31 +20,40 @@ const LINKS: readonly Link[] = [
   { caption: 'Radio', icon: 'radio-outline', color: '#0c9463' },
 ];
 
+/** How strong the link's colour is in its disc. */
+const BADGE_ALPHA = 0.31;
+
 /** The four quick links under the offline notice. */
 export function ShortCutContainer() {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.row} testID="shortcuts">
-      {LINKS.map((link) => (
-        <Pressable
-          key={link.caption}
-          accessibilityRole="button"
-          accessibilityLabel={link.caption}
-          style={styles.link}
-          onPress={() => {
-            if (link.route) navigation.navigate(link.route);
-            else void dispatch(Player.startRadio());
-          }}
-        >
-          <View style={[styles.badge, { backgroundColor: `${link.color}50` }]}>
-            <Icon name={link.icon} size={26} color={link.color} />
-          </View>
-          <Text style={styles.caption} numberOfLines={1}>
-            {link.caption}
-          </Text>
-        </Pressable>
-      ))}
+      {LINKS.map((link) => {
+        // A light disc of the link's colour, its icon made to stand out at 3:1 in either theme.
+        const badge = mix(link.color, colors.background, BADGE_ALPHA) ?? colors.background;
+        const icon = legibleOn(link.color, badge, 3);
+        return (
+          <Pressable
+            key={link.caption}
+            accessibilityRole="button"
+            accessibilityLabel={link.caption}
+            style={styles.link}
+            onPress={() => {
+              if (link.route) navigation.navigate(link.route);
+              else void dispatch(Player.startRadio());
+            }}
+          >
+            <View style={[styles.badge, { backgroundColor: badge }]}>
+              <Icon name={link.icon} size={26} color={icon} />
+            </View>
+            <Text style={styles.caption} numberOfLines={1}>
+              {link.caption}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

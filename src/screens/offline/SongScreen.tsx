@@ -110,6 +110,15 @@ export function SongScreen() {
             color={colors.primary}
             onPress={() => navigation.navigate('Find', { type: 'offline' })}
           />
+          {/* What pulling the list down does, for a mouse and a keyboard. */}
+          <IconButton
+            icon="refresh-outline"
+            label="Refresh"
+            color={colors.primary}
+            disabled={loading}
+            onPress={fetchIfAllowed}
+            testID="refresh"
+          />
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />

@@ -2,7 +2,7 @@
 // the fixed row layout, the permission page and the plain list the album and artist tabs draw.
 import { useScrollToTop } from '@react-navigation/native';
 import { type ComponentType, useRef } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
   useMediaLoading,
@@ -14,7 +14,14 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/app';
-import { fixedRows, InsetDivider, keyOf, MEDIA_ROW_HEIGHT, useAppTheme } from '@/components';
+import {
+  fixedRows,
+  InsetDivider,
+  keyOf,
+  MEDIA_ROW_HEIGHT,
+  RefreshBar,
+  useAppTheme,
+} from '@/components';
 
 import { Blank, PERMISSION_MESSAGE } from './Blank';
 
@@ -66,22 +73,26 @@ export type MediaListProps = {
   testID: string;
 };
 
-/** The album and artist tabs' list: one row per id, pulled down to load again. */
+/** The album and artist tabs' list: one row per id, pulled down (or "Refresh") to load again. */
 export function MediaList({ ids, Row, loading, onRefresh, testID }: MediaListProps) {
   const { colors } = useAppTheme();
   const list = useRef<FlatList<EntityId>>(null);
   useScrollToTop(list);
   return (
-    <FlatList
-      ref={list}
-      testID={testID}
-      style={{ backgroundColor: colors.background }}
-      data={ids}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => <Row id={item} />}
-      ItemSeparatorComponent={InsetDivider}
-      getItemLayout={mediaLayout}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
-    />
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <RefreshBar onRefresh={onRefresh} refreshing={loading} />
+      <FlatList
+        ref={list}
+        testID={testID}
+        data={ids}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <Row id={item} />}
+        ItemSeparatorComponent={InsetDivider}
+        getItemLayout={mediaLayout}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,7 @@ import { type ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Screen, Spinner, useCollapsibleHeader } from '@/components';
+import { RefreshBar, Screen, Spinner, useCollapsibleHeader } from '@/components';
 
 import { RowDivider } from './ItemRow';
 
@@ -68,7 +68,12 @@ export function DetailList<T>({
             {renderItem(item, index)}
           </View>
         )}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <>
+            {onRefresh ? <RefreshBar onRefresh={onRefresh} refreshing={refreshing} /> : null}
+            {header}
+          </>
+        }
         ListFooterComponent={footer}
         initialNumToRender={12}
         onScroll={collapsible.onScroll}

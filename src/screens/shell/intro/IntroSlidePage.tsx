@@ -55,7 +55,10 @@ function Control({
   );
 }
 
-/** One slide: the picture in the upper half, texts and the control right-aligned below, in the centred column. */
+/**
+ * One slide: the picture in the upper half, the texts and the control below it, all in the
+ * centred column and aligned on its left edge, with the ticker's title and the pagination.
+ */
 export function IntroSlidePage({
   slide,
   width,
@@ -104,22 +107,22 @@ export function IntroSlidePage({
 
 const styles = StyleSheet.create({
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  lower: { flex: 1, alignItems: 'flex-end', paddingHorizontal: 20 },
+  lower: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 20 },
   heading: {
     fontSize: 24,
     fontWeight: '800',
     fontFamily: fontFamily('Nunito-Bold'),
     letterSpacing: 2,
     marginBottom: 10,
-    textAlign: 'right',
+    textAlign: 'left',
   },
   description: {
     fontWeight: '600',
     fontSize: 16,
     lineHeight: 24,
     fontFamily: fontFamily('Nunito-Light'),
-    textAlign: 'right',
+    textAlign: 'left',
   },
-  // Above the pagination row at the bottom right.
-  control: { position: 'absolute', right: 20, bottom: 110 },
+  // Above the pagination row at the bottom left.
+  control: { position: 'absolute', left: 20, bottom: 110 },
 });

@@ -6,7 +6,7 @@ import { type IntroSlide } from './slides';
 export type PaginationProps = {
   slides: readonly IntroSlide[];
   ringX: Animated.AnimatedInterpolation<number>;
-  /** Distance from the window's right edge to the centred column. */
+  /** Distance from the window's left edge to the centred column. */
   inset: number;
 };
 
@@ -16,7 +16,7 @@ export function Pagination({ slides, ringX, inset }: PaginationProps) {
     <View
       testID="intro-pagination"
       pointerEvents="none"
-      style={[styles.row, { right: EDGE + inset }]}
+      style={[styles.row, { left: EDGE + inset }]}
     >
       <Animated.View style={[styles.ring, { transform: [{ translateX: ringX }] }]} />
       {slides.map((slide) => (
