@@ -3,7 +3,7 @@
 // demo device library, so that the offline tabs have songs to list.
 import { countNodes, describeViolations, scanA11y } from './axe';
 import { expect, test } from './fixtures';
-import { watchErrors } from './handle';
+import { finishIntroduction, watchErrors } from './handle';
 import { tour } from './tour';
 
 test.use({ demoLibrary: true, actionTimeout: 15_000 });
@@ -39,3 +39,33 @@ for (const dark of [false, true]) {
     });
   }
 }
+
+test('Escape closes a sheet and a dialog, and focus goes back to the control that opened it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await finishIntroduction(page);
+
+  await page.getByTestId('tab-Offline').click();
+  const options = page
+    .getByTestId('songs-list')
+    .getByRole('button', { name: /^Options for / })
+    .first();
+  await options.click();
+  const queue = page.getByRole('button', { name: 'Add to Queue', exact: true });
+  await expect(queue).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(queue).toHaveCount(0);
+  await expect(options).toBeFocused();
+
+  await page.getByTestId('tab-Library').click();
+  const create = page.getByRole('button', { name: 'Create Playlist', exact: true });
+  await create.click();
+  const field = page.getByLabel('Playlist Name', { exact: true }).filter({ visible: true });
+  await expect(field).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
+  await expect(create).toBeFocused();
+  expect(errors).toEqual([]);
+});

@@ -4,6 +4,9 @@
 // each stop it hands what is on screen to `look`, which scans or photographs it.
 import { expect, type Page } from '@playwright/test';
 
+import { stateOf } from './handle';
+import { expectPlaying } from './home-support';
+
 export type Look = (where: string) => Promise<void>;
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -67,8 +70,10 @@ async function searchAndPlay(page: Page, look: Look): Promise<void> {
   await expect(list.getByText('Morning in A', { exact: true })).toBeVisible();
   await stop(page, look, 'genre');
   await list.getByText('Morning in A', { exact: true }).click();
-  await expect(shown(page, 'player-bar')).toBeVisible();
+  await expectPlaying(page, 0.2);
+  // The first song enters the history when the second starts.
   await list.getByText('Bright C Major', { exact: true }).click();
+  await expect.poll(async () => (await stateOf(page, 'history')).ids.length).toBeGreaterThan(0);
   await back(page).click();
   await shown(page, 'open-find').click();
   await expect(shown(page, 'find-screen')).toBeVisible();
