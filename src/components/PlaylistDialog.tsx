@@ -11,7 +11,7 @@ import {
 
 import { Button } from './Button';
 import { legibleOn } from './color';
-import { dialogSurface , DialogFrame } from './DialogFrame';
+import { dialogSurface, DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { PlaylistNameForm } from './PlaylistNameDialog';
 import { ROW_PRESS_PASS, RowPress } from './RowPress';
