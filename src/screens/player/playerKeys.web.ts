@@ -23,6 +23,13 @@ function isTextField(target: EventTarget | null): boolean {
   return ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
+/** A dialog open over the screen keeps its keys. */
+function inDialog(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement && target.closest('[role="dialog"], [aria-modal="true"]') !== null
+  );
+}
+
 const RING_ID = 'velmora-player-focus-ring';
 
 /** A focus ring of at least 2 px in `color` on every control of the player's screens. */
@@ -48,22 +55,43 @@ export function usePlayerKeys(actions: PlayerKeyActions, ringColor: string): voi
   });
   useFocusEffect(
     useCallback(() => {
+      const ours = (event: KeyboardEvent) =>
+        !event.defaultPrevented &&
+        !event.altKey &&
+        !event.ctrlKey &&
+        !event.metaKey &&
+        !isTextField(event.target) &&
+        !inDialog(event.target);
+      // Taken before the focused control sees them (the capture phase, ahead of React's own
+      // listener), so that Space on a focused button plays or pauses instead of pressing it.
       const onKey = (event: KeyboardEvent) => {
-        if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-        if (isTextField(event.target)) return;
+        if (!ours(event)) return;
         if (event.key === ' ') {
           event.preventDefault();
+          event.stopPropagation();
           if (!event.repeat) latest.current.toggle();
           return;
         }
         const step = STEPS[event.key];
         if (step !== undefined) {
           event.preventDefault();
+          event.stopPropagation();
           latest.current.step(step);
         }
       };
-      document.addEventListener('keydown', onKey);
-      return () => document.removeEventListener('keydown', onKey);
+      // A control presses on the release of Space: that release is ours too.
+      const onKeyUp = (event: KeyboardEvent) => {
+        if (event.key === ' ' && ours(event)) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      };
+      document.addEventListener('keydown', onKey, true);
+      document.addEventListener('keyup', onKeyUp, true);
+      return () => {
+        document.removeEventListener('keydown', onKey, true);
+        document.removeEventListener('keyup', onKeyUp, true);
+      };
     }, []),
   );
 }
