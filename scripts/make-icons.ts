@@ -96,6 +96,8 @@ export const ICON_NAMES = [
   'arrow-collapse-up',
   'arrow-upward-outline',
   'arrow-downward-outline',
+  // Detail screens' "Share".
+  'share-outline',
 ] as const;
 
 type Attrs = Record<string, string>;

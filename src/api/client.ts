@@ -86,7 +86,41 @@ export interface SearchClient {
   search(text: string, options?: { signal?: AbortSignal }): Promise<CatalogueHit[]>;
 }
 
+/**
+ * Single rows, for a screen opened by its address. Each takes the id as the address has it
+ * and answers null for a row that is not there; an id the catalogue could not read (not a
+ * whole number, or too long) is null at once, without a request.
+ */
+export interface RowsClient {
+  podcast(id: string): Promise<PodcastRow | null>;
+  meditation(id: string): Promise<MeditationRow | null>;
+  book(id: string): Promise<BookRow | null>;
+  genre(id: string): Promise<GenreRow | null>;
+  /** The catalogue playlist of the video-site playlist `listId`. */
+  playlist(listId: string): Promise<PlaylistRow | null>;
+}
+
+/** A catalogue row id as an address carries it: a whole number of at most 18 digits. */
+export function catalogueIdOf(text: string | undefined): string | undefined {
+  return text !== undefined && /^[1-9][0-9]{0,17}$/.test(text) ? text : undefined;
+}
+
+/** A video-site playlist id as an address carries it (letters, digits, "-" and "_"). */
+export function listIdOf(text: string | undefined): string | undefined {
+  return text !== undefined && /^[A-Za-z0-9_-]{2,64}$/.test(text) ? text : undefined;
+}
+
+/** The video-site playlist id of a playlist address (its `list` query), if it has one. */
+export function listIdOfUrl(url: string): string | undefined {
+  try {
+    return listIdOf(new URL(url).searchParams.get('list') ?? undefined);
+  } catch {
+    return undefined;
+  }
+}
+
 export interface CatalogueClient {
+  Rows: RowsClient;
   Podcasts: PodcastsClient;
   Meditations: MeditationsClient;
   Songs: SongsClient;
@@ -185,6 +219,52 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     }
     return rows;
   }
+
+  /** The rows of `name` that `filter` (one query-string filter) picks, checked. */
+  async function rowsWhere<T>(
+    name: CatalogueTable,
+    check: (r: unknown) => T | undefined,
+    filter: string,
+    limit: number,
+  ): Promise<T[]> {
+    const body = await getJson(
+      `${base}/rest/v1/${name}?select=*&${filter}&limit=${limit}`,
+      request,
+    );
+    if (!Array.isArray(body))
+      throw new Error(`The ${name} table answered with something other than a list`);
+    return body.map(check).filter((r): r is T => r !== undefined);
+  }
+
+  async function rowById<T>(
+    name: CatalogueTable,
+    check: (r: unknown) => T | undefined,
+    id: string,
+  ): Promise<T | null> {
+    const key = catalogueIdOf(id);
+    if (key === undefined) return null;
+    const [row] = await rowsWhere(name, check, `id=eq.${key}`, 1);
+    return row ?? null;
+  }
+
+  const Rows: RowsClient = {
+    podcast: (id) => rowById('podcasts', toPodcastRow, id),
+    meditation: (id) => rowById('meditations', toMeditationRow, id),
+    book: (id) => rowById('books', toBookRow, id),
+    genre: (id) => rowById('genre', toGenreRow, id),
+    async playlist(listId) {
+      const key = listIdOf(listId);
+      if (key === undefined) return null;
+      // The pattern finds the candidates; the address's own list id decides.
+      const rows = await rowsWhere(
+        'playlists',
+        toPlaylistRow,
+        `url=like.${encodeURIComponent(`*list=${key}*`)}`,
+        20,
+      );
+      return rows.find((r) => listIdOfUrl(r.url) === key) ?? null;
+    },
+  };
 
   async function playlistSongs(url: string): Promise<Track[]> {
     const playlist = await read(url);
@@ -286,5 +366,5 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     },
   };
 
-  return { Podcasts, Meditations, Songs, Genre, Books, Quotes, Search };
+  return { Rows, Podcasts, Meditations, Songs, Genre, Books, Quotes, Search };
 }

@@ -8,7 +8,10 @@ import { type CatalogueClient, createCatalogueClient } from './client';
 
 export {
   catalogueHeaders,
+  catalogueIdOf,
   createCatalogueClient,
+  listIdOf,
+  listIdOfUrl,
   type BooksClient,
   type CatalogueClient,
   type CatalogueClientOptions,
@@ -17,6 +20,7 @@ export {
   type MeditationsClient,
   type PodcastsClient,
   type QuotesClient,
+  type RowsClient,
   type SearchClient,
   type SongsClient,
 } from './client';
@@ -67,6 +71,7 @@ function group<K extends keyof CatalogueClient>(name: K): CatalogueClient[K] {
   });
 }
 
+export const Rows = group('Rows');
 export const Podcasts = group('Podcasts');
 export const Meditations = group('Meditations');
 export const Songs = group('Songs');

@@ -1,11 +1,14 @@
 // Meditations: the catalogue's list, and each meditation's tracks from its playlist.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { Meditations, type RowId } from '@/api';
+import { catalogueIdOf, Meditations, type MeditationRow, type RowId, Rows } from '@/api';
+
+import { useRowQuery } from './rows';
 
 export const meditationKeys = {
   list: () => ['meditations'] as const,
   tracks: (id: RowId) => ['meditation', id] as const,
+  row: (id: string) => ['meditation-row', id] as const,
 };
 
 const listQuery = {
@@ -34,5 +37,17 @@ export function useMeditationQuery(id: RowId | undefined) {
       return Meditations.getMeditation(id);
     },
     enabled: id !== undefined,
+  });
+}
+
+/** The meditation of an address's id: null when there is none. */
+export function useMeditationRowQuery(id: string | undefined) {
+  return useRowQuery<MeditationRow>({
+    queryKey: meditationKeys.row(id ?? ''),
+    id,
+    valid: (v) => catalogueIdOf(v) !== undefined,
+    fetch: (v) => Rows.meditation(v),
+    listKey: meditationKeys.list(),
+    matches: (row, v) => String(row.id) === v,
   });
 }

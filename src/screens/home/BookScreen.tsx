@@ -1,5 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
+import { useBookRowQuery } from '@/api/queries/books';
 import { type BookRow, Player, useAppDispatch } from '@/app';
 import { ListSongHeader, usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
@@ -8,7 +9,8 @@ import { chapterQueue, chapterSong } from './chapters';
 import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { bookParam } from './detail/params';
-import { RouteProblem } from './detail/RouteProblem';
+import { DetailRecordView, useDetailRecord } from './detail/record';
+import { useDetailHeader } from './detail/useDetailHeader';
 
 function Chapters({ book }: { book: BookRow }) {
   const playSong = usePlaySong();
@@ -40,12 +42,21 @@ function Chapters({ book }: { book: BookRow }) {
   );
 }
 
-/** An audio book with its chapters; they come with the route, nothing is fetched. */
+/**
+ * An audio book with its chapters, which come with its record: handed over by the home page,
+ * or loaded by its id.
+ */
 export function BookScreen({ route }: StackScreenProps<HomeStackParamList, 'Book'>) {
-  const book = bookParam(route.params?.book);
-  if (!book) return <RouteProblem what="book" />;
-  return <Chapters book={book} />;
+  const record = useDetailRecord(
+    bookParam(route.params?.book),
+    route.params?.id,
+    (b) => String(b.id),
+    useBookRowQuery,
+  );
+  useDetailHeader(record.state === 'ready' ? record.record.title : 'Audio Book', record.state);
+  return (
+    <DetailRecordView record={record} what="book">
+      {(book) => <Chapters book={book} />}
+    </DetailRecordView>
+  );
 }
-
-/** The screen's title (the window's too): the record's, or what it is when opened without one. */
-export const bookTitle = (raw: unknown): string => bookParam(raw)?.title || 'Audio Book';

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View, type ViewStyle } from 'react-nat
 
 import { useBooksQuery } from '@/api/queries/books';
 import { useMeditationsQuery } from '@/api/queries/meditations';
-import { usePlaylistsQuery } from '@/api/queries/playlists';
+import { playlistAddressId, usePlaylistsQuery } from '@/api/queries/playlists';
 import { usePodcastsQuery } from '@/api/queries/podcasts';
 import { type BookRow, type MeditationRow, type PlaylistRow, type PodcastRow } from '@/app';
 import { Text, Title, fontFamily } from '@/components';
@@ -163,7 +163,7 @@ export const PodcastList = catalogueRow<PodcastRow>({
   awaitFirstLoad: true,
   open: (navigation, row) => {
     selectItem('podcast', row.id, row.title);
-    navigation.navigate('Podcast', { podcast: asParam(row) });
+    navigation.navigate('Podcast', { id: String(row.id), podcast: asParam(row) });
   },
   Card: StandardCard,
 });
@@ -174,7 +174,8 @@ export const PlaylistList = catalogueRow<PlaylistRow>({
   width: 140,
   useRows: usePlaylistsQuery,
   awaitFirstLoad: true,
-  open: (navigation, row) => navigation.navigate('Songs', { playlist: asParam(row) }),
+  open: (navigation, row) =>
+    navigation.navigate('Songs', { id: playlistAddressId(row), playlist: asParam(row) }),
   Card: StandardCard,
 });
 
@@ -186,7 +187,7 @@ export const MeditationList = catalogueRow<MeditationRow>({
   awaitFirstLoad: false,
   open: (navigation, row) => {
     selectItem('meditation', row.id, row.title);
-    navigation.navigate('Meditation', { meditation: asParam(row) });
+    navigation.navigate('Meditation', { id: String(row.id), meditation: asParam(row) });
   },
   Card: WideCard,
 });
@@ -199,7 +200,7 @@ export const BookList = catalogueRow<BookRow>({
   awaitFirstLoad: true,
   open: (navigation, row) => {
     selectItem('book', row.id, row.title);
-    navigation.navigate('Book', { book: asParam(row) });
+    navigation.navigate('Book', { id: String(row.id), book: asParam(row) });
   },
   Card: TallCard,
   frame: { marginVertical: 18 },

@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
-import { useMeditationQuery } from '@/api/queries/meditations';
+import { useMeditationQuery, useMeditationRowQuery } from '@/api/queries/meditations';
 import {
   type MeditationRow,
   logFailure,
@@ -17,7 +17,8 @@ import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';
 import { meditationParam } from './detail/params';
 import { QueryDetailList } from './detail/QueryDetailList';
-import { RouteProblem } from './detail/RouteProblem';
+import { DetailRecordView, useDetailRecord } from './detail/record';
+import { useDetailHeader } from './detail/useDetailHeader';
 import { songLine } from './PlaylistScreen';
 
 const PICTURE = { width: 122, height: 62 };
@@ -82,13 +83,18 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
   );
 }
 
-/** A meditation series with its tracks. */
+/** A meditation series with its tracks, handed over by the home page or loaded by its id. */
 export function MeditationScreen({ route }: StackScreenProps<HomeStackParamList, 'Meditation'>) {
-  const meditation = meditationParam(route.params?.meditation);
-  if (!meditation) return <RouteProblem what="meditation" />;
-  return <Tracks meditation={meditation} />;
+  const record = useDetailRecord(
+    meditationParam(route.params?.meditation),
+    route.params?.id,
+    (m) => String(m.id),
+    useMeditationRowQuery,
+  );
+  useDetailHeader(record.state === 'ready' ? record.record.title : 'Meditation', record.state);
+  return (
+    <DetailRecordView record={record} what="meditation">
+      {(meditation) => <Tracks meditation={meditation} />}
+    </DetailRecordView>
+  );
 }
-
-/** The screen's title (the window's too): the record's, or what it is when opened without one. */
-export const meditationTitle = (raw: unknown): string =>
-  meditationParam(raw)?.title || 'Meditation';

@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
-import { useSongsQuery } from '@/api/queries/playlists';
+import { playlistAddressId, usePlaylistRowQuery, useSongsQuery } from '@/api/queries/playlists';
 import { type PlaylistRow, Player, useAppDispatch } from '@/app';
 import { usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
@@ -9,7 +9,8 @@ import { ItemRow, rowHeight } from './detail/ItemRow';
 import { ListHeader } from './detail/ListHeader';
 import { playlistParam } from './detail/params';
 import { QueryDetailList } from './detail/QueryDetailList';
-import { RouteProblem } from './detail/RouteProblem';
+import { DetailRecordView, useDetailRecord } from './detail/record';
+import { useDetailHeader } from './detail/useDetailHeader';
 
 const PICTURE = { width: 112, height: 62 };
 
@@ -50,12 +51,21 @@ function PlaylistSongsList({ playlist }: { playlist: PlaylistRow }) {
   );
 }
 
-/** A catalogue music playlist with its songs (the route "Songs"). */
+/**
+ * A catalogue music playlist with its songs (the route "Songs"), handed over by the home
+ * page or loaded by its video-site playlist's id, which is the one its address carries.
+ */
 export function PlaylistScreen({ route }: StackScreenProps<HomeStackParamList, 'Songs'>) {
-  const playlist = playlistParam(route.params?.playlist);
-  if (!playlist) return <RouteProblem what="playlist" />;
-  return <PlaylistSongsList playlist={playlist} />;
+  const record = useDetailRecord(
+    playlistParam(route.params?.playlist),
+    route.params?.id,
+    playlistAddressId,
+    usePlaylistRowQuery,
+  );
+  useDetailHeader(record.state === 'ready' ? record.record.title : 'Playlist', record.state);
+  return (
+    <DetailRecordView record={record} what="playlist">
+      {(playlist) => <PlaylistSongsList playlist={playlist} />}
+    </DetailRecordView>
+  );
 }
-
-/** The screen's title (the window's too): the record's, or what it is when opened without one. */
-export const playlistTitle = (raw: unknown): string => playlistParam(raw)?.title || 'Playlist';

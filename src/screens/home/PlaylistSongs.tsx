@@ -103,7 +103,11 @@ type Props = StackScreenProps<HomeStackParamList, 'Playlist'>;
 
 /** One user playlist with its songs (the home stack's route "Playlist"). */
 export function PlaylistSongs({ route, navigation }: Props) {
-  const playlist = userPlaylistParam(route.params?.playlist);
+  // Opened by its address, the playlist is the stored one of the address's id.
+  const stored = useAppSelector((s) => selectPlaylistById(s, route.params?.id ?? ''));
+  const playlist =
+    userPlaylistParam(route.params?.playlist) ??
+    (stored ? userPlaylistParam({ ...stored }) : undefined);
   if (!playlist) return <RouteProblem what="playlist" />;
   return <Songs playlist={playlist} navigation={navigation} route={route} />;
 }

@@ -1,6 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 
-import { usePodcastQuery } from '@/api/queries/podcasts';
+import { usePodcastQuery, usePodcastRowQuery } from '@/api/queries/podcasts';
 import { type PodcastRow, Player, type Song, useAppDispatch } from '@/app';
 import { ListSongHeader, usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
@@ -9,7 +9,8 @@ import { selectItem } from './analytics';
 import { ItemRow, rowHeight } from './detail/ItemRow';
 import { podcastParam } from './detail/params';
 import { QueryDetailList } from './detail/QueryDetailList';
-import { RouteProblem } from './detail/RouteProblem';
+import { DetailRecordView, useDetailRecord } from './detail/record';
+import { useDetailHeader } from './detail/useDetailHeader';
 
 const PICTURE = { width: 80, height: 80 };
 
@@ -51,12 +52,18 @@ function Episodes({ podcast }: { podcast: PodcastRow }) {
   );
 }
 
-/** A podcast with its episodes. */
+/** A podcast with its episodes, handed over by the home page or loaded by its id. */
 export function PodcastScreen({ route }: StackScreenProps<HomeStackParamList, 'Podcast'>) {
-  const podcast = podcastParam(route.params?.podcast);
-  if (!podcast) return <RouteProblem what="podcast" />;
-  return <Episodes podcast={podcast} />;
+  const record = useDetailRecord(
+    podcastParam(route.params?.podcast),
+    route.params?.id,
+    (p) => String(p.id),
+    usePodcastRowQuery,
+  );
+  useDetailHeader(record.state === 'ready' ? record.record.title : 'Podcast', record.state);
+  return (
+    <DetailRecordView record={record} what="podcast">
+      {(podcast) => <Episodes podcast={podcast} />}
+    </DetailRecordView>
+  );
 }
-
-/** The screen's title (the window's too): the record's, or what it is when opened without one. */
-export const podcastTitle = (raw: unknown): string => podcastParam(raw)?.title || 'Podcast';

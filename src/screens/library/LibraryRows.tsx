@@ -21,7 +21,7 @@ export const LibraryArtistRow = memo(function LibraryArtistRow({ id }: { id: Ent
     <MediaRow
       title={name}
       picture={<TextAvatar text={name} />}
-      onPress={() => navigation.navigate('ArtistSongs', { artist })}
+      onPress={() => navigation.navigate('ArtistSongs', { id: String(artist.id), artist })}
       testID={`library-artist-${String(id)}`}
     />
   );
@@ -37,7 +37,7 @@ export const LibraryAlbumRow = memo(function LibraryAlbumRow({ id }: { id: Entit
       title={album.album || album.name || ''}
       subtitle={album.artist ?? ''}
       picture={<ArtCover cover={album.cover} />}
-      onPress={() => navigation.navigate('AlbumSongs', { album })}
+      onPress={() => navigation.navigate('AlbumSongs', { id: String(album.id), album })}
       testID={`library-album-${String(id)}`}
     />
   );

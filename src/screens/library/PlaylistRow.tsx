@@ -38,7 +38,9 @@ export const PlaylistRow = memo(function PlaylistRow({ id }: { id: string }) {
       title={playlist.name}
       subtitle={`by ${playlist.owner}`}
       picture={<PlaylistPicture cover={playlist.cover} />}
-      onPress={() => navigation.navigate('PlaylistSongs', { playlist: { ...playlist } })}
+      onPress={() =>
+        navigation.navigate('PlaylistSongs', { id: playlist.id, playlist: { ...playlist } })
+      }
       testID={`playlist-row-${id}`}
     />
   );

@@ -118,7 +118,8 @@ export function PlaylistSongs({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
   const opened = routePlaylist(route.params?.playlist);
-  const id = opened?.id ?? '';
+  // Opened by its address, the playlist is the stored one of the address's id.
+  const id = opened?.id ?? route.params?.id ?? '';
   const stored = useAppSelector((state) => selectPlaylistById(state, id));
   const selectTracks = useMemo(() => makeSelectPlaylistTracks(), []);
   const { tracks, missing } = useAppSelector((state) => selectTracks(state, id));

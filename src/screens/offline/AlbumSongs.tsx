@@ -1,7 +1,7 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 
-import { findAlbumSongs } from '@/app';
+import { albumsSelectors, findAlbumSongs, useAppSelector } from '@/app';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FavAlbum } from './marks';
@@ -12,8 +12,9 @@ export function AlbumSongs({
   navigation,
   route,
 }: StackScreenProps<ArtistAlbumSongsParamList, 'AlbumSongs'>) {
-  // Opened by its address the screen has no record, and shows its failed page.
-  const album = mediaFieldsOf(route.params?.album);
+  // Opened by its address, the album is the stored one of the address's id.
+  const stored = useAppSelector((s) => albumsSelectors.selectById(s, route.params?.id ?? ''));
+  const album = mediaFieldsOf(route.params?.album) ?? mediaFieldsOf(stored);
   const name = album ? album.name || album.album : '';
   const id = album?.id ?? '';
   const query = useCallback(() => findAlbumSongs(name), [name]);

@@ -1,7 +1,7 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 
-import { findArtistSongs } from '@/app';
+import { artistsSelectors, findArtistSongs, useAppSelector } from '@/app';
 import { type ArtistAlbumSongsParamList } from '@/screens/shell/routes';
 
 import { FollowArtist } from './marks';
@@ -12,8 +12,9 @@ export function ArtistSongs({
   navigation,
   route,
 }: StackScreenProps<ArtistAlbumSongsParamList, 'ArtistSongs'>) {
-  // Opened by its address the screen has no record, and shows its failed page.
-  const artist = mediaFieldsOf(route.params?.artist);
+  // Opened by its address, the artist is the stored one of the address's id.
+  const stored = useAppSelector((s) => artistsSelectors.selectById(s, route.params?.id ?? ''));
+  const artist = mediaFieldsOf(route.params?.artist) ?? mediaFieldsOf(stored);
   const name = artist ? artist.name || artist.artist : '';
   const id = artist?.id ?? '';
   const query = useCallback(() => findArtistSongs(name), [name]);

@@ -20,7 +20,7 @@ export const ArtistRow = memo(function ArtistRow({ id }: { id: EntityId }) {
       title={name}
       subtitle={`${artist.numberOfSongs ?? 0} Songs`}
       picture={<TextAvatar text={name} />}
-      onPress={() => navigation.navigate('ArtistSongs', { artist })}
+      onPress={() => navigation.navigate('ArtistSongs', { id: String(artist.id), artist })}
       testID={`artist-row-${String(id)}`}
     />
   );
@@ -35,7 +35,7 @@ export const AlbumRow = memo(function AlbumRow({ id }: { id: EntityId }) {
       title={album.album || album.name || ''}
       subtitle={`${album.numberOfSongs ?? 0} songs`}
       picture={<ArtCover cover={album.cover} testID="album-cover" />}
-      onPress={() => navigation.navigate('AlbumSongs', { album })}
+      onPress={() => navigation.navigate('AlbumSongs', { id: String(album.id), album })}
       testID={`album-row-${String(id)}`}
     />
   );

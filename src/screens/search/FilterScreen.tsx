@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useGenreRowQuery } from '@/api/queries/genres';
 import { genreFromRecord, Player, type Song, useAppDispatch, UI } from '@/app';
 import { Button, EmptyPlaylist, Screen, SongList, Spinner, Title, useAppTheme } from '@/components';
 import { type SearchStackParamList } from '@/screens/shell/routes';
@@ -16,7 +17,10 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; songs:
 /** Route "Filter": one genre's device songs, then its catalogue songs. */
 export function FilterScreen({ navigation, route }: Props) {
   const raw = route.params?.genre;
-  const genre = useMemo(() => genreFromRecord(raw), [raw]);
+  const handed = useMemo(() => genreFromRecord(raw), [raw]);
+  // Opened by its address, the genre is loaded by the address's id.
+  const byId = useGenreRowQuery(handed ? undefined : route.params?.id);
+  const genre = handed ?? byId.data ?? undefined;
   const theme = useAppTheme();
   const dispatch = useAppDispatch();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -66,6 +70,7 @@ export function FilterScreen({ navigation, route }: Props) {
     });
   }, [navigation, genre?.title, songs, theme.colors.primary, dispatch]);
 
+  if (!genre && byId.data === undefined && !byId.isError) return <Spinner />;
   if (!genre)
     return (
       <Message

@@ -106,7 +106,7 @@ export function FindScreen({ navigation, route }: Props) {
     (genre: GenreRow) =>
       navigation.navigate('Main', {
         screen: 'Search',
-        params: { screen: 'Filter', params: { genre: { ...genre } } },
+        params: { screen: 'Filter', params: { id: String(genre.id ?? ''), genre: { ...genre } } },
       }),
     [navigation],
   );

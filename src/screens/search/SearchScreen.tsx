@@ -34,7 +34,8 @@ export function SearchScreen({ navigation }: Props) {
   }, [genres]);
 
   const open = useCallback(
-    (genre: GenreRow) => navigation.navigate('Filter', { genre: { ...genre } }),
+    (genre: GenreRow) =>
+      navigation.navigate('Filter', { id: String(genre.id ?? ''), genre: { ...genre } }),
     [navigation],
   );
   const renderTile: ListRenderItem<GenreRow> = useCallback(

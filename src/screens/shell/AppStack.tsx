@@ -2,11 +2,16 @@ import { type EventArg } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { BackHandler } from 'react-native';
 
-import { IntroductionScreen } from './IntroductionScreen';
 import { LaunchScreen } from './LaunchScreen';
+import { lazyScreen } from './lazyScreen';
 import { RootStack } from './RootStack';
 import { type AppStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
+
+// A first start's screen only: everyone else starts on the tabs, and never loads it.
+const IntroductionScreen = lazyScreen('IntroductionScreen', () =>
+  import('./IntroductionScreen').then((m) => m.IntroductionScreen),
+);
 
 const Stack = createStackNavigator<AppStackParamList>();
 

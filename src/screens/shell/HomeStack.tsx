@@ -2,21 +2,42 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme, fontFamily } from '@/components';
-import { BookScreen, bookTitle } from '@/screens/home/BookScreen';
-import { Favorites } from '@/screens/home/Favorites';
 import { getGreetingTime } from '@/screens/home/greeting';
-import { HistoryScreen } from '@/screens/home/HistoryScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
-import { MeditationScreen, meditationTitle } from '@/screens/home/MeditationScreen';
-import { MostPlayedScreen } from '@/screens/home/MostPlayedScreen';
-import { PlaylistScreen, playlistTitle } from '@/screens/home/PlaylistScreen';
-import { PlaylistSongs } from '@/screens/home/PlaylistSongs';
-import { PodcastScreen, podcastTitle } from '@/screens/home/PodcastScreen';
-import { SettingScreen } from '@/screens/settings/SettingScreen';
+import { bookTitle, meditationTitle, playlistTitle, podcastTitle } from '@/screens/home/titles';
 
 import { tabStackHeader } from './headers';
+import { lazyScreen } from './lazyScreen';
 import { type HomeStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
+
+const BookScreen = lazyScreen('BookScreen', () =>
+  import('@/screens/home/BookScreen').then((m) => m.BookScreen),
+);
+const Favorites = lazyScreen('Favorites', () =>
+  import('@/screens/home/Favorites').then((m) => m.Favorites),
+);
+const HistoryScreen = lazyScreen('HistoryScreen', () =>
+  import('@/screens/home/HistoryScreen').then((m) => m.HistoryScreen),
+);
+const MeditationScreen = lazyScreen('MeditationScreen', () =>
+  import('@/screens/home/MeditationScreen').then((m) => m.MeditationScreen),
+);
+const MostPlayedScreen = lazyScreen('MostPlayedScreen', () =>
+  import('@/screens/home/MostPlayedScreen').then((m) => m.MostPlayedScreen),
+);
+const PlaylistScreen = lazyScreen('PlaylistScreen', () =>
+  import('@/screens/home/PlaylistScreen').then((m) => m.PlaylistScreen),
+);
+const PlaylistSongs = lazyScreen('PlaylistSongs', () =>
+  import('@/screens/home/PlaylistSongs').then((m) => m.PlaylistSongs),
+);
+const PodcastScreen = lazyScreen('PodcastScreen', () =>
+  import('@/screens/home/PodcastScreen').then((m) => m.PodcastScreen),
+);
+const SettingScreen = lazyScreen('SettingScreen', () =>
+  import('@/screens/settings/SettingScreen').then((m) => m.SettingScreen),
+);
 
 const Stack = createStackNavigator<HomeStackParamList>();
 

@@ -2,19 +2,35 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
-import { AlbumScreen } from '@/screens/library/AlbumScreen';
-import { ArtistScreen } from '@/screens/library/ArtistScreen';
-import { FollowArtists } from '@/screens/library/FollowArtists';
-import { PlaylistScreen } from '@/screens/library/PlaylistScreen';
-import { PlaylistSongs } from '@/screens/library/PlaylistSongs';
-import { AlbumSongs } from '@/screens/offline/AlbumSongs';
-import { ArtistSongs } from '@/screens/offline/ArtistSongs';
 
 import { tabStackHeader } from './headers';
+import { lazyScreen } from './lazyScreen';
 import { type LibraryStackParamList, type LibraryTabsParamList } from './routes';
 import { guardedScreen, tabPage } from './screenLayout';
 import { TopTabBar } from './TopTabBar';
 import { topTabOptions } from './topTabs';
+
+const AlbumScreen = lazyScreen('AlbumScreen', () =>
+  import('@/screens/library/AlbumScreen').then((m) => m.AlbumScreen),
+);
+const ArtistScreen = lazyScreen('ArtistScreen', () =>
+  import('@/screens/library/ArtistScreen').then((m) => m.ArtistScreen),
+);
+const FollowArtists = lazyScreen('FollowArtists', () =>
+  import('@/screens/library/FollowArtists').then((m) => m.FollowArtists),
+);
+const PlaylistScreen = lazyScreen('PlaylistScreen', () =>
+  import('@/screens/library/PlaylistScreen').then((m) => m.PlaylistScreen),
+);
+const PlaylistSongs = lazyScreen('PlaylistSongs', () =>
+  import('@/screens/library/PlaylistSongs').then((m) => m.PlaylistSongs),
+);
+const AlbumSongs = lazyScreen('AlbumSongs', () =>
+  import('@/screens/offline/AlbumSongs').then((m) => m.AlbumSongs),
+);
+const ArtistSongs = lazyScreen('ArtistSongs', () =>
+  import('@/screens/offline/ArtistSongs').then((m) => m.ArtistSongs),
+);
 
 const Stack = createStackNavigator<LibraryStackParamList>();
 const Tabs = createMaterialTopTabNavigator<LibraryTabsParamList>();

@@ -2,17 +2,29 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
-import { AlbumScreen } from '@/screens/offline/AlbumScreen';
-import { AlbumSongs } from '@/screens/offline/AlbumSongs';
-import { ArtistSongs } from '@/screens/offline/ArtistSongs';
-import { ArtistsScreen } from '@/screens/offline/ArtistsScreen';
-import { SongScreen } from '@/screens/offline/SongScreen';
 
 import { tabStackHeader } from './headers';
+import { lazyScreen } from './lazyScreen';
 import { type OfflineStackParamList, type OfflineTabsParamList } from './routes';
 import { guardedScreen, tabPage } from './screenLayout';
 import { TopTabBar } from './TopTabBar';
 import { topTabOptions } from './topTabs';
+
+const AlbumScreen = lazyScreen('AlbumScreen', () =>
+  import('@/screens/offline/AlbumScreen').then((m) => m.AlbumScreen),
+);
+const AlbumSongs = lazyScreen('AlbumSongs', () =>
+  import('@/screens/offline/AlbumSongs').then((m) => m.AlbumSongs),
+);
+const ArtistSongs = lazyScreen('ArtistSongs', () =>
+  import('@/screens/offline/ArtistSongs').then((m) => m.ArtistSongs),
+);
+const ArtistsScreen = lazyScreen('ArtistsScreen', () =>
+  import('@/screens/offline/ArtistsScreen').then((m) => m.ArtistsScreen),
+);
+const SongScreen = lazyScreen('SongScreen', () =>
+  import('@/screens/offline/SongScreen').then((m) => m.SongScreen),
+);
 
 const Stack = createStackNavigator<OfflineStackParamList>();
 const Tabs = createMaterialTopTabNavigator<OfflineTabsParamList>();

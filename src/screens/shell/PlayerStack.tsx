@@ -1,12 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
-import { PlayerScreen } from '@/screens/player/PlayerScreen';
-import { QueueScreen } from '@/screens/player/QueueScreen';
 
 import { playerStackHeader } from './headers';
+import { lazyScreen } from './lazyScreen';
 import { type PlayerStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
+
+const PlayerScreen = lazyScreen('PlayerScreen', () =>
+  import('@/screens/player/PlayerScreen').then((m) => m.PlayerScreen),
+);
+const QueueScreen = lazyScreen('QueueScreen', () =>
+  import('@/screens/player/QueueScreen').then((m) => m.QueueScreen),
+);
 
 const Stack = createStackNavigator<PlayerStackParamList>();
 

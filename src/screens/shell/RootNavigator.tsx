@@ -8,6 +8,7 @@ import { useAppTheme } from '@/components';
 
 import { AppStack } from './AppStack';
 import { ErrorBoundary } from './ErrorBoundary';
+import { NewVersionNotice } from './NewVersionNotice';
 import { NotificationBar } from './NotificationBar';
 
 /** The safe area in the surface colour, with the notice bar above every screen. */
@@ -23,6 +24,7 @@ export function RootNavigator() {
       <ErrorBoundary name="RootNavigator">
         <NotificationBar />
         <AppStack />
+        <NewVersionNotice />
       </ErrorBoundary>
     </SafeAreaView>
   );

@@ -15,6 +15,7 @@ import {
 } from '@/app';
 import { navigationTheme, Spinner, ThemeProvider, themeFor, useKitFonts } from '@/components';
 
+import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { createScreenViewTracker } from './screenViews';
@@ -53,6 +54,7 @@ export function RootScreen() {
       ref={navigation}
       theme={navTheme}
       linking={linking}
+      documentTitle={{ formatter: documentTitle }}
       navigationInChildEnabled
       onReady={() => views.ready(navigation.getCurrentRoute()?.name)}
       onStateChange={() => void views.changed(navigation.getCurrentRoute()?.name)}

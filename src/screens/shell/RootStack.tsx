@@ -1,11 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { FindScreen } from '@/screens/search/FindScreen';
-
 import { BottomNavigator } from './BottomNavigator';
+import { lazyScreen } from './lazyScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { PlayerStack } from './PlayerStack';
 import { type RootStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
+
+const FindScreen = lazyScreen('FindScreen', () =>
+  import('@/screens/search/FindScreen').then((m) => m.FindScreen),
+);
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -21,6 +25,7 @@ export function RootStack() {
         options={{ headerShown: false }}
       />
       <Stack.Screen name="Player" component={PlayerStack} options={{ headerShown: false }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

@@ -1,12 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme, fontFamily } from '@/components';
-import { FilterScreen } from '@/screens/search/FilterScreen';
-import { SearchScreen } from '@/screens/search/SearchScreen';
 
 import { tabStackHeader } from './headers';
+import { lazyScreen } from './lazyScreen';
 import { type SearchStackParamList } from './routes';
 import { guardedScreen } from './screenLayout';
+
+const FilterScreen = lazyScreen('FilterScreen', () =>
+  import('@/screens/search/FilterScreen').then((m) => m.FilterScreen),
+);
+const SearchScreen = lazyScreen('SearchScreen', () =>
+  import('@/screens/search/SearchScreen').then((m) => m.SearchScreen),
+);
 
 const Stack = createStackNavigator<SearchStackParamList>();
 

@@ -12,7 +12,7 @@ import { type AppStackParamList } from './routes';
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
 type AnyState = { routes: { params?: object; state?: AnyState }[] };
 
-const artistAlbumSongs = { ArtistSongs: 'artist', AlbumSongs: 'album' } as const;
+const artistAlbumSongs = { ArtistSongs: 'artist/:id', AlbumSongs: 'album/:id' } as const;
 
 /**
  * Each stack names its first route, so that a screen opened by its address has the stack's
@@ -34,20 +34,20 @@ export const paths: PathConfigMap<AppStackParamList> = {
             screens: {
               Home: '',
               Settings: 'settings',
-              Playlist: 'playlist',
+              Playlist: 'playlist/:id',
               Favorites: 'favorites',
               History: 'history',
               MostPlayed: 'most-played',
-              Podcast: 'podcast',
-              Meditation: 'meditation',
-              Book: 'book',
-              Songs: 'songs',
+              Podcast: 'podcast/:id',
+              Meditation: 'meditation/:id',
+              Book: 'book/:id',
+              Songs: 'songs/:id',
             },
           },
           Search: {
             path: 'search',
             initialRouteName: 'Search',
-            screens: { Search: '', Filter: 'genre' },
+            screens: { Search: '', Filter: 'genre/:id' },
           },
           Library: {
             path: 'library',
@@ -56,7 +56,7 @@ export const paths: PathConfigMap<AppStackParamList> = {
               Tabs: { path: '', screens: { Playlist: '', Artist: 'artists', Album: 'albums' } },
               ...artistAlbumSongs,
               FollowArtists: 'following',
-              PlaylistSongs: 'playlist',
+              PlaylistSongs: 'playlist/:id',
             },
           },
           Offline: {
@@ -70,6 +70,7 @@ export const paths: PathConfigMap<AppStackParamList> = {
         },
       },
       Find: 'find',
+      NotFound: 'not-found',
       Player: {
         path: 'player',
         initialRouteName: 'Active',
@@ -101,10 +102,29 @@ export function withoutRecords<S extends AnyState>(state: S): S {
 
 const introduction: State = { index: 1, routes: [{ name: 'Launch' }, { name: 'Intro' }] };
 
+/** The page for an address that cannot be read, over the home tab. */
+const notFound: State = {
+  index: 1,
+  routes: [
+    { name: 'Launch' },
+    { name: 'App', state: { index: 1, routes: [{ name: 'Main' }, { name: 'NotFound' }] } },
+  ],
+};
+
+/** Whether every percent-encoding of the address decodes (`/%E0%A4%A` does not). */
+export function decodes(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The linking options. Until the introduction is finished every address opens it; afterwards
- * an address opens its screen, and the introduction's own address (or one we do not know)
- * goes through the launch route.
+ * an address opens its screen, the introduction's own address (or one we do not know)
+ * goes through the launch route, and one that cannot be read opens the not-found page.
  */
 export function createLinking(introFinished: boolean): LinkingOptions<AppStackParamList> {
   return {
@@ -112,6 +132,7 @@ export function createLinking(introFinished: boolean): LinkingOptions<AppStackPa
     config: { initialRouteName: 'Launch', screens: paths },
     getStateFromPath(path, options) {
       if (!introFinished) return introduction;
+      if (!decodes(path)) return notFound;
       const state = getStateFromPath(path, options);
       const top = state?.routes[state.routes.length - 1]?.name;
       return top === 'App' ? state : undefined;

@@ -5,10 +5,11 @@ import { type NavigatorScreenParams } from '@react-navigation/native';
 export type RouteRecord = Record<string, unknown>;
 
 /**
- * The params of a detail route. Records stay out of the web address, so a screen opened by
- * its address (a reload, a typed or shared link) gets none and shows its failed state then.
+ * The params of a detail route: the record's id, which is in the web address, and the record
+ * itself when another screen hands it over. Records stay out of the address, so a screen
+ * opened by its address (a reload, a typed or shared link) loads its record by the id.
  */
-type Detail<K extends string> = { [key in K]?: RouteRecord } | undefined;
+type Detail<K extends string> = { id: string } & { [key in K]?: RouteRecord };
 
 export type HomeStackParamList = {
   Home: undefined;
@@ -75,6 +76,8 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<BottomTabParamList> | undefined;
   Find: FindParams | undefined;
   Player: NavigatorScreenParams<PlayerStackParamList> | undefined;
+  /** An address that cannot be read (a malformed percent-encoding). */
+  NotFound: undefined;
 };
 
 export type AppStackParamList = {

@@ -92,7 +92,7 @@ describe('a route opened without its record', () => {
     serve({});
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderHome({ initial: route, params });
-    expect(screen.getByText(`This ${what} could not be opened.`)).toBeTruthy();
+    expect(await screen.findByText(`This ${what} cannot be shown.`)).toBeTruthy();
     fireEvent.press(screen.getByText('Go back'));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     await screen.findByTestId('book-row');

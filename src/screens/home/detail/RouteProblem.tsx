@@ -5,8 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Screen, Text, Title } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 
-/** What a detail screen shows when it was opened without a usable record. */
-export function RouteProblem({ what }: { what: string }) {
+/**
+ * What a detail screen shows when its address names no record (an unknown or unreadable id),
+ * or, with `failed`, when the record could not be loaded.
+ */
+export function RouteProblem({
+  what,
+  failed = false,
+  onRetry,
+}: {
+  what: string;
+  failed?: boolean;
+  onRetry?: () => void;
+}) {
   const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -15,11 +26,18 @@ export function RouteProblem({ what }: { what: string }) {
   return (
     <Screen testID="route-problem">
       <View style={styles.centre}>
-        <Title style={styles.text}>{`This ${what} could not be opened.`}</Title>
-        <Text style={styles.text}>Open it again from the home page.</Text>
-        <Button onPress={back} style={styles.button}>
-          Go back
-        </Button>
+        <Title style={styles.text}>
+          {failed ? `This ${what} could not be loaded.` : `This ${what} cannot be shown.`}
+        </Title>
+        <Text style={styles.text}>
+          {failed
+            ? 'Check the connection and try again.'
+            : 'It may have been removed, or the address is not right.'}
+        </Text>
+        <View style={styles.actions}>
+          {failed && onRetry ? <Button onPress={onRetry}>Try again</Button> : null}
+          <Button onPress={back}>Go back</Button>
+        </View>
       </View>
     </Screen>
   );
@@ -40,6 +58,7 @@ export function LoadFailed({ what, onRetry }: { what: string; onRetry: () => voi
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   text: { textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { marginTop: 12 },
   failed: { alignItems: 'center', padding: 24 },
 });

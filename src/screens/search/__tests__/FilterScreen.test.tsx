@@ -1,12 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createCatalogueClient, type GenreRow, setCatalogue } from '@/api';
+import { createQueryClient } from '@/api/queries/client';
 import { DefaultTheme, ThemeProvider } from '@/components';
 import { createMemoryMediaStore, setMediaStore } from '@/device';
+import { type SearchStackParamList } from '@/screens/shell/routes';
 import { makeStore } from '@/store/store';
 import { type SitePlaylist } from '@/video';
 
@@ -34,7 +37,10 @@ const playlist = (titles: string[]) =>
     })),
   }) as unknown as SitePlaylist;
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<SearchStackParamList>();
+
+let queries: ReturnType<typeof createQueryClient> | undefined;
+afterEach(() => queries?.clear());
 
 function show(device: string[], read: () => Promise<SitePlaylist>) {
   setMediaStore(
@@ -53,16 +59,23 @@ function show(device: string[], read: () => Promise<SitePlaylist>) {
     }),
   );
   const { store } = makeStore({ persist: false, devChecks: false });
+  queries = createQueryClient();
   render(
-    <Provider store={store}>
-      <ThemeProvider theme={DefaultTheme}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Filter" component={FilterScreen} initialParams={{ genre: GENRE }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-    </Provider>,
+    <QueryClientProvider client={queries}>
+      <Provider store={store}>
+        <ThemeProvider theme={DefaultTheme}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen
+                name="Filter"
+                component={FilterScreen}
+                initialParams={{ id: '1', genre: { ...GENRE } }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </Provider>
+    </QueryClientProvider>,
   );
   return store;
 }

@@ -166,7 +166,7 @@ describe('FindScreen', () => {
     const opened = JSON.parse((await screen.findByTestId('opened')).props.children as string);
     expect(opened).toEqual({
       screen: 'Home',
-      params: { screen: 'Meditation', params: { meditation: MEDITATION } },
+      params: { screen: 'Meditation', params: { id: '1', meditation: MEDITATION } },
     });
   });
 

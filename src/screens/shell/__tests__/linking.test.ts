@@ -22,11 +22,26 @@ describe('addresses', () => {
   it.each([
     ['/', [['Launch', 'App'], ['Main'], ['Home'], ['Home']]],
     ['/settings', [['Launch', 'App'], ['Main'], ['Home'], ['Home', 'Settings']]],
-    ['/podcast', [['Launch', 'App'], ['Main'], ['Home'], ['Home', 'Podcast']]],
+    ['/podcast/7', [['Launch', 'App'], ['Main'], ['Home'], ['Home', 'Podcast']]],
+    ['/songs/PLvelmora-demo-0005', [['Launch', 'App'], ['Main'], ['Home'], ['Home', 'Songs']]],
+    ['/book/2', [['Launch', 'App'], ['Main'], ['Home'], ['Home', 'Book']]],
+    ['/meditation/1', [['Launch', 'App'], ['Main'], ['Home'], ['Home', 'Meditation']]],
+    [
+      '/library/playlist/abc',
+      [['Launch', 'App'], ['Main'], ['Library'], ['Tabs', 'PlaylistSongs']],
+    ],
+    ['/offline/album/12', [['Launch', 'App'], ['Main'], ['Offline'], ['Tabs', 'AlbumSongs']]],
     ['/search', [['Launch', 'App'], ['Main'], ['Search'], ['Search']]],
-    ['/search/genre', [['Launch', 'App'], ['Main'], ['Search'], ['Search', 'Filter']]],
+    ['/search/genre/4', [['Launch', 'App'], ['Main'], ['Search'], ['Search', 'Filter']]],
     ['/library/albums', [['Launch', 'App'], ['Main'], ['Library'], ['Tabs'], ['Album']]],
-    ['/offline/artist', [['Launch', 'App'], ['Main'], ['Offline'], ['Tabs', 'ArtistSongs']]],
+    ['/offline/artist/3', [['Launch', 'App'], ['Main'], ['Offline'], ['Tabs', 'ArtistSongs']]],
+    [
+      '/%E0%A4%A',
+      [
+        ['Launch', 'App'],
+        ['Main', 'NotFound'],
+      ],
+    ],
     [
       '/find?type=offline',
       [
@@ -62,6 +77,20 @@ describe('addresses', () => {
     },
   );
 
+  it.each([
+    ['/podcast/7', { id: '7' }],
+    ['/songs/PLvelmora-demo-0005', { id: 'PLvelmora-demo-0005' }],
+    ['/library/playlist/x1', { id: 'x1' }],
+  ])('%s hands its screen the id as text', (path, params) => {
+    let at = finished.getStateFromPath!(path, options) as { routes: Node[] } | undefined;
+    let top: (Node & { params?: object }) | undefined;
+    while (at) {
+      top = at.routes[at.routes.length - 1];
+      at = top?.state;
+    }
+    expect(top?.params).toEqual(params);
+  });
+
   it('keeps records out of the address and plain params in it', () => {
     const state = getStateFromPath('/find?type=offline&query=rain', options)!;
     expect(finished.getPathFromState!(state, options)).toBe('/find?type=offline&query=rain');
@@ -82,7 +111,10 @@ describe('addresses', () => {
                         index: 1,
                         routes: [
                           { name: 'Home' },
-                          { name: 'Podcast', params: { podcast: { id: 7, title: 'Rain' } } },
+                          {
+                            name: 'Podcast',
+                            params: { id: '7', podcast: { id: 7, title: 'Rain' } },
+                          },
                         ],
                       },
                     },
@@ -94,7 +126,7 @@ describe('addresses', () => {
         },
       ],
     };
-    expect(getPathFromState(podcast, options)).toMatch(/^\/podcast\?podcast=/);
-    expect(finished.getPathFromState!(podcast, options)).toBe('/podcast');
+    expect(getPathFromState(podcast, options)).toMatch(/^\/podcast\/7\?podcast=/);
+    expect(finished.getPathFromState!(podcast, options)).toBe('/podcast/7');
   });
 });
