@@ -1,5 +1,5 @@
-import { type DotLottie, DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { useEffect, useMemo, useState } from 'react';
+import { type DotLottie } from '@lottiefiles/dotlottie-react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { logFailure } from '@/app';
@@ -10,7 +10,14 @@ import { type AnimationProps } from './types';
 
 // The player's renderer ships with the app in public/; without this it is fetched from a CDN.
 const WASM_URL = '/dotlottie-player.wasm';
-setWasmUrl(WASM_URL);
+
+// The player is a large library that no first screen needs: it loads with the first animation.
+const DotLottieReact = lazy(() =>
+  import('@lottiefiles/dotlottie-react').then((m) => {
+    m.setWasmUrl(WASM_URL);
+    return { default: m.DotLottieReact };
+  }),
+);
 
 let shipped: Promise<boolean> | null = null;
 
@@ -64,13 +71,15 @@ export function Animation({
   return (
     <View style={style} testID={testID ?? `animation-${name}`}>
       {ready ? (
-        <DotLottieReact
-          data={data}
-          loop={loop}
-          autoplay={playing}
-          dotLottieRefCallback={setPlayer}
-          style={canvasStyle}
-        />
+        <Suspense fallback={null}>
+          <DotLottieReact
+            data={data}
+            loop={loop}
+            autoplay={playing}
+            dotLottieRefCallback={setPlayer}
+            style={canvasStyle}
+          />
+        </Suspense>
       ) : null}
     </View>
   );
