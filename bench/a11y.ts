@@ -1,0 +1,160 @@
+// `a11y`: how accessible the web build is. The journeys' tour (e2e/tour.ts) walks every screen,
+// dialog and sheet in both themes at 360 and 1280 wide on the demo build, and axe-core scans
+// each stop for WCAG 2.1 A and AA violations; Lighthouse 12 then scores the accessibility of
+// Home and of a detail screen opened by its address, in a new profile that has finished the
+// introduction.
+// - violations: violating elements over all rules and scans (goal 0)
+// - screens: how many scans the tour made
+// - by_rule: the violating elements of each rule
+// - lighthouse_home, lighthouse_detail: Lighthouse's accessibility score (goal 100)
+//   npm run export:web:demo && npm run bench a11y
+import './_node-stubs';
+
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { countNodes, scanA11y } from '../e2e/axe';
+import { tour } from '../e2e/tour';
+import { startServices } from '../scripts/services';
+import { startStaticServer } from '../servers/static';
+
+import { savedCopy, type SavedCopy } from './_browser';
+
+const root = join(__dirname, '..');
+const demo = join(root, 'dist-demo');
+const chromePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-gpu',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** The tour with a scan at each stop: the violating elements by rule, and the scans made. */
+async function tourScan(url: string): Promise<{ screens: number; byRule: Record<string, number> }> {
+  const browser = await chromium.launch({ executablePath: chromePath });
+  const byRule: Record<string, number> = {};
+  let screens = 0;
+  try {
+    for (const dark of [false, true]) {
+      for (const width of [360, 1280]) {
+        const page = await browser.newPage({ viewport: { width, height: 800 }, baseURL: url });
+        await tour(
+          page,
+          async () => {
+            const violations = await scanA11y(page);
+            screens += 1;
+            for (const v of violations) byRule[v.rule] = (byRule[v.rule] ?? 0) + v.nodes.length;
+            if (violations.length) console.log(`${countNodes(violations)} on a stop`);
+          },
+          { dark },
+        );
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return { screens, byRule };
+}
+
+/** A new profile whose storage holds the saved copy (the introduction finished). */
+async function seededProfile(url: string, copy: SavedCopy): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'a11y-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromePath,
+    args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')),
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${url}/favicon.ico`);
+  await page.evaluate((entries) => {
+    return new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('velmora');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyval', 'readwrite');
+        for (const [key, text] of entries) tx.objectStore('keyval').put(text, key);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, copy);
+  await context.close();
+  return dir;
+}
+
+/** Lighthouse's accessibility score of one address (mobile preset), with what it failed. */
+async function lighthouseScore(url: string, base: string, copy: SavedCopy): Promise<number> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const userDataDir = await seededProfile(base, copy);
+  const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS, userDataDir });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      onlyCategories: ['accessibility'],
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const failed = Object.values(lhr.audits)
+      .filter((a) => a.score === 0)
+      .map((a) => a.id);
+    if (failed.length) console.log(`${url}: Lighthouse fails ${failed.join(', ')}`);
+    return Math.round((lhr.categories.accessibility?.score ?? 0) * 100);
+  } finally {
+    await chrome.kill();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  if (!chromePath) throw new Error('Chromium not found: apt-get install -y chromium');
+  if (!existsSync(join(demo, 'index.html')))
+    throw new Error('no demo build in dist-demo/: run npm run export:web:demo first');
+  process.env.CHROME_PATH = chromePath;
+  // The demo build talks to the services on their default ports; the journeys' copy of them
+  // may be serving there already, and then it is used.
+  const services = await startServices({ defaultPorts: true }).catch((e: unknown) => {
+    console.log(`using the services already running: ${(e as Error).message}`);
+    return null;
+  });
+  const web = await startStaticServer(demo);
+  try {
+    const { screens, byRule } = await tourScan(web.url);
+    const copy = await savedCopy(() => undefined);
+    const home = await lighthouseScore(`${web.url}/`, web.url, copy);
+    const detail = await lighthouseScore(`${web.url}/podcast/1`, web.url, copy);
+    const violations = Object.values(byRule).reduce((a, b) => a + b, 0);
+    console.log(
+      JSON.stringify({
+        name: 'a11y',
+        violations,
+        screens,
+        by_rule: byRule,
+        lighthouse_home: home,
+        lighthouse_detail: detail,
+      }),
+    );
+  } finally {
+    await web.close();
+    await services?.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
