@@ -5,13 +5,18 @@
 // - query_vs_small: the first over the second (goal at most 2: the indexes do the finding)
 // - typo_recall: of 50 misspelt titles, the share whose intended row is among the first five
 //   answers (goal at least 0.95), against 10,000 rows a table
+// - keystroke_vs_frame: typing into the find screen in Chromium over 50,000 device songs while
+//   the catalogue (10,000 rows a table) answers each pause: the worse kind's 95th percentile
+//   from a key to the list drawn for it, over one frame (goal at most 1; see _keystroke.ts)
 import { startCatalogue } from '../servers/catalogue';
 import DEFAULTS from '../src/config/defaults.json';
 
+import { measureFindTyping } from './_keystroke';
 import { percentile } from './_measure';
 
 const SIZES = { small: 100, big: 10_000 } as const;
 const ROUNDS = 6;
+const DEVICE_SONGS = 50_000;
 
 /** What a listener types: words of titles, authors and chapters, part words, a misspelling. */
 const TYPED = [
@@ -97,6 +102,8 @@ async function main() {
   const headers = { apikey: key, Authorization: `Bearer ${key}` };
   const p95: Record<string, number> = {};
   let recall = 0;
+  let keystroke = 0;
+  let keystrokeP95 = 0;
   const missed: string[] = [];
   for (const [size, rows] of Object.entries(SIZES)) {
     const catalogue = await startCatalogue({ key, rows });
@@ -132,6 +139,20 @@ async function main() {
         else missed.push(q);
       }
       recall = found / MISSPELT.length;
+      const typing = await measureFindTyping({
+        songs: DEVICE_SONGS,
+        settings: { CATALOGUE_URL: catalogue.url },
+      });
+      const all = [...typing.byKind['as-written'], ...typing.byKind.misspelt];
+      const worst = Math.max(
+        percentile(typing.byKind['as-written'], 95),
+        percentile(typing.byKind.misspelt, 95),
+      );
+      keystroke = worst / typing.frameMs;
+      keystrokeP95 = percentile(all, 95);
+      console.log(
+        `typing over ${DEVICE_SONGS} device songs with the catalogue answering: p95 ${keystrokeP95.toFixed(1)} ms over ${all.length} keys`,
+      );
     }
     await catalogue.close();
   }
@@ -145,9 +166,11 @@ async function main() {
       small_p95_ms: Number(small.toFixed(1)),
       query_vs_small: Number((big / small).toFixed(2)),
       typo_recall: Number(recall.toFixed(2)),
+      p95_keystroke_ms: Number(keystrokeP95.toFixed(1)),
+      keystroke_vs_frame: Number(keystroke.toFixed(2)),
       misspelt: MISSPELT.length,
       rows: SIZES,
-      goals: { query_vs_small: 2, typo_recall: 0.95 },
+      goals: { query_vs_small: 2, typo_recall: 0.95, keystroke_vs_frame: 1 },
     }),
   );
 }

@@ -1,13 +1,6 @@
 import { type StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  type SectionListData,
-  type SectionListRenderItem,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import { useCatalogueSearchQuery } from '@/api/queries/search';
@@ -22,11 +15,11 @@ import {
   useAppSelector,
   useRecentSearches,
 } from '@/app';
-import { Button, Screen, Text, Title, fontFamily, useAppTheme } from '@/components';
+import { Button, ROW_HEIGHT, Screen, Text, Title, fontFamily, useAppTheme } from '@/components';
 import { type RootStackParamList } from '@/screens/shell/routes';
 
 import { BeforeTyping } from './BeforeTyping';
-import { type FoundItem, type FoundSection, foundSections } from './foundSections';
+import { flatRows, type FoundRow, foundSections, HEADER_HEIGHT } from './foundSections';
 import { HitRow } from './HitRow';
 import { hitTarget, playlistTarget } from './openResult';
 import { ResultRow } from './ResultRow';
@@ -81,6 +74,15 @@ export function FindScreen({ navigation, route }: Props) {
     () => foundSections({ songs, liked, playlists, hits }),
     [songs, liked, playlists, hits],
   );
+  const { rows, offsets } = useMemo(() => flatRows(sections), [sections]);
+  const layout = useCallback(
+    (_: unknown, index: number) => {
+      const offset = offsets[index] ?? 0;
+      const next = offsets[index + 1];
+      return { length: next === undefined ? ROW_HEIGHT : next - offset, offset, index };
+    },
+    [offsets],
+  );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const { remember } = recent;
@@ -111,8 +113,16 @@ export function FindScreen({ navigation, route }: Props) {
     [navigation],
   );
 
-  const renderItem: SectionListRenderItem<FoundItem, FoundSection> = useCallback(
+  const renderItem: ListRenderItem<FoundRow> = useCallback(
     ({ item }) => {
+      if (item.type === 'header')
+        return (
+          <View accessibilityRole="header" style={styles.section}>
+            <Title style={[styles.sectionText, { color: theme.colors.placeholder }]}>
+              {item.title}
+            </Title>
+          </View>
+        );
       if (item.type === 'song') return <ResultRow song={item.song} onPlayed={played} />;
       if (item.type === 'playlist')
         return (
@@ -133,15 +143,7 @@ export function FindScreen({ navigation, route }: Props) {
         />
       );
     },
-    [played, openHit, openPlaylist],
-  );
-  const renderHeader = useCallback(
-    ({ section }: { section: SectionListData<FoundItem, FoundSection> }) => (
-      <View accessibilityRole="header">
-        <Title style={[styles.section, { color: theme.colors.placeholder }]}>{section.title}</Title>
-      </View>
-    ),
-    [theme.colors.placeholder],
+    [played, openHit, openPlaylist, theme.colors.placeholder],
   );
 
   // What the catalogue's part says under the local results.
@@ -187,15 +189,14 @@ export function FindScreen({ navigation, route }: Props) {
     );
   else
     body = (
-      <SectionList
-        sections={sections}
+      <FlatList
+        data={rows}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        renderSectionHeader={renderHeader}
-        stickySectionHeadersEnabled={false}
+        getItemLayout={layout}
         ListFooterComponent={status}
         initialNumToRender={14}
-        windowSize={5}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         testID="find-results"
@@ -231,7 +232,8 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 0, elevation: 4 },
   input: { fontFamily: fontFamily('Nunito') },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  section: { fontSize: 14, marginTop: 16, marginBottom: 4, marginHorizontal: 16 },
+  section: { height: HEADER_HEIGHT, justifyContent: 'flex-end', paddingBottom: 4 },
+  sectionText: { fontSize: 14, marginHorizontal: 16 },
   status: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   statusText: { fontSize: 14, marginBottom: 10, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 // The find screen's results as sections: the device's songs, the liked tracks and the user's
 // playlists first (they are here at once), then the catalogue's rows grouped by kind.
 import { CATALOGUE_KINDS, type CatalogueHit, type PlaylistRecord, type Song } from '@/app';
+import { ROW_HEIGHT } from '@/components';
 
 import { KIND_HEADLINES } from './openResult';
 
@@ -65,4 +66,34 @@ export function foundSections({ songs, liked, playlists, hits }: Found): FoundSe
     })),
   ];
   return sections.filter((s) => s.data.length > 0);
+}
+
+/** A group's headline in the flat list the screen draws. */
+export type FoundRow = FoundItem | { type: 'header'; key: string; title: string };
+
+/** The height of a group's headline; every other row is a song row's height. */
+export const HEADER_HEIGHT = 40;
+
+export interface FoundRows {
+  rows: FoundRow[];
+  /** Where each row starts, for a list of fixed row heights. */
+  offsets: number[];
+}
+
+/** The sections as one list of fixed-height rows: each headline, then its rows. */
+export function flatRows(sections: readonly FoundSection[]): FoundRows {
+  const rows: FoundRow[] = [];
+  const offsets: number[] = [];
+  let at = 0;
+  for (const section of sections) {
+    rows.push({ type: 'header', key: `header-${section.key}`, title: section.title });
+    offsets.push(at);
+    at += HEADER_HEIGHT;
+    for (const item of section.data) {
+      rows.push(item);
+      offsets.push(at);
+      at += ROW_HEIGHT;
+    }
+  }
+  return { rows, offsets };
 }
