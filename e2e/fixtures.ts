@@ -4,24 +4,17 @@
 // `test.use({ demoLibrary: true })` gives a journey's pages the demo device library.
 import { test as base } from '@playwright/test';
 
-import { type JourneyServers, startJourneyServers } from '../scripts/e2e-servers';
+import {
+  journeySettingsScript,
+  type JourneyServers,
+  startJourneyServers,
+} from '../scripts/e2e-servers';
 
 export { type BrowserContext, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 export interface JourneyOptions {
   /** The web media store lists the demo library (the offline tabs have songs). */
   demoLibrary: boolean;
-}
-
-/** The settings a page of the test build reads before its own (see src/config). */
-function settingsScript(servers: JourneyServers, demoLibrary: boolean): string {
-  const settings = {
-    CATALOGUE_URL: servers.catalogue,
-    VIDEO_SITE_ORIGIN: servers.videoSite,
-    RANDOM_IMAGE_URL: servers.catalogue,
-    DEMO_MEDIA: demoLibrary,
-  };
-  return `window.__velmoraSettings = ${JSON.stringify(settings)};`;
 }
 
 export const test = base.extend<JourneyOptions, { services: JourneyServers }>({
@@ -39,7 +32,7 @@ export const test = base.extend<JourneyOptions, { services: JourneyServers }>({
     await provide(services.web);
   },
   context: async ({ context, services, demoLibrary }, provide) => {
-    await context.addInitScript({ content: settingsScript(services, demoLibrary) });
+    await context.addInitScript({ content: journeySettingsScript(services, { demoLibrary }) });
     await provide(context);
     // A journey's faults end with it.
     services.site.clearFaults();

@@ -30,6 +30,24 @@ export interface JourneyServerOptions {
   defaultPorts?: boolean;
 }
 
+/**
+ * The script that points a page of the test build at these servers before its bundle runs
+ * (src/config reads `window.__velmoraSettings` in the test export only), with or without the
+ * demo device library.
+ */
+export function journeySettingsScript(
+  servers: Pick<JourneyServers, 'catalogue' | 'videoSite'>,
+  options: { demoLibrary: boolean },
+): string {
+  const settings = {
+    CATALOGUE_URL: servers.catalogue,
+    VIDEO_SITE_ORIGIN: servers.videoSite,
+    RANDOM_IMAGE_URL: servers.catalogue,
+    DEMO_MEDIA: options.demoLibrary,
+  };
+  return `window.__velmoraSettings = ${JSON.stringify(settings)};`;
+}
+
 /** The test build: dist/, or another export's folder in E2E_BUILD_DIR. */
 export const BUILD_DIR = process.env.E2E_BUILD_DIR ?? join(__dirname, '..', 'dist');
 

@@ -1,18 +1,19 @@
 // Photographs every stop of the journeys' tour (e2e/tour.ts) in both themes at 360 and 1280
-// wide, against the exported demo build the journeys use (npm run export:web:demo, served by
-// scripts/e2e-servers.ts). Run with `npx tsx scripts/screen-shots.ts [out-dir]` (default:
-// test-results/screens); the file names say theme, width and screen.
+// wide, against the test build the journeys use (npm run export:web) with the demo device
+// library, on servers of its own (scripts/e2e-servers.ts). Run with
+// `npx tsx scripts/screen-shots.ts [out-dir]` (default: test-results/screens); the file names
+// say theme, width and screen.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { tour } from '../e2e/tour';
-import { LOCAL_PORTS } from '../src/config/ports';
+
+import { journeySettingsScript, startJourneyServers } from './e2e-servers';
 
 const root = join(__dirname, '..');
 const outDir = process.argv[2] ?? join(root, 'test-results', 'screens');
-const origin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? LOCAL_PORTS.journeysDemo}`;
 
 const fileName = (where: string) =>
   where
@@ -22,11 +23,17 @@ const fileName = (where: string) =>
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
+  const servers = await startJourneyServers();
+  const settings = journeySettingsScript(servers, { demoLibrary: true });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   try {
     for (const dark of [false, true]) {
       for (const width of [360, 1280]) {
-        const page = await browser.newPage({ viewport: { width, height: 800 }, baseURL: origin });
+        const page = await browser.newPage({
+          viewport: { width, height: 800 },
+          baseURL: servers.web,
+        });
+        await page.addInitScript({ content: settings });
         const problems: string[] = [];
         page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
         page.on('console', (m) => {
@@ -49,6 +56,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await servers.close();
   }
 }
 
