@@ -177,15 +177,17 @@ function worst(readings: Reading[]): Reading {
 
 /** Whether Chromium can install the page: its own check, which Lighthouse used to read. */
 async function installable(url: string): Promise<{ ok: boolean; errors: string[] }> {
-  const browser = await chromium.launch({ executablePath: chromePath });
+  // A profile of its own: Chromium never installs from a private window.
+  const dir = mkdtempSync(join(tmpdir(), 'webstart-install-'));
+  const browser = await chromium.launchPersistentContext(dir, { executablePath: chromePath });
   try {
-    const page = await browser.newPage();
+    const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(url);
     // A page without a worker never gets one ready: give it a few seconds.
     await page.evaluate(() =>
       Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]),
     );
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await browser.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
@@ -193,6 +195,7 @@ async function installable(url: string): Promise<{ ok: boolean; errors: string[]
     return { ok: errors.length === 0, errors };
   } finally {
     await browser.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
