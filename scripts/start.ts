@@ -1,12 +1,35 @@
 // `npm start`: the local services and the web app together; Ctrl-C stops them all.
-import { spawn } from 'node:child_process';
+// `npm start -- --prod` serves the user build (`npm run build:web`, made first) the way a
+// host would, through servers/static, instead of the development server.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
+import { startStaticServer } from '../servers/static';
 import { LOCAL_PORTS } from '../src/config/ports';
 
 import { startServices } from './services';
 import { expoHost } from './webHost';
 
+/** The user build served on the web app's port, beside the services, until Ctrl-C. */
+async function serveUserBuild() {
+  const built = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('npm run build:web failed');
+  const services = await startServices({ defaultPorts: true });
+  for (const line of services.lines) console.log(line);
+  const web = await startStaticServer(join(__dirname, '..', 'web-build'), LOCAL_PORTS.web).catch(
+    async (e: unknown) => {
+      await services.close();
+      throw e;
+    },
+  );
+  console.log(`web app (user build): http://localhost:${LOCAL_PORTS.web}`);
+  const stop = () => void Promise.all([web.close(), services.close()]).then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
 async function main() {
+  if (process.argv.includes('--prod')) return serveUserBuild();
   const host = expoHost(process.argv.slice(2));
   const services = await startServices({ defaultPorts: true });
   for (const line of services.lines) console.log(line);
