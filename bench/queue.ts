@@ -14,8 +14,8 @@
 //   worst round is play_all_5000_worst_ms)
 // - play_all_vs_single: that over pressing one song's row on the same screen (goal <= 1.5)
 // - move_5000_ms: moving the last of the 5,000 queued songs to the top from its row's menu
-//   ("Move to top"), from the press to the frame that shows the new order (the song before it
-//   drawn in its place; median)
+//   ("Move to top"), from the press to the frame that shows the new order (the moved row drawn
+//   above the song that was before it, or gone from the rows drawn at the end; median)
 // - move_50_ms, move_vs_50: the same with 50 queued, and the ratio (goal <= 1.5)
 import './_node-stubs';
 
@@ -89,32 +89,37 @@ const SCROLL_QUEUE = `new Promise((resolve, reject) => {
 
 /**
  * In the page: scrolls the queue to its end, opens the last row's menu and presses "Move to
- * top"; yields the time from that press to the frame in which the song before it (`prevId`)
- * is drawn where the last row was.
+ * top"; yields the time from that press to the frame that shows the new order.
  */
 const MOVE_LAST_TO_TOP = (lastId: string, prevId: string) => `new Promise((resolve, reject) => {
   const list = document.querySelector('[data-testid="queue-list"]');
   if (!list) return reject(new Error('no queue list on the page'));
   const q = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const menuItem = () =>
+    [...document.querySelectorAll('[role="menuitem"]')].find((e) => e.textContent === 'Move to top');
   const begun = performance.now();
-  const wait = (test, then) => {
+  const wait = (stage, test, then) => {
     const tick = () => {
       if (test()) then();
-      else if (performance.now() - begun > 60000) reject(new Error('the move did not show'));
+      else if (performance.now() - begun > 60000) {
+        reject(new Error('the move did not show: ' + stage));
+      }
       else requestAnimationFrame(tick);
     };
     tick();
   };
   list.scrollTop = list.scrollHeight;
-  wait(() => q(${JSON.stringify(`queue-actions-${lastId}`)}) && q(${JSON.stringify(`queue-row-${prevId}`)}), () => {
-    const slot = q(${JSON.stringify(`queue-row-${lastId}`)}).getBoundingClientRect().top;
+  wait('the last row', () => q(${JSON.stringify(`queue-actions-${lastId}`)}) && q(${JSON.stringify(`queue-row-${prevId}`)}), () => {
     q(${JSON.stringify(`queue-actions-${lastId}`)}).click();
-    wait(() => q('queue-moveToTop'), () => {
+    wait('the menu', () => menuItem(), () => {
       const start = performance.now();
-      q('queue-moveToTop').click();
-      wait(() => {
+      menuItem().click();
+      // The new order is drawn once the moved row stands above the song that was before it
+      // (or, in a list too long to draw whole, has left the rows drawn at the end).
+      wait('the new order', () => {
+        const moved = q(${JSON.stringify(`queue-row-${lastId}`)});
         const row = q(${JSON.stringify(`queue-row-${prevId}`)});
-        return row && Math.abs(row.getBoundingClientRect().top - slot) < 2;
+        return !moved || (row && moved.getBoundingClientRect().top < row.getBoundingClientRect().top);
       }, () => requestAnimationFrame(() => resolve(performance.now() - start)));
     });
   });
