@@ -47,7 +47,7 @@ const ANDROID_ONLY = 'Android only: use it in a native.ts implementation of a pl
 const androidOnlyModules = [
   {
     regex:
-      '^(react-native-mmkv|react-native-nitro-modules|expo-audio|expo-modules-core|expo-speech-recognition)(/.*)?$',
+      '^(react-native-mmkv|react-native-nitro-modules|expo-audio|expo-file-system|expo-modules-core|expo-speech-recognition)(/.*)?$',
     message: ANDROID_ONLY,
   },
   {

@@ -1,0 +1,93 @@
+// Kept audio files on Android: the app's own documents folder (not the cache folder, which
+// the system may clear), through expo-file-system. A partial file "<name>.part" grows as the
+// bytes arrive; once its length is checked it is moved to "<name>.audio", the only name played.
+import { Directory, File, Paths } from 'expo-file-system';
+
+import {
+  type AudioFileEntry,
+  AudioFileError,
+  type AudioFiles,
+  fileNameOf,
+  keyOfFileName,
+} from './types';
+
+const PART = '.part';
+const WHOLE = '.audio';
+
+function refusal(e: unknown): AudioFileError {
+  const message = e instanceof Error ? e.message : String(e);
+  // The platform says ENOSPC or "No space left on device" when the disk is full.
+  if (/ENOSPC|no space/i.test(message)) return new AudioFileError('full', message);
+  return new AudioFileError('failed', message);
+}
+
+export function nativeAudioFiles(
+  folder = (): Directory => new Directory(Paths.document, 'audio'),
+): AudioFiles {
+  const dir = () => {
+    const d = folder();
+    if (!d.exists) d.create({ intermediates: true, idempotent: true });
+    return d;
+  };
+  const part = (key: string) => new File(dir(), fileNameOf(key) + PART);
+  const whole = (key: string) => new File(dir(), fileNameOf(key) + WHOLE);
+
+  return {
+    available: () => Promise.resolve(true),
+    partialBytes(key) {
+      const f = part(key);
+      return Promise.resolve(f.exists ? f.size : 0);
+    },
+    append(key, bytes) {
+      try {
+        const f = part(key);
+        if (!f.exists) f.create();
+        f.write(bytes, { append: true });
+        return Promise.resolve();
+      } catch (e) {
+        return Promise.reject(refusal(e));
+      }
+    },
+    complete(key) {
+      try {
+        const target = whole(key);
+        if (target.exists) target.delete();
+        part(key).moveSync(target);
+        return Promise.resolve();
+      } catch (e) {
+        return Promise.reject(refusal(e));
+      }
+    },
+    address(key) {
+      const f = whole(key);
+      return Promise.resolve(f.exists ? f.uri : null);
+    },
+    remove(key) {
+      for (const f of [part(key), whole(key)]) if (f.exists) f.delete();
+      return Promise.resolve();
+    },
+    list() {
+      const out: AudioFileEntry[] = [];
+      for (const item of dir().list()) {
+        if (!(item instanceof File)) continue;
+        const complete = item.name.endsWith(WHOLE);
+        if (!complete && !item.name.endsWith(PART)) continue;
+        const key = keyOfFileName(item.name.slice(0, -(complete ? WHOLE : PART).length));
+        if (key !== null) out.push({ key, bytes: item.size, complete });
+      }
+      return Promise.resolve(out);
+    },
+    space() {
+      try {
+        const used = dir()
+          .list()
+          .reduce((n, item) => n + (item instanceof File ? item.size : 0), 0);
+        return Promise.resolve({ used, free: Paths.availableDiskSpace });
+      } catch {
+        return Promise.resolve({ used: null, free: null });
+      }
+    },
+    // The documents folder is the app's own: the system never clears it for space.
+    persist: () => Promise.resolve(true),
+  } satisfies AudioFiles;
+}
