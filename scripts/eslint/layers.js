@@ -17,6 +17,7 @@ const parts = {
   app: [folder('src/app')],
   player: [folder('src/player')],
   device: [folder('src/device')],
+  downloads: [folder('src/downloads')],
   store: [folder('src/store')],
   platform: [folder('src/platform')],
   http: [folder('src/platform/http')],
@@ -63,7 +64,18 @@ const layers = [
   {
     name: 'app',
     holds: 'src/app',
-    imports: ['app', 'player', 'device', 'store', 'platform', 'api', 'video', 'config', 'assets'],
+    imports: [
+      'app',
+      'player',
+      'device',
+      'downloads',
+      'store',
+      'platform',
+      'api',
+      'video',
+      'config',
+      'assets',
+    ],
     message: '@/app stands on the layers below it: no screens, no kit.',
   },
   {
@@ -79,6 +91,13 @@ const layers = [
     imports: ['device', 'store', 'platform', 'api', 'video', 'config', 'assets'],
     message:
       'The device layer imports the store and the layers below it: no app, screens, kit or player.',
+  },
+  {
+    name: 'downloads',
+    holds: 'src/downloads',
+    imports: ['downloads', 'store', 'platform', 'video', 'config'],
+    message:
+      'The downloads import the store and the layers below it: no app, screens, kit, player or device.',
   },
   {
     name: 'store',
