@@ -2,7 +2,7 @@
 // when it pauses, ends, is moved, gives way to another track, or the app is left.
 import { getLifecycle } from '@/platform/lifecycle';
 import { playKey, songOf } from '@/store/playKey';
-import { positionKept } from '@/store/slices/listening';
+import { positionKept, usablePosition } from '@/store/slices/listening';
 import { type AppDispatch, type AppThunk, type RootState, type Song } from '@/store/types';
 
 import { getTrackPlayer, type PlaybackState } from './engine';
@@ -27,7 +27,7 @@ export async function settleLoaded(song: Song, state: RootState): Promise<void> 
  * Keeps the place of the track the engine holds, when it keeps one. That is the loaded song,
  * not the current track: while a newly chosen song resolves, the engine still holds the old.
  */
-export const keepPosition = (): AppThunk => (dispatch) => {
+export const keepPosition = (): AppThunk => (dispatch, getState) => {
   const track = session.loadedSong;
   const engine = getTrackPlayer();
   const duration = engine.getDuration();
@@ -37,7 +37,16 @@ export const keepPosition = (): AppThunk => (dispatch) => {
   // started stands on its resume point, which is not where it was left.
   if (state === 'loading' || state === 'none' || state === 'error' || state === 'ready') return;
   const position = state === 'ended' ? duration : engine.getPosition();
-  dispatch(positionKept({ key: playKey(songOf(track)), position, duration, at: Date.now() }));
+  const key = playKey(songOf(track));
+  const listening = getState().listening.positions;
+  const before: unknown = listening[track.path];
+  // A place kept under the address, before tracks had keys, hands its "Played" mark on.
+  if (listening[key] === undefined && usablePosition(before) && before.played) {
+    dispatch(
+      positionKept({ key, position: before.duration, duration: before.duration, at: before.at }),
+    );
+  }
+  dispatch(positionKept({ key, position, duration, at: Date.now() }));
 };
 
 /**

@@ -177,6 +177,37 @@ describe('resuming where a track was left', () => {
     expect(kept(h, chapter)?.position).toBeLessThan(MIN);
   });
 
+  it('keeps a place per item: two items of one file do not share a place or a mark', async () => {
+    const twin: Song = { ...chapter, id: 'b2', title: 'Part Five, read again' };
+    const h = await started();
+    await dispatched(h, () => h.store.dispatch(playSong(chapter)));
+    await h.engine.seekTo(70 * MIN - 5000);
+    await play(h, 6000);
+    await settle();
+    expect(kept(h, chapter)).toMatchObject({ played: true });
+    expect(kept(h, twin)).toBeUndefined();
+    await dispatched(h, () => h.store.dispatch(playSong(twin)));
+    expect(h.engine.getPosition()).toBe(0);
+    await play(h, 12_000);
+    await dispatched(h, () => h.store.dispatch(playSong(shortSong)));
+    expect(kept(h, twin)).toMatchObject({ played: false });
+    expect(kept(h, chapter)).toMatchObject({ played: true });
+  });
+
+  it('reads a place kept under the address before keys, and hands its Played mark on', async () => {
+    const h = await started({
+      listening: {
+        ...initialListeningState(),
+        positions: { [chapter.path]: { position: 0, duration: 70 * MIN, at: 1, played: true } },
+      },
+    });
+    await dispatched(h, () => h.store.dispatch(playSong(chapter)));
+    await play(h, 12_000);
+    await dispatched(h, () => h.store.dispatch(playSong(shortSong)));
+    expect(kept(h, chapter)).toMatchObject({ played: true });
+    expect(kept(h, chapter)?.position).toBeLessThan(MIN);
+  });
+
   it('starts the restored current track, loaded silent at start, at its kept place', async () => {
     const h = harness(
       {
