@@ -1,6 +1,8 @@
 // Loading one song into the engine: resolve a video-site song's stream, load it with a
 // time-out, and tell the caller whether the load is still the newest choice when it ends.
+import { getAudioFiles } from '@/platform/audiofiles';
 import { logFailure } from '@/platform/log';
+import { playKey, songOf } from '@/store/playKey';
 import { type Song } from '@/store/types';
 
 import { getTrackPlayer, isLoadSuperseded, type TrackSource } from './engine';
@@ -106,6 +108,20 @@ export async function loadGeneration(
   generation: number,
   start = 0,
 ): Promise<LoadResult> {
+  if (needsStream(song) || spokenKind(song)) {
+    // A downloaded or cached copy, kept under the track's key, plays without the network.
+    const key = playKey(songOf(song));
+    const local = await getAudioFiles()
+      .address(key)
+      .catch(() => null);
+    if (generation !== session.generation) return 'superseded';
+    if (local) {
+      const result = await attempt(song, local, generation, start);
+      if (result !== 'failed') return result;
+      // A kept copy that would not play is dropped, and the track streams.
+      playbackOptions().keptCopyFailed(key, song.title);
+    }
+  }
   if (!needsStream(song)) return attempt(song, song.path || null, generation, start);
   if (firstStreamChoice(song.path) === 'audio') {
     const result = await loadStream(song, 'audio', generation, start);

@@ -21,6 +21,8 @@ export interface PlaybackOptions {
   audioOnly: () => boolean;
   /** The time in ms that stream lifetimes are counted in. */
   clock: () => number;
+  /** A kept copy of `key` would not play: bootstrap() has the downloads drop it, with a notice. */
+  keptCopyFailed: (key: string, title: string) => void;
 }
 
 // Until a resolver is set, a video-site song has no stream address (and is reported so).
@@ -36,6 +38,7 @@ export const DEFAULT_PLAYBACK_OPTIONS: PlaybackOptions = Object.freeze({
   forgetStream: () => undefined,
   audioOnly: () => false,
   clock: () => Date.now(),
+  keptCopyFailed: () => undefined,
 });
 
 let current: PlaybackOptions = DEFAULT_PLAYBACK_OPTIONS;
