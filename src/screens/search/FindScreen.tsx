@@ -1,5 +1,13 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
@@ -85,24 +93,30 @@ export function FindScreen({ navigation, route }: Props) {
   );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  // The rows' handlers read the text through a ref, so that typing does not draw every row
+  // again for a handler that changed.
   const { remember } = recent;
+  const current = useRef(searched);
+  useEffect(() => {
+    current.current = searched;
+  }, [searched]);
   const played = useCallback(() => {
-    remember(searched);
+    remember(current.current);
     close();
-  }, [remember, searched, close]);
+  }, [remember, close]);
   const openHit = useCallback(
     (hit: CatalogueHit) => {
-      remember(searched);
+      remember(current.current);
       navigation.navigate('Main', hitTarget(hit));
     },
-    [navigation, remember, searched],
+    [navigation, remember],
   );
   const openPlaylist = useCallback(
     (playlist: PlaylistRecord) => {
-      remember(searched);
+      remember(current.current);
       navigation.navigate('Main', playlistTarget(playlist));
     },
-    [navigation, remember, searched],
+    [navigation, remember],
   );
   const openGenre = useCallback(
     (genre: GenreRow) =>
