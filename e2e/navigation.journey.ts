@@ -111,7 +111,7 @@ test('every tab, stacked screen and modal has an address that opens it after a r
     ['/offline', 'Offline'],
     ['/offline/artists', 'Offline'],
     ['/favorites', 'Home'],
-    ['/podcast', 'Home'],
+    ['/podcast/1', 'Home'],
   ];
   for (const [address, tabName] of tabs) {
     await page.goto(address);
