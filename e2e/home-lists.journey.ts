@@ -90,7 +90,8 @@ test("today's plays show under today's date, and in the most played", async ({ p
   const history = shown(page, 'history-screen');
   await expect(history.getByTestId('history-day')).toHaveText([today]);
   // The newest first: the song that stopped last.
-  await expect(history.getByRole('button')).toHaveText([/Bright C Major/, /Morning in A/]);
+  const rows = history.getByRole('button').filter({ hasNotText: 'Refresh' });
+  await expect(rows).toHaveText([/Bright C Major/, /Morning in A/]);
 
   await shown(page, 'header-back').click();
   await openQuickLink(page, 'Most Played');

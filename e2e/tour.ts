@@ -34,7 +34,8 @@ async function stop(page: Page, look: Look, where: string): Promise<void> {
 
 async function introduction(page: Page, look: Look): Promise<void> {
   await page.goto('/');
-  await expect(shown(page, 'intro-screen')).toBeVisible();
+  // The first start loads the app and its fonts: on a busy machine that takes a while.
+  await expect(shown(page, 'intro-screen')).toBeVisible({ timeout: 30_000 });
   await stop(page, look, 'introduction: welcome');
   await button(page, 'Start').click();
   await expect(button(page, 'Allow Access')).toBeInViewport();

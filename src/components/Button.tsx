@@ -11,7 +11,7 @@ import { useAppTheme } from './theme';
 export type ButtonTone = 'primary' | 'neutral' | 'danger';
 
 /** The quiet grey of a neutral button in each theme. */
-export const NEUTRAL_BUTTON = { light: '#e4e4e4', dark: '#3a3a3a' } as const;
+export const NEUTRAL_BUTTON = { light: '#e4e4e4', dark: '#4d4d4d' } as const;
 
 export type ButtonProps = {
   /** The label. */

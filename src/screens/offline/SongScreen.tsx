@@ -14,9 +14,11 @@ import {
 } from '@/app';
 import {
   Button,
+  column,
   fixedRows,
   IconButton,
   keyOf,
+  LIST_COLUMN,
   PlaylistDialog,
   ROW_HEIGHT,
   useAppTheme,
@@ -83,7 +85,10 @@ export function SongScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="songs-page">
+    <View
+      style={[styles.fill, column(LIST_COLUMN), { backgroundColor: colors.background }]}
+      testID="songs-page"
+    >
       <View style={styles.header}>
         <Button
           icon="play"

@@ -15,9 +15,11 @@ import {
   useAppSelector,
 } from '@/app';
 import {
+  column,
   fixedRows,
   InsetDivider,
   keyOf,
+  LIST_COLUMN,
   MEDIA_ROW_HEIGHT,
   RefreshBar,
   useAppTheme,
@@ -79,7 +81,7 @@ export function MediaList({ ids, Row, loading, onRefresh, testID }: MediaListPro
   const list = useRef<FlatList<EntityId>>(null);
   useScrollToTop(list);
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+    <View style={[styles.fill, column(LIST_COLUMN), { backgroundColor: colors.background }]}>
       <RefreshBar onRefresh={onRefresh} refreshing={loading} />
       <FlatList
         ref={list}
