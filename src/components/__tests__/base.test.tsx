@@ -5,7 +5,7 @@ import { Surface } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
 import { Button } from '../Button';
-import { contrastRatio, darken, isDark, lighten, readableOn } from '../color';
+import { contrastRatio, darken, isDark, legibleOn, lighten, mix, readableOn } from '../color';
 import { DefaultImage, placeholderIconSize } from '../DefaultImage';
 import { type KitFontsOptions, useKitFonts } from '../fonts';
 import { Headline, Text, Title } from '../Text';
@@ -176,6 +176,25 @@ describe('theme choice and colours', () => {
     [['nope'], null],
   ])('on %j the readable ink is %s', (backgrounds, ink) => {
     expect(readableOn(...backgrounds)).toBe(ink);
+  });
+
+  it.each([
+    // Already legible: kept as it is.
+    ['#6200ee', '#ffffff', 4.5],
+    // The dark theme's primary on a raised dialog, and a quick link's purple on its dark disc.
+    ['#BB86FC', '#383838', 4.5],
+    ['#4a47a3', '#202036', 3],
+    ['#46b3e6', '#cfe8f5', 3],
+  ])('%s on %s is made to reach %p:1', (ink, background, min) => {
+    const made = legibleOn(ink, background, min);
+    expect(contrastRatio(made, background)).toBeGreaterThanOrEqual(min);
+    if ((contrastRatio(ink, background) ?? 0) >= min) expect(made).toBe(ink);
+  });
+
+  it('lays a colour over another as one opaque colour', () => {
+    expect(mix('#ffffff', '#000000', 0.5)).toBe('#808080');
+    expect(mix('#ff0000', '#ffffff', 0)).toBe('#ffffff');
+    expect(mix('nope', '#ffffff', 0.5)).toBeNull();
   });
 
   it('gives every text one stable colour', () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Path } from 'react-native-svg';
 
 import { Playlist } from '@/app';
@@ -6,6 +7,7 @@ import { addPlaylist, type Song, songsAdded } from '@/store';
 
 import { ActiveTrackIcon } from '../ActiveTrackIcon';
 import { Animation } from '../animation';
+import { ArtCover, coverAlt } from '../ArtCover';
 import { Fav, FAV_COLOR } from '../Fav';
 import { PlaylistDialog } from '../PlaylistDialog';
 import { SongItem } from '../SongItem';
@@ -84,6 +86,42 @@ describe('Track', () => {
     expect(warn).toHaveBeenCalledWith('[playSong]', expect.stringContaining('path'));
     expect(screen.getByText('Broken')).toBeTruthy();
     warn.mockRestore();
+  });
+});
+
+describe('row buttons and covers', () => {
+  it('names a song row by its title and subtitle, and its cover as decoration', () => {
+    renderKit(<Track track={song(2, { artist: 'Ana', cover: 'http://127.0.0.1/c.png' })} />);
+    const row = screen.getByTestId('track-2');
+    // The button holds the title it is named by; the subtitle is beside it.
+    expect(row.props.accessibilityLabel).toBe('Song 2, Ana');
+    expect(within(row).getByText('Song 2')).toBeTruthy();
+    expect(within(row).queryByText('Ana')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('');
+  });
+
+  it.each([
+    ['Blue Hour', 'Podcast', 'Cover of Blue Hour'],
+    ['  ', 'Podcast', 'Podcast cover'],
+    [undefined, 'Playlist', 'Playlist cover'],
+  ])('names the cover of %p (a %s) "%s"', (name, kind, alt) => {
+    expect(coverAlt(name, kind)).toBe(alt);
+  });
+
+  it('gives a standalone cover its text alternative, the placeholder included', () => {
+    renderKit(<ArtCover cover="" alt="Cover of Blue Hour" />);
+    expect(screen.getByLabelText('Cover of Blue Hour')).toBeTruthy();
+  });
+
+  it('names a playlist choice "Add to" its name around the name it shows', async () => {
+    const { store } = renderKit(<PlaylistDialog visible onHide={jest.fn()} onChoose={jest.fn()} />);
+    await act(async () => {
+      store.dispatch(addPlaylist('Road'));
+    });
+    const [road] = store.getState().playlists;
+    const choice = screen.getByTestId(`playlist-choice-${road.id}`);
+    expect(choice.props.accessibilityLabel).toBe('Add to Road');
+    expect(within(choice).getByText('Road')).toBeTruthy();
   });
 });
 
