@@ -66,15 +66,16 @@ as $$
   select btrim(catalogue_search.fold(left(coalesce(q, ''), 64)))
 $$;
 
--- The typed text as its titles' spelling is compared: its first 32 characters, enough to
--- tell titles apart, where a long text would make every trigram lookup long.
+-- The typed text as its titles' spelling is compared: its first 20 characters, enough to
+-- tell titles apart, where a long text makes the trigram lookup long (a 64-character text
+-- took ten times as long at 10,000 rows a table); the words match the whole text.
 create function catalogue_search.spelt(q text)
 returns text
 language sql
 immutable
 parallel safe
 as $$
-  select left(catalogue_search.typed(q), 32)
+  select left(catalogue_search.typed(q), 20)
 $$;
 
 -- The typed text as words to match: plain words, whatever signs it holds (websearch syntax

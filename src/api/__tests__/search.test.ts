@@ -64,9 +64,12 @@ describe('Search.search', () => {
     expect(new URLSearchParams(asked[0]).get('q')).toBe('é'.repeat(64));
   });
 
-  it('keeps the rows it can show and leaves out the rest', async () => {
+  it('keeps the rows it can show and leaves out the rest, saying so', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const hits = await client(odd.url).Search.search('anything');
     expect(hits.map((h) => h.title)).toEqual(['Fine']);
+    expect(String(warn.mock.calls[0]?.[1])).toContain('Left out 3 malformed search rows');
+    warn.mockRestore();
   });
 
   it.each([
