@@ -5,11 +5,14 @@ import { type QueryClient } from '@tanstack/react-query';
 
 import { configureVideoSite, createAppCatalogue, setCatalogue } from '@/api';
 import { connectQueryClient, createQueryClient } from '@/api/queries/client';
+import { startDownloads } from '@/app/downloads';
 import { settings } from '@/config';
+import { setDownloadResolver } from '@/downloads';
 import { getLifecycle } from '@/platform/lifecycle';
 import { consoleAnalytics, logFailure, setAnalytics, silentAnalytics } from '@/platform/log';
 import { initCrashReporting } from '@/platform/log/sentry';
 import { setPlaybackOptions, type StreamChoice } from '@/player';
+import { needsStream } from '@/player/spoken';
 import { setAppStore } from '@/store/appStore';
 import { selectStreamAudioOnly } from '@/store/slices/ui';
 import { type AppStore, makeStore } from '@/store/store';
@@ -59,6 +62,16 @@ export function bootstrap(): App {
     forgetStream: forgetVideo,
     audioOnly: () => selectStreamAudioOnly(handle.store.getState()),
   });
+
+  // Downloads ask for a fresh address each time they start or their address expires; they
+  // resume what was under way, and cache what plays.
+  setDownloadResolver(async (song, fresh) => {
+    if (!needsStream(song)) return song.path || null;
+    if (fresh) forgetVideo(song.path);
+    return (await resolveStream(song.path, 'audio')) ?? resolveStream(song.path, 'combined');
+  });
+  const downloads = startDownloads(handle.store);
+  setPlaybackOptions({ keptCopyFailed: downloads.keptCopyFailed });
 
   // The query cache follows the reachability layer and the app's foreground state.
   connectQueryClient();

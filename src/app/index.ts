@@ -29,3 +29,18 @@ export {
   selectFoundPlaylists,
   useRecentSearches,
 } from './search';
+export {
+  CACHE_CAPS,
+  DEFAULT_CACHE_CAP,
+  Downloads,
+  canKeep,
+  downloadTexts,
+  formatBytes,
+  keptKey,
+  readSpace,
+  useCacheCap,
+  useKeptItem,
+  useKeptItems,
+  type DownloadState,
+  type KeptItem,
+} from './downloads';

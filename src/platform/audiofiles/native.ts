@@ -34,39 +34,37 @@ export function nativeAudioFiles(
 
   return {
     available: () => Promise.resolve(true),
-    partialBytes(key) {
+    // Each call is async, so that a folder the platform refuses rejects rather than throws.
+    async partialBytes(key) {
       const f = part(key);
-      return Promise.resolve(f.exists ? f.size : 0);
+      return f.exists ? f.size : 0;
     },
-    append(key, bytes) {
+    async append(key, bytes) {
       try {
         const f = part(key);
         if (!f.exists) f.create();
         f.write(bytes, { append: true });
-        return Promise.resolve();
       } catch (e) {
-        return Promise.reject(refusal(e));
+        throw refusal(e);
       }
     },
-    complete(key) {
+    async complete(key) {
       try {
         const target = whole(key);
         if (target.exists) target.delete();
         part(key).moveSync(target);
-        return Promise.resolve();
       } catch (e) {
-        return Promise.reject(refusal(e));
+        throw refusal(e);
       }
     },
-    address(key) {
+    async address(key) {
       const f = whole(key);
-      return Promise.resolve(f.exists ? f.uri : null);
+      return f.exists ? f.uri : null;
     },
-    remove(key) {
+    async remove(key) {
       for (const f of [part(key), whole(key)]) if (f.exists) f.delete();
-      return Promise.resolve();
     },
-    list() {
+    async list() {
       const out: AudioFileEntry[] = [];
       for (const item of dir().list()) {
         if (!(item instanceof File)) continue;
@@ -75,16 +73,16 @@ export function nativeAudioFiles(
         const key = keyOfFileName(item.name.slice(0, -(complete ? WHOLE : PART).length));
         if (key !== null) out.push({ key, bytes: item.size, complete });
       }
-      return Promise.resolve(out);
+      return out;
     },
-    space() {
+    async space() {
       try {
         const used = dir()
           .list()
           .reduce((n, item) => n + (item instanceof File ? item.size : 0), 0);
-        return Promise.resolve({ used, free: Paths.availableDiskSpace });
+        return { used, free: Paths.availableDiskSpace };
       } catch {
-        return Promise.resolve({ used: null, free: null });
+        return { used: null, free: null };
       }
     },
     // The documents folder is the app's own: the system never clears it for space.

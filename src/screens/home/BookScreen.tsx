@@ -8,6 +8,7 @@ import { type HomeStackParamList } from '@/screens/shell/routes';
 import { chapterQueue, chapterSong } from './chapters';
 import { DetailList } from './detail/DetailList';
 import { ItemRow, rowHeight } from './detail/ItemRow';
+import { DownloadAll } from './detail/KeptButton';
 import { bookParam } from './detail/params';
 import { DetailRecordView, useDetailRecord } from './detail/record';
 import { useDetailHeader } from './detail/useDetailHeader';
@@ -23,18 +24,22 @@ function Chapters({ book }: { book: BookRow }) {
       rowHeight={rowHeight()}
       dividers
       header={
-        <ListSongHeader
-          title={book.title}
-          description={book.description}
-          cover={book.cover}
-          onPlayAll={() => void dispatch(Player.playAll(chapterQueue(book)))}
-        />
+        <>
+          <ListSongHeader
+            title={book.title}
+            description={book.description}
+            cover={book.cover}
+            onPlayAll={() => void dispatch(Player.playAll(chapterQueue(book)))}
+          />
+          <DownloadAll songs={chapterQueue(book)} />
+        </>
       }
       renderItem={(chapter, place) => (
         <ItemRow
           title={chapter.title}
           description={chapter.description}
           heard={chapterSong(book, chapter, place)}
+          keep={chapterSong(book, chapter, place)}
           onPress={() => playSong(chapterSong(book, chapter, place))}
         />
       )}

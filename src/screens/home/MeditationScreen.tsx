@@ -14,6 +14,7 @@ import {
 import { type HomeStackParamList } from '@/screens/shell/routes';
 
 import { ItemRow, rowHeight } from './detail/ItemRow';
+import { DownloadAll } from './detail/KeptButton';
 import { ListHeader } from './detail/ListHeader';
 import { meditationParam } from './detail/params';
 import { QueryDetailList } from './detail/QueryDetailList';
@@ -52,17 +53,20 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
       query={query}
       what="tracks"
       heading={
-        <ListHeader
-          title={meditation.title}
-          kind="Meditation"
-          description={meditation.description}
-          cover={meditation.cover}
-          onPlayAll={
-            query.data && query.data.length > 0
-              ? () => void dispatch(Player.playAll(query.data ?? []))
-              : undefined
-          }
-        />
+        <>
+          <ListHeader
+            title={meditation.title}
+            kind="Meditation"
+            description={meditation.description}
+            cover={meditation.cover}
+            onPlayAll={
+              query.data && query.data.length > 0
+                ? () => void dispatch(Player.playAll(query.data ?? []))
+                : undefined
+            }
+          />
+          <DownloadAll songs={query.data ?? []} />
+        </>
       }
       rowHeight={rowHeight(PICTURE.height)}
       showRefreshing
@@ -75,6 +79,7 @@ function Tracks({ meditation }: { meditation: MeditationRow }) {
             picture={PICTURE}
             busy={isCurrent(current, track) && state === 'loading'}
             heard={track}
+            keep={track}
             onPress={() => play(track)}
           />
         );

@@ -6,6 +6,7 @@ import { usePlaySong } from '@/components';
 import { type HomeStackParamList } from '@/screens/shell/routes';
 
 import { ItemRow, rowHeight } from './detail/ItemRow';
+import { DownloadAll } from './detail/KeptButton';
 import { ListHeader } from './detail/ListHeader';
 import { playlistParam } from './detail/params';
 import { QueryDetailList } from './detail/QueryDetailList';
@@ -29,13 +30,16 @@ function PlaylistSongsList({ playlist }: { playlist: PlaylistRow }) {
       query={query}
       what="songs"
       heading={
-        <ListHeader
-          title={playlist.title}
-          kind="Playlist"
-          description={playlist.description}
-          cover={playlist.cover}
-          onPlayAll={() => void dispatch(Player.playAll(songs))}
-        />
+        <>
+          <ListHeader
+            title={playlist.title}
+            kind="Playlist"
+            description={playlist.description}
+            cover={playlist.cover}
+            onPlayAll={() => void dispatch(Player.playAll(songs))}
+          />
+          <DownloadAll songs={songs} />
+        </>
       }
       rowHeight={rowHeight(PICTURE.height)}
       renderItem={(song) => (
@@ -44,6 +48,7 @@ function PlaylistSongsList({ playlist }: { playlist: PlaylistRow }) {
           description={songLine(song.artist, song.description)}
           cover={song.cover}
           picture={PICTURE}
+          keep={song}
           onPress={() => playSong(song)}
         />
       )}

@@ -7,6 +7,7 @@ import { type HomeStackParamList } from '@/screens/shell/routes';
 
 import { selectItem } from './analytics';
 import { ItemRow, rowHeight } from './detail/ItemRow';
+import { DownloadAll } from './detail/KeptButton';
 import { podcastParam } from './detail/params';
 import { QueryDetailList } from './detail/QueryDetailList';
 import { DetailRecordView, useDetailRecord } from './detail/record';
@@ -29,12 +30,16 @@ function Episodes({ podcast }: { podcast: PodcastRow }) {
       query={query}
       what="episodes"
       heading={
-        <ListSongHeader
-          title={podcast.title}
-          description={podcast.description}
-          cover={podcast.cover}
-          onPlayAll={() => void dispatch(Player.playAll(episodes))}
-        />
+        <>
+          <ListSongHeader
+            title={podcast.title}
+            description={podcast.description}
+            cover={podcast.cover}
+            onPlayAll={() => void dispatch(Player.playAll(episodes))}
+          />
+          {/* The feed lists its episodes newest first: they are kept in that order. */}
+          <DownloadAll songs={episodes} />
+        </>
       }
       rowHeight={rowHeight(PICTURE.height)}
       dividers
@@ -45,6 +50,7 @@ function Episodes({ podcast }: { podcast: PodcastRow }) {
           cover={episode.cover}
           picture={PICTURE}
           heard={episode}
+          keep={episode}
           onPress={() => play(episode)}
         />
       )}

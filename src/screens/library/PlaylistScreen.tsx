@@ -1,13 +1,17 @@
+import { useNavigation } from '@react-navigation/native';
+import { type StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { Playlist, selectPlaylistIds, useAppDispatch, useAppSelector } from '@/app';
 import { Icon, MediaRow, PlaylistNameDialog, useAppTheme } from '@/components';
+import { type LibraryStackParamList } from '@/screens/shell/routes';
 
 import { LibraryList } from './LibraryList';
 import { PlaylistRow } from './PlaylistRow';
 
 const CREATE = '\u0000create';
+const DOWNLOADS = '\u0000downloads';
 const keyOf = (id: string) => id;
 
 function CreateRow({ onPress }: { onPress: () => void }) {
@@ -27,7 +31,26 @@ function CreateRow({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The library's "Playlist" tab: "Create Playlist", then the playlists in order of creation. */
+/** "Downloads": what is kept for listening without a network. */
+function DownloadsRow() {
+  const { colors } = useAppTheme();
+  const navigation = useNavigation<StackNavigationProp<LibraryStackParamList>>();
+  return (
+    <MediaRow
+      title="Downloads"
+      titleColor={colors.primary}
+      picture={
+        <View style={styles.plus}>
+          <Icon name="download-outline" size={30} color={colors.primary} />
+        </View>
+      }
+      onPress={() => navigation.navigate('Downloads')}
+      testID="open-downloads"
+    />
+  );
+}
+
+/** The library's "Playlist" tab: "Create Playlist", "Downloads", then the playlists in order of creation. */
 export function PlaylistScreen() {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
@@ -38,14 +61,21 @@ export function PlaylistScreen() {
 
   const open = useCallback(() => setVisible(true), []);
   const renderItem: ListRenderItem<string> = useCallback(
-    ({ item }) => (item === CREATE ? <CreateRow onPress={open} /> : <PlaylistRow id={item} />),
+    ({ item }) =>
+      item === CREATE ? (
+        <CreateRow onPress={open} />
+      ) : item === DOWNLOADS ? (
+        <DownloadsRow />
+      ) : (
+        <PlaylistRow id={item} />
+      ),
     [open],
   );
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="playlist-tab">
       <LibraryList
-        data={[CREATE, ...ids]}
+        data={[CREATE, DOWNLOADS, ...ids]}
         keyOf={keyOf}
         renderItem={renderItem}
         testID="playlist-list"

@@ -1,4 +1,14 @@
-import { Player, Playlist, type PlaylistTrack, useAppDispatch } from '@/app';
+import {
+  canKeep,
+  Downloads,
+  keptKey,
+  Player,
+  Playlist,
+  type PlaylistTrack,
+  type Song,
+  useAppDispatch,
+  useKeptItem,
+} from '@/app';
 import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
 
 export type PlaylistSongOptionsProps = {
@@ -8,7 +18,25 @@ export type PlaylistSongOptionsProps = {
   entry: PlaylistTrack | null;
 };
 
-/** A playlist track's options: play it, queue it, or take it out of the playlist. */
+/** "Download", or "Remove download" once it is kept (or on its way); nothing for device songs. */
+function DownloadAction({ song, close }: { song: Song; close: () => void }) {
+  const item = useKeptItem(song);
+  if (!canKeep(song)) return null;
+  const kept = item?.origin === 'download';
+  return (
+    <SheetAction
+      label={kept ? 'Remove download' : 'Download'}
+      icon={kept ? 'trash-outline' : 'download-outline'}
+      onPress={() => {
+        close();
+        if (kept) void Downloads.remove(keptKey(song));
+        else Downloads.download(song);
+      }}
+    />
+  );
+}
+
+/** A playlist track's options: play it, queue it, keep it, or take it out of the playlist. */
 export function PlaylistSongOptions({ sheet, playlistId, entry }: PlaylistSongOptionsProps) {
   const song = entry?.song;
   const dispatch = useAppDispatch();
@@ -33,6 +61,7 @@ export function PlaylistSongOptions({ sheet, playlistId, entry }: PlaylistSongOp
               dispatch(Player.addToQueue(song));
             }}
           />
+          <DownloadAction song={song} close={close} />
           <SheetAction
             label="Remove from playlist"
             icon="trash-outline"

@@ -17,6 +17,7 @@ import { buildFacts } from '@/config';
 import { DiagnoseDialog } from './DiagnoseDialog';
 import { diagnostics } from './diagnostics';
 import { type SocialLink, socialLinks } from './links';
+import { StorageSection } from './StorageSection';
 import { SwitchRow } from './SwitchRow';
 
 type Dialog = 'none' | 'clear-history' | 'diagnose';
@@ -71,6 +72,7 @@ export function SettingScreen() {
             testID="audio-only-switch"
           />
         </Drawer.Section>
+        <StorageSection />
         <Drawer.Section title="Social" showDivider={false}>
           {links.map((link) => (
             <View key={link.label}>

@@ -25,6 +25,9 @@ const PlaylistScreen = lazyScreen('PlaylistScreen', () =>
 const PlaylistSongs = lazyScreen('PlaylistSongs', () =>
   import('@/screens/library/PlaylistSongs').then((m) => m.PlaylistSongs),
 );
+const DownloadsScreen = lazyScreen('DownloadsScreen', () =>
+  import('@/screens/library/DownloadsScreen').then((m) => m.DownloadsScreen),
+);
 const AlbumSongs = lazyScreen('AlbumSongs', () =>
   import('@/screens/offline/AlbumSongs').then((m) => m.AlbumSongs),
 );
@@ -76,6 +79,7 @@ export function LibraryStack() {
         options={{ headerShown: false }}
       />
       <Stack.Screen name="PlaylistSongs" component={PlaylistSongs} />
+      <Stack.Screen name="Downloads" component={DownloadsScreen} />
     </Stack.Navigator>
   );
 }

@@ -16,6 +16,7 @@ const ROUTE_NAMES: Record<string, string> = {
   ArtistSongs: 'Artist',
   AlbumSongs: 'Album',
   FollowArtists: 'Followed artists',
+  Downloads: 'Downloads',
   Filter: 'Genre',
 };
 

@@ -57,6 +57,7 @@ export const paths: PathConfigMap<AppStackParamList> = {
               ...artistAlbumSongs,
               FollowArtists: 'following',
               PlaylistSongs: 'playlist/:id',
+              Downloads: 'downloads',
             },
           },
           Offline: {

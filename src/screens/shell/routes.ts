@@ -45,6 +45,7 @@ export type LibraryStackParamList = ArtistAlbumSongsParamList & {
   Tabs: NavigatorScreenParams<LibraryTabsParamList> | undefined;
   FollowArtists: undefined;
   PlaylistSongs: Detail<'playlist'>;
+  Downloads: undefined;
 };
 
 export type OfflineTabsParamList = {

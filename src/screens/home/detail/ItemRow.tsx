@@ -5,6 +5,8 @@ import { ActivityIndicator, Divider } from 'react-native-paper';
 import { nearEnd, selectKeptPlace, type Song, useAppSelector } from '@/app';
 import { ArtCover, fontFamily, Icon, ROW_PRESS_PASS, RowPress, useAppTheme } from '@/components';
 
+import { KeptButton } from './KeptButton';
+
 export type ItemRowProps = {
   title: string;
   description: string;
@@ -16,6 +18,8 @@ export type ItemRowProps = {
   busy?: boolean;
   /** The item whose kept place shows: a bar of how far it was heard and a played mark. */
   heard?: Song;
+  /** The track whose download control shows at the right. */
+  keep?: Song;
   testID?: string;
 };
 
@@ -61,6 +65,7 @@ export const ItemRow = memo(function ItemRow({
   onPress,
   busy,
   heard,
+  keep,
   testID,
 }: ItemRowProps) {
   const { colors } = useAppTheme();
@@ -84,6 +89,7 @@ export const ItemRow = memo(function ItemRow({
         {heard ? <Heard song={heard} /> : null}
       </View>
       {busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+      {keep ? <KeptButton song={keep} /> : null}
     </View>
   );
 });

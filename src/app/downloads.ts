@@ -1,0 +1,128 @@
+// What screens do with downloads and the cache of played audio: download a track or a list,
+// pause, resume, cancel, try again, remove; the "Keep played audio" cap and "Clear cache";
+// and the hooks that read them. The manager itself is `@/downloads`; `startDownloads`, which
+// bootstrap() calls, wires it to the store and the player.
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { getDownloads, type KeptItem, texts as downloadTexts } from '@/downloads';
+import { getAudioFiles, type SpaceEstimate } from '@/platform/audiofiles';
+import { logFailure } from '@/platform/log';
+import { playKey, songOf } from '@/store/playKey';
+import { selectTrack } from '@/store/slices/player';
+import { updateNotification } from '@/store/slices/ui';
+import { type Song } from '@/store/types';
+
+export { CACHE_CAPS, DEFAULT_CACHE_CAP, type DownloadState, type KeptItem } from '@/downloads';
+export { downloadTexts };
+
+/** The key a track's file is kept under. */
+export const keptKey = (song: Song): string => playKey(songOf(song));
+
+/** Whether a track can be kept at all: device songs are on the device already. */
+export const canKeep = (song: Song | undefined): song is Song =>
+  !!song && !!song.path && keptKey(song).split(':')[0] !== 'device';
+
+export const Downloads = {
+  /** Keeps `songs` in their order (a podcast's episodes newest first), one by one. */
+  download(songs: Song | readonly Song[]): void {
+    const list = (Array.isArray(songs) ? songs : [songs]) as Song[];
+    getDownloads().download(list.filter(canKeep).map(songOf));
+  },
+  pause: (key: string) => getDownloads().pause(key),
+  resume: (key: string) => getDownloads().resume(key),
+  /** "Try again" after "Download failed". */
+  retry: (key: string) => getDownloads().retry(key),
+  /** Cancels a download under way, or removes a kept one and frees its space. */
+  remove: (key: string) => getDownloads().remove(key),
+  /** Removes the downloads of `songs` (a whole list's "Remove download"). */
+  removeAll: (songs: readonly Song[]) =>
+    Promise.all(songs.filter(canKeep).map((s) => getDownloads().remove(keptKey(s)))),
+  /** "Keep played audio": 0 turns the cache off. */
+  setCacheCap: (bytes: number) => getDownloads().setCap(bytes),
+  clearCache: () => getDownloads().clearCache(),
+};
+
+function subscribe(listener: () => void) {
+  return getDownloads().subscribe(listener);
+}
+
+/** Every kept or queued item, cached ones too. */
+export function useKeptItems(): readonly KeptItem[] {
+  return useSyncExternalStore(subscribe, () => getDownloads().items());
+}
+
+/** The kept item of `song` (a download or a cached copy), if any. */
+export function useKeptItem(song: Song | undefined): KeptItem | undefined {
+  const key = song && canKeep(song) ? keptKey(song) : undefined;
+  const read = useCallback(() => (key === undefined ? undefined : getDownloads().item(key)), [key]);
+  return useSyncExternalStore(subscribe, read);
+}
+
+/** The "Keep played audio" cap in bytes. */
+export function useCacheCap(): number {
+  return useSyncExternalStore(subscribe, () => getDownloads().cap());
+}
+
+/** What the browser or device says of its space. */
+export function readSpace(): Promise<SpaceEstimate> {
+  return getAudioFiles().space();
+}
+
+/** "12.3 MB": sizes as the storage rows show them. */
+export function formatBytes(bytes: number): string {
+  if (bytes >= 1e9) return `${(bytes / 1e9).toFixed(1)} GB`;
+  if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(1)} MB`;
+  if (bytes >= 1e3) return `${Math.round(bytes / 1e3)} KB`;
+  return `${bytes} B`;
+}
+
+interface StoreLike {
+  getState: () => Parameters<typeof selectTrack>[0];
+  subscribe: (listener: () => void) => () => void;
+  dispatch: (action: ReturnType<typeof updateNotification>) => unknown;
+}
+
+/** How long a streamed track plays before it is cached. */
+const CACHE_AFTER_MS = 10_000;
+
+let started = false;
+
+/**
+ * Starts the downloads once: what was under way goes on, every streamed track that starts
+ * playing is cached (or marked as played), and a kept copy that would not play is dropped
+ * with a notice.
+ */
+export function startDownloads(store: StoreLike): {
+  keptCopyFailed: (key: string, title: string) => void;
+} {
+  const keptCopyFailed = (key: string, title: string) => {
+    void getDownloads().dropLocal(key);
+    store.dispatch(updateNotification(downloadTexts.localFailed(title)));
+  };
+  if (started) return { keptCopyFailed };
+  started = true;
+  getDownloads()
+    .start()
+    .catch((e: unknown) => logFailure('downloads', e));
+  let last: string | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  store.subscribe(() => {
+    // The player keeps `{}` without a track.
+    const track = selectTrack(store.getState()) as Song | undefined;
+    const key = canKeep(track) ? keptKey(track) : undefined;
+    if (key === last) return;
+    last = key;
+    clearTimeout(timer);
+    if (!track || key === undefined) return;
+    const kept = getDownloads().item(key);
+    if (kept) {
+      getDownloads().played(songOf(track));
+      return;
+    }
+    // Only a track that stays on is cached, not every one skipped past.
+    timer = setTimeout(() => {
+      if (last === key) getDownloads().played(songOf(track));
+    }, CACHE_AFTER_MS);
+  });
+  return { keptCopyFailed };
+}

@@ -1,0 +1,93 @@
+import { StyleSheet, Text as RNText, View } from 'react-native';
+
+import { canKeep, Downloads, keptKey, type Song, useKeptItem } from '@/app';
+import { Button, fontFamily, IconButton, useAppTheme } from '@/components';
+
+/**
+ * A detail row's download control: "Download", the progress with "Cancel", "Resume", "Try
+ * again", or the downloaded mark that removes the download. Nothing for device songs.
+ */
+export function KeptButton({ song }: { song: Song }) {
+  const { colors } = useAppTheme();
+  const item = useKeptItem(song);
+  if (!canKeep(song)) return null;
+  const key = keptKey(song);
+  const title = song.title || 'this track';
+  if (!item || item.origin === 'cache') {
+    return (
+      <IconButton
+        icon="download-outline"
+        label={`Download ${title}`}
+        onPress={() => Downloads.download(song)}
+        testID={`download-${key}`}
+      />
+    );
+  }
+  switch (item.state) {
+    case 'done':
+      return (
+        <IconButton
+          icon="check-circle"
+          color={colors.primary}
+          label={`Downloaded: remove download of ${title}`}
+          onPress={() => void Downloads.remove(key)}
+          testID={`downloaded-${key}`}
+        />
+      );
+    case 'paused':
+      return (
+        <IconButton
+          icon="play"
+          label={`Resume download of ${title}`}
+          onPress={() => Downloads.resume(key)}
+          testID={`download-resume-${key}`}
+        />
+      );
+    case 'failed':
+      return (
+        <Button
+          tone="neutral"
+          onPress={() => Downloads.retry(key)}
+          testID={`download-retry-${key}`}
+        >
+          Try again
+        </Button>
+      );
+    default: {
+      const percent = item.total ? Math.floor((100 * item.bytes) / item.total) : 0;
+      return (
+        <View style={styles.progress} testID={`downloading-${key}`}>
+          <RNText style={[styles.percent, { color: colors.text }]}>{percent} %</RNText>
+          <IconButton
+            icon="close-outline"
+            label={`Cancel download of ${title}`}
+            onPress={() => void Downloads.remove(key)}
+          />
+        </View>
+      );
+    }
+  }
+}
+
+/** "Download all" for a list (a podcast's episodes newest first, an album, a book). */
+export function DownloadAll({ songs }: { songs: readonly Song[] }) {
+  const keepable = songs.filter(canKeep);
+  if (keepable.length === 0) return null;
+  return (
+    <Button
+      tone="neutral"
+      icon="download-outline"
+      onPress={() => Downloads.download(keepable)}
+      style={styles.all}
+      testID="download-all"
+    >
+      Download all
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { flexDirection: 'row', alignItems: 'center' },
+  percent: { fontFamily: fontFamily('Nunito'), fontSize: 12 },
+  all: { alignSelf: 'center', marginBottom: 8 },
+});

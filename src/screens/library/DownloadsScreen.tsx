@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  Downloads,
+  downloadTexts,
+  formatBytes,
+  type KeptItem,
+  readSpace,
+  useKeptItems,
+} from '@/app';
+import { Button, column, LIST_COLUMN, Text, Title, useAppTheme } from '@/components';
+
+/** What a download's row says of it. */
+export function stateText(item: KeptItem): string {
+  const size = item.total ?? item.bytes;
+  switch (item.state) {
+    case 'done':
+      return `Downloaded · ${formatBytes(item.bytes)}`;
+    case 'downloading': {
+      if (!item.total) return `Downloading · ${formatBytes(item.bytes)}`;
+      const percent = Math.floor((100 * item.bytes) / item.total);
+      return `Downloading ${percent} % · ${formatBytes(item.bytes)} of ${formatBytes(size)}`;
+    }
+    case 'paused':
+      return `Paused · ${formatBytes(item.bytes)}${item.total ? ` of ${formatBytes(size)}` : ''}`;
+    case 'failed':
+      return item.reason && item.reason !== downloadTexts.failed
+        ? `${downloadTexts.failed}: ${item.reason}`
+        : downloadTexts.failed;
+    default:
+      return item.tries > 0 ? `Waiting to try again (${item.tries} of 3)` : 'Waiting';
+  }
+}
+
+function DownloadRow({ item }: { item: KeptItem }) {
+  const { colors } = useAppTheme();
+  const title = item.song.title || 'Untitled';
+  const busy = item.state === 'waiting' || item.state === 'downloading';
+  return (
+    <View
+      style={[styles.row, { borderBottomColor: colors.backdrop }]}
+      testID={`download-${item.key}`}
+      accessibilityLabel={`${title}: ${stateText(item)}`}
+    >
+      <View style={styles.texts}>
+        <Text numberOfLines={1}>{title}</Text>
+        {item.song.artist ? (
+          <Text style={styles.small} numberOfLines={1}>
+            {item.song.artist}
+          </Text>
+        ) : null}
+        <Text style={styles.small} testID={`download-state-${item.key}`}>
+          {stateText(item)}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        {busy ? (
+          <Button tone="neutral" onPress={() => Downloads.pause(item.key)}>
+            Pause
+          </Button>
+        ) : null}
+        {item.state === 'paused' ? (
+          <Button onPress={() => Downloads.resume(item.key)}>Resume</Button>
+        ) : null}
+        {item.state === 'failed' ? (
+          <Button onPress={() => Downloads.retry(item.key)}>Try again</Button>
+        ) : null}
+        <Button tone="danger" onPress={() => void Downloads.remove(item.key)}>
+          {item.state === 'done' ? 'Remove download' : 'Cancel'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** Route "Downloads": every download with its state, the space they and the cache take. */
+export function DownloadsScreen() {
+  const { colors } = useAppTheme();
+  const items = useKeptItems();
+  const downloads = items.filter((i) => i.origin === 'download');
+  const kept = downloads.reduce((n, i) => n + i.bytes, 0);
+  const cache = items.filter((i) => i.origin === 'cache').reduce((n, i) => n + i.bytes, 0);
+  const waiting = downloads.filter((i) => i.state === 'waiting' || i.state === 'downloading');
+  const [free, setFree] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readSpace().then((s) => live && setFree(s.free));
+    return () => {
+      live = false;
+    };
+  }, [items.length]);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.page, column(LIST_COLUMN)]}
+      testID="downloads-screen"
+    >
+      <View style={styles.summary} testID="downloads-summary">
+        <Title accessibilityRole="header">Downloads</Title>
+        <Text>
+          {downloads.length === 1 ? '1 item' : `${downloads.length} items`} · {formatBytes(kept)}
+        </Text>
+        {waiting.length > 0 ? <Text>{waiting.length} waiting</Text> : null}
+        <Text style={styles.small}>Played audio kept: {formatBytes(cache)}</Text>
+        {free !== null ? (
+          <Text style={styles.small}>Space left: {formatBytes(Math.max(0, free))}</Text>
+        ) : null}
+      </View>
+      {downloads.length === 0 ? (
+        <Text style={styles.empty} testID="downloads-empty">
+          Nothing downloaded yet. Choose Download on a track, a playlist, an album or a podcast to
+          listen without a network.
+        </Text>
+      ) : (
+        downloads.map((item) => <DownloadRow key={item.key} item={item} />)
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 120 },
+  summary: { padding: 16, gap: 4 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 8,
+  },
+  texts: { gap: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  small: { fontSize: 13 },
+  empty: { padding: 16 },
+});
