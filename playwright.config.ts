@@ -6,9 +6,10 @@ import { defineConfig } from '@playwright/test';
 const chromium = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 // Each worker serves the test build and runs the services of its own (e2e/fixtures.ts), so
-// journeys run side by side; E2E_WORKERS sets how many.
+// journeys run side by side: by default two processors fewer than the machine has, at most 8
+// (measured on 15: 4 workers took 173 s, 6 took 119 s, 8 took 107 s); E2E_WORKERS sets another.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, availableParallelism() - 2));
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, availableParallelism() - 2));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -8,12 +8,14 @@ import { finishIntroduction, flushSaved, stateOf, waitForRestore, watchErrors } 
 const SONGS = 3_000;
 
 async function switchTheme(page: Page, to: 'dark' | 'default') {
-  // A reload on the settings page stays there.
-  if (!(await page.getByRole('switch', { name: 'Dark Theme' }).isVisible())) {
-    await page.getByRole('button', { name: 'Settings' }).click();
-  }
+  // A reload on the settings page stays there. Either page is drawn a little after the store
+  // is restored: wait for one of them before asking which it is.
+  const darkTheme = page.getByRole('switch', { name: 'Dark Theme' });
+  const settings = page.getByRole('button', { name: 'Settings' });
+  await expect(darkTheme.or(settings).first()).toBeVisible();
+  if (!(await darkTheme.isVisible())) await settings.click();
   const before = (await stateOf(page, 'ui')).themeType;
-  if (before !== to) await page.getByRole('switch', { name: 'Dark Theme' }).click();
+  if (before !== to) await darkTheme.click();
   await expect.poll(async () => (await stateOf(page, 'ui')).themeType).toBe(to);
 }
 
