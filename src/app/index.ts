@@ -2,23 +2,7 @@
 // `Playlist`, `Native`, `UI`), the hooks and selectors they read, and the few outside
 // facilities a screen uses itself. It only re-exports: importing it makes no store, starts no
 // engine and touches no storage (`bootstrap()` wires those, the root screen starts playback).
-export { Player } from './player';
-export {
-  SLEEP_MINUTES,
-  sleepLeft,
-  speedOf,
-  spokenKind,
-  usePlaybackState,
-  useProgress,
-  useRateRange,
-  useSleepTimer,
-  type PlaybackState,
-  type SleepTimer,
-  selectKeptPlace,
-  playKey,
-  selectShuffle,
-  songOf,
-} from './player';
+export * from './player';
 export { Library, Native, Playlist } from './library';
 export { UI } from './ui';
 export * from './read';

@@ -94,29 +94,3 @@ export const seekTo = (position: number): Promise<void> => getTrackPlayer().seek
 export const getDuration = (): number => getTrackPlayer().getDuration();
 /** The loaded track's position in ms. */
 export const getPosition = (): number => getTrackPlayer().getPosition();
-
-/** The playback commands, as the store facade offers them under `Player`. */
-export const Player = {
-  setUpTrackPlayer,
-  destroyTrackPlayer,
-  playSong,
-  play,
-  pause,
-  seekTo,
-  playNext,
-  playPrevious,
-  add,
-  playAll,
-  repeatSongs,
-  setShuffle,
-  startRadio,
-  trackEnded,
-  getDuration,
-  getPosition,
-  loadTrack,
-  setSpeed,
-  skipBack,
-  skipForward,
-  setSleepTimer,
-  cancelSleepTimer,
-};

@@ -2,7 +2,8 @@
 // sleep timer, and what a music track does not offer.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createMemoryTrackPlayer, getSleepTimer, Player, resetSession } from '@/player';
+import { Player } from '@/app';
+import { createMemoryTrackPlayer, getSleepTimer, resetSession } from '@/player';
 import { type Song } from '@/store';
 
 import { renderPlayer, song } from './playerRender';
