@@ -12,7 +12,11 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 /** The browser has no share sheet here, so that "Share" copies (as on most desktops). */
 const NO_SHARE_SHEET = `Object.defineProperty(Navigator.prototype, 'share', { value: undefined });`;
 
-async function firstStart(context: BrowserContext): Promise<Page> {
+/** The test export registers its service worker only for pages that ask. */
+const WITH_SERVICE_WORKER = 'window.__velmoraServiceWorker = true;';
+
+async function firstStart(context: BrowserContext, worker = false): Promise<Page> {
+  if (worker) await context.addInitScript({ content: WITH_SERVICE_WORKER });
   await context.addInitScript({ content: FOLLOW_EMULATED_NETWORK });
   await context.addInitScript({ content: NO_SHARE_SHEET });
   const page = await context.newPage();
@@ -159,7 +163,7 @@ test('"Share" copies the address where the browser has no share sheet', async ({
 test('the page is installable, and after a first visit it opens with the network cut', async ({
   context,
 }) => {
-  const page = await firstStart(context);
+  const page = await firstStart(context, true);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -194,4 +198,37 @@ test('the page is installable, and after a first visit it opens with the network
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
   await expect(page.getByTestId('library-tab-Playlist')).toBeVisible();
   await context.setOffline(false);
+});
+
+test('a detail screen loading by its address, and the offline start, in both themes, narrow and wide', async ({
+  browser,
+}) => {
+  const dir = test.info().outputPath('shots');
+  for (const theme of ['light', 'dark']) {
+    const context = await browser.newContext();
+    const page = await firstStart(context, true);
+    if (theme === 'dark') {
+      await page.getByTestId('open-settings').click();
+      await page.getByTestId('theme-switch').click();
+    }
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    for (const width of [360, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await context.setOffline(true);
+      await page.goto('/');
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      await expect(page.getByRole('button', { name: 'Go offline' })).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${dir}/offline-${theme}-${width}.png` });
+      // Offline, the podcast's row cannot come: the screen stays on its skeleton.
+      await page.goto('/podcast/1');
+      await expect(shown(page, 'detail-skeleton')).toBeVisible();
+      await page.screenshot({ path: `${dir}/loading-${theme}-${width}.png` });
+      await context.setOffline(false);
+    }
+    await context.close();
+  }
+  console.log(`screenshots in ${dir}`);
 });

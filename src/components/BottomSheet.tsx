@@ -1,43 +1,34 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import { type FC, type ReactNode, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { lazy, Suspense, useState } from 'react';
 
-import { useDismissal } from './dismissal';
-import { useKeepBottomClear } from './noticeRoom';
-import { useAppTheme } from './theme';
+import { type BottomSheetProps, type SheetHandle, type SheetModal } from './sheet/types';
 
-/** What the owner of a sheet keeps: it opens and closes the sheet through it. */
-export type SheetHandle = {
-  open(): void;
-  close(): void;
-  /** For `BottomSheet` itself: takes the sheet it draws, and hears when it closed. */
-  attach(modal: BottomSheetModal | null): void;
-  dismissed(): void;
-};
+export type { BottomSheetProps, SheetHandle, SheetModal } from './sheet/types';
 
 /**
  * A handle for one sheet. An opening asked for while the sheet is still closing waits for
  * the close to end: presenting during the close animation would be undone by it.
  */
 export function createSheet(): SheetHandle {
-  let modal: BottomSheetModal | null = null;
+  let modal: SheetModal | null = null;
+  // Asked to open before the sheet's code was in: it opens once the sheet is there.
+  let pending = false;
   let closing = false;
   let reopen = false;
   return {
     attach(next) {
       modal = next;
+      if (next && pending) {
+        pending = false;
+        next.present();
+      }
     },
     open() {
       if (closing) reopen = true;
-      else modal?.present();
+      else if (modal) modal.present();
+      else pending = true;
     },
     close() {
+      pending = false;
       reopen = false;
       closing = true;
       modal?.dismiss();
@@ -56,104 +47,19 @@ export function useSheet(): SheetHandle {
   return useState(createSheet)[0];
 }
 
-export type BottomSheetProps = {
-  sheet: SheetHandle;
-  /** What a screen reader announces for the open sheet ("Options for …"). */
-  label?: string;
-  children: ReactNode;
-  /** Drawn in place of the usual grab bar. */
-  handle?: FC;
-  testID?: string;
-};
-
-const SNAP_POINTS = ['30%', '60%'];
-const MAX_WIDTH = 640;
-
-/** The sheet's rounded ground: drawn only, so that it is not announced as a control. */
-function Ground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} />;
-}
-
-/** The grab bar, a drawing only: the sheet's own close controls and Escape do its job. */
-function grip(color: string) {
-  return function Grip() {
-    return (
-      <View style={styles.grip}>
-        <View style={[styles.gripBar, { backgroundColor: color }]} />
-      </View>
-    );
-  };
-}
+const ModalSheet = lazy(() =>
+  import('./sheet/ModalSheet').then((m) => ({ default: m.ModalSheet })),
+);
 
 /**
- * A modal sheet resting at 30 % or 60 % of the screen, opened at 60 %. The backdrop's
- * opacity follows the sheet from 0 at 30 % to 1 at 60 %; pressing it, or Escape, closes the
- * sheet, and focus goes back to the control that opened it.
+ * A modal sheet resting at 30 % or 60 % of the screen, opened at 60 % (see sheet/ModalSheet).
+ * Its code loads when a screen that has one is first shown; an opening asked for before it
+ * is in happens once it is.
  */
-export function BottomSheet({ sheet, label, children, handle, testID }: BottomSheetProps) {
-  const { colors } = useAppTheme();
-  const { attach, dismissed } = sheet;
-  const [open, setOpen] = useState(false);
-  useKeepBottomClear(open);
-  useDismissal(open, sheet.close);
-  const Grip = useMemo(() => grip(colors.text), [colors.text]);
-  const closed = useCallback(() => {
-    setOpen(false);
-    dismissed();
-  }, [dismissed]);
-  // On a wide window the sheet keeps a phone's width, centred.
-  const { width } = useWindowDimensions();
-  const side = Math.max(0, (width - MAX_WIDTH) / 2);
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={1}
-        disappearsOnIndex={0}
-        opacity={1}
-        pressBehavior="close"
-        style={[props.style, { backgroundColor: colors.backdrop }]}
-      />
-    ),
-    [colors.backdrop],
-  );
+export function BottomSheet(props: BottomSheetProps) {
   return (
-    <BottomSheetModal
-      ref={attach}
-      onDismiss={closed}
-      onChange={(index) => setOpen(index >= 0)}
-      // Open from the start of the opening slide, so that Escape closes it at once.
-      onAnimate={(_, to) => {
-        if (to >= 0) setOpen(true);
-      }}
-      index={1}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      style={{ marginHorizontal: side }}
-      backdropComponent={backdrop}
-      backgroundComponent={Ground}
-      backgroundStyle={[styles.background, { backgroundColor: colors.surface }]}
-      handleComponent={handle ?? Grip}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-    >
-      <BottomSheetView
-        style={styles.content}
-        testID={testID}
-        role="dialog"
-        aria-modal
-        aria-label={label}
-      >
-        {children}
-      </BottomSheetView>
-    </BottomSheetModal>
+    <Suspense fallback={null}>
+      <ModalSheet {...props} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  content: { flex: 1 },
-  grip: { alignItems: 'center', paddingVertical: 10 },
-  gripBar: { width: 30, height: 4, borderRadius: 2, opacity: 0.5 },
-});

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -61,9 +60,7 @@ export function RootScreen() {
     >
       <ThemeProvider theme={theme}>
         <GestureHandlerRootView style={styles.fill}>
-          <BottomSheetModalProvider>
-            <RootNavigator />
-          </BottomSheetModalProvider>
+          <RootNavigator />
         </GestureHandlerRootView>
       </ThemeProvider>
     </NavigationContainer>

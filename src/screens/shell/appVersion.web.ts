@@ -35,8 +35,17 @@ function register(): void {
   );
 }
 
+/**
+ * The test export registers the worker only for a journey that asks for it (an init script
+ * sets `window.__velmoraServiceWorker`): a worker in front of every request would hide the
+ * requests the other journeys intercept.
+ */
+const wanted =
+  process.env.EXPO_PUBLIC_TEST_HANDLE !== '1' ||
+  (globalThis as { __velmoraServiceWorker?: boolean }).__velmoraServiceWorker === true;
+
 export function startAppVersion(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (!wanted || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const later = () =>
     'requestIdleCallback' in window
       ? window.requestIdleCallback(register)
