@@ -62,7 +62,11 @@ describe('splitting SQL into statements', () => {
       ],
     ],
     ['a nested block comment', '/* a /* b; */ c; */ select 1;', [['select 1', 1]]],
-    ["a name ending in e before a text", "select date'2020-01-01';", [["select date'2020-01-01'", 1]]],
+    [
+      'a name ending in e before a text',
+      "select date'2020-01-01';",
+      [["select date'2020-01-01'", 1]],
+    ],
   ])('keeps %s', (_name, text, expected) => {
     expect(splitStatements(text).map((s) => [s.sql, s.line])).toEqual(expected);
   });
