@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   title: { width: 200, maxWidth: '70%', height: 20, borderRadius: 4, marginTop: 4 },
   line: { width: 260, maxWidth: '100%', height: 12, borderRadius: 4 },
   short: { width: 160 },
-  row: { flexDirection: 'row', alignSelf: 'stretch', maxWidth: 720, gap: 16, marginTop: 8 },
+  row: { flexDirection: 'row', width: '100%', maxWidth: 720, gap: 16, marginTop: 8 },
   picture: { width: 80, height: 62, borderRadius: 4 },
   texts: { flex: 1, gap: 8, justifyContent: 'center' },
 });
