@@ -1,13 +1,14 @@
 // `a11y`: how accessible the web build is. The journeys' tour (e2e/tour.ts) walks every screen,
-// dialog and sheet in both themes at 360 and 1280 wide on the demo build, and axe-core scans
-// each stop for WCAG 2.1 A and AA violations; Lighthouse 12 then scores the accessibility of
-// Home and of a detail screen opened by its address, in a new profile that has finished the
-// introduction.
+// dialog and sheet in both themes at 360 and 1280 wide on the test export with the demo device
+// library, and axe-core scans each stop for WCAG 2.1 A and AA violations; Lighthouse 12 then
+// scores the accessibility of Home and of a detail screen opened by its address, in a new
+// profile that has finished the introduction. The services run on the default settings'
+// ports (so that Lighthouse's page, which no script can point elsewhere, reaches them).
 // - violations: violating elements over all rules and scans (goal 0)
 // - screens: how many scans the tour made
 // - by_rule: the violating elements of each rule
 // - lighthouse_home, lighthouse_detail: Lighthouse's accessibility score (goal 100)
-//   npm run export:web:demo && npm run bench a11y
+//   npm run export:web && npm run bench a11y
 import './_node-stubs';
 
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -18,13 +19,10 @@ import { chromium } from 'playwright-core';
 
 import { countNodes, scanA11y } from '../e2e/axe';
 import { tour } from '../e2e/tour';
-import { startServices } from '../scripts/services';
-import { startStaticServer } from '../servers/static';
+import { BUILD_DIR, journeySettingsScript, startJourneyServers } from '../scripts/e2e-servers';
 
 import { savedCopy, type SavedCopy } from './_browser';
 
-const root = join(__dirname, '..');
-const demo = join(root, 'dist-demo');
 const chromePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const CHROME_FLAGS = [
   '--headless=new',
@@ -37,7 +35,10 @@ const CHROME_FLAGS = [
 ];
 
 /** The tour with a scan at each stop: the violating elements by rule, and the scans made. */
-async function tourScan(url: string): Promise<{ screens: number; byRule: Record<string, number> }> {
+async function tourScan(
+  url: string,
+  settings: string,
+): Promise<{ screens: number; byRule: Record<string, number> }> {
   const browser = await chromium.launch({ executablePath: chromePath });
   const byRule: Record<string, number> = {};
   let screens = 0;
@@ -45,6 +46,7 @@ async function tourScan(url: string): Promise<{ screens: number; byRule: Record<
     for (const dark of [false, true]) {
       for (const width of [360, 1280]) {
         const page = await browser.newPage({ viewport: { width, height: 800 }, baseURL: url });
+        await page.addInitScript({ content: settings });
         await tour(
           page,
           async () => {
@@ -122,21 +124,16 @@ async function lighthouseScore(url: string, base: string, copy: SavedCopy): Prom
 
 async function main() {
   if (!chromePath) throw new Error('Chromium not found: apt-get install -y chromium');
-  if (!existsSync(join(demo, 'index.html')))
-    throw new Error('no demo build in dist-demo/: run npm run export:web:demo first');
+  if (!existsSync(join(BUILD_DIR, 'index.html')))
+    throw new Error(`no test build in ${BUILD_DIR}: run npm run export:web first`);
   process.env.CHROME_PATH = chromePath;
-  // The demo build talks to the services on their default ports; the journeys' copy of them
-  // may be serving there already, and then it is used.
-  const services = await startServices({ defaultPorts: true }).catch((e: unknown) => {
-    console.log(`using the services already running: ${(e as Error).message}`);
-    return null;
-  });
-  const web = await startStaticServer(demo);
+  const servers = await startJourneyServers({ defaultPorts: true });
   try {
-    const { screens, byRule } = await tourScan(web.url);
+    const settings = journeySettingsScript(servers, { demoLibrary: true });
+    const { screens, byRule } = await tourScan(servers.web, settings);
     const copy = await savedCopy(() => undefined);
-    const home = await lighthouseScore(`${web.url}/`, web.url, copy);
-    const detail = await lighthouseScore(`${web.url}/podcast/1`, web.url, copy);
+    const home = await lighthouseScore(`${servers.web}/`, servers.web, copy);
+    const detail = await lighthouseScore(`${servers.web}/podcast/1`, servers.web, copy);
     const violations = Object.values(byRule).reduce((a, b) => a + b, 0);
     console.log(
       JSON.stringify({
@@ -149,8 +146,7 @@ async function main() {
       }),
     );
   } finally {
-    await web.close();
-    await services?.close();
+    await servers.close();
   }
 }
 
