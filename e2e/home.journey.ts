@@ -96,7 +96,7 @@ test("a book's Play All plays its first chapter at once and queues the rest in o
   await row.getByRole('button', { name: "The Lighthouse Keeper's Tuning Fork" }).click();
   const book = shown(page, 'book-screen');
   // Another chapter is current first, so Play All has to replace it rather than only queue.
-  await book.getByRole('button', { name: 'Chapter 3: The Weather Note' }).click();
+  await book.getByRole('button', { name: 'Chapter 3: The Weather Note', exact: true }).click();
   await expectPlaying(page);
   const before = (await readAudio(page))?.src;
   await book.getByTestId('play-all').click();
