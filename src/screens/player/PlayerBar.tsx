@@ -25,7 +25,10 @@ export function PlayerBar() {
       <Pressable
         testID="player-bar"
         accessibilityRole="button"
-        accessibilityLabel={`Now playing: ${track.title}`}
+        // Named by what it shows, so that a voice user can say what they see; the hint tells
+        // where it leads.
+        accessibilityLabel={subtitle ? `${track.title}, ${subtitle}` : track.title}
+        accessibilityHint="Opens now playing"
         onPress={() => navigation.navigate('App', { screen: 'Player' })}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >

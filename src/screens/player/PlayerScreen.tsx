@@ -45,6 +45,7 @@ function Background({ track }: { track: Song | null }) {
         contentFit="cover"
         onError={coverFailed}
         style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
         testID="player-background"
       />
       <LinearGradient colors={['transparent', colors.background]} style={StyleSheet.absoluteFill} />

@@ -73,6 +73,9 @@ export function SpeedDialog({ visible, onClose }: { visible: boolean; onClose: (
             key={s}
             selected={s === speed}
             showSelectedCheck={false}
+            compact
+            style={styles.choice}
+            textStyle={styles.choiceText}
             accessibilityLabel={`Speed ${speedText(s)}`}
             onPress={() => set(s)}
           >
@@ -92,6 +95,9 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   value: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 28, minWidth: 72, textAlign: 'center' },
-  quick: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  // One row of equal choices at every width: wrapping left the fastest alone on a phone.
+  quick: { flexDirection: 'row', gap: 6 },
+  choice: { flexGrow: 1, flexBasis: 0, minWidth: 0, justifyContent: 'center' },
+  choiceText: { textAlign: 'center', marginHorizontal: 0, flexGrow: 1 },
   note: { fontSize: 12, textAlign: 'center', opacity: 0.8 },
 });
