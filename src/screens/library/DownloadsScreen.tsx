@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Downloads,
+  Player,
+  useAppDispatch,
   downloadTexts,
   formatBytes,
   type KeptItem,
@@ -35,6 +37,7 @@ export function stateText(item: KeptItem): string {
 
 function DownloadRow({ item }: { item: KeptItem }) {
   const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
   const title = item.song.title || 'Untitled';
   const busy = item.state === 'waiting' || item.state === 'downloading';
   return (
@@ -55,6 +58,9 @@ function DownloadRow({ item }: { item: KeptItem }) {
         </Text>
       </View>
       <View style={styles.actions}>
+        {item.state === 'done' ? (
+          <Button onPress={() => void dispatch(Player.playSong(item.song))}>Play</Button>
+        ) : null}
         {busy ? (
           <Button tone="neutral" onPress={() => Downloads.pause(item.key)}>
             Pause

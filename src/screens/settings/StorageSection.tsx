@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Drawer, RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-paper';
 
 import {
   CACHE_CAPS,
@@ -12,13 +12,14 @@ import {
   useCacheCap,
   useKeptItems,
 } from '@/app';
-import { fontFamily, Text } from '@/components';
+import { fontFamily, Text, useAppTheme } from '@/components';
 
 const capLabel = (bytes: number) => (bytes === 0 ? 'Off' : formatBytes(bytes));
 
 /** Settings' "Storage": the cap of played audio kept, the space each part takes, "Clear cache". */
 export function StorageSection() {
   const dispatch = useAppDispatch();
+  const { colors } = useAppTheme();
   const cap = useCacheCap();
   const items = useKeptItems();
   let downloads = 0;
@@ -51,21 +52,29 @@ export function StorageSection() {
       <Text style={styles.heading} accessibilityRole="header">
         Keep played audio
       </Text>
-      <RadioButton.Group
-        value={String(cap)}
-        onValueChange={(value) => void Downloads.setCacheCap(Number(value))}
-      >
-        {CACHE_CAPS.map((bytes) => (
-          <RadioButton.Item
-            key={bytes}
-            label={capLabel(bytes)}
-            value={String(bytes)}
-            testID={`cache-cap-${bytes}`}
-            labelStyle={styles.choice}
-            mode="android"
-          />
-        ))}
-      </RadioButton.Group>
+      <View accessibilityRole="radiogroup" aria-label="Keep played audio">
+        {CACHE_CAPS.map((bytes) => {
+          const checked = bytes === cap;
+          return (
+            <Pressable
+              key={bytes}
+              accessibilityRole="radio"
+              aria-checked={checked}
+              aria-label={capLabel(bytes)}
+              onPress={() => void Downloads.setCacheCap(bytes)}
+              style={styles.choiceRow}
+              testID={`cache-cap-${bytes}`}
+            >
+              <Text style={styles.choice}>{capLabel(bytes)}</Text>
+              <View style={[styles.ring, { borderColor: checked ? colors.primary : colors.text }]}>
+                {checked ? (
+                  <View style={[styles.dot, { backgroundColor: colors.primary }]} />
+                ) : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
       <Drawer.Item
         label="Clear cache"
         icon="trash-outline"
@@ -81,5 +90,23 @@ export function StorageSection() {
 const styles = StyleSheet.create({
   rows: { paddingHorizontal: 28, paddingVertical: 8, gap: 4 },
   heading: { fontFamily: fontFamily('Nunito-Bold'), marginLeft: 28, marginTop: 8 },
-  choice: { fontFamily: fontFamily('Nunito') },
+  choice: { fontFamily: fontFamily('Nunito'), fontSize: 16 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  choiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 48,
+  },
 });

@@ -1,0 +1,164 @@
+// Downloads from the screen: an episode downloaded from its podcast's row, listed on the
+// Downloads screen, played with the network cut; a download interrupted by a reload goes on
+// after it; "Remove download" frees its space; Settings shows the storage rows.
+import { expect, type Page, test } from './fixtures';
+import { readAudio, watchErrors } from './handle';
+import { openHome } from './home-support';
+import { shown } from './player-steps';
+
+const EPISODE = 'Why A Is 440';
+
+async function openPodcast(page: Page) {
+  await shown(page, 'home-screen').getByRole('button', { name: 'Tone Talk', exact: true }).click();
+  return shown(page, 'podcast-screen');
+}
+
+async function openDownloads(page: Page) {
+  await page.getByTestId('tab-Library').click();
+  await shown(page, 'open-downloads').click();
+  return shown(page, 'downloads-screen');
+}
+
+/** Takes the page offline, as a device losing its network would. */
+async function goOffline(page: Page) {
+  await page.context().setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+}
+
+async function goOnline(page: Page) {
+  await page.context().setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+}
+
+async function playsFromKeptFile(page: Page) {
+  await expect
+    .poll(async () => {
+      const audio = await readAudio(page);
+      return !!audio && audio.src.startsWith('blob:') && !audio.paused && audio.time > 0;
+    })
+    .toBe(true);
+}
+
+test('an episode downloaded from its row plays with the network cut, and Remove download frees it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  const podcast = await openPodcast(page);
+  await podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }).click();
+  // The row's mark once it is kept.
+  await expect(
+    podcast.getByRole('button', { name: `Downloaded: remove download of ${EPISODE}` }),
+  ).toBeVisible();
+  await shown(page, 'header-back').click();
+
+  const downloads = await openDownloads(page);
+  await expect(downloads).toContainText(EPISODE);
+  await expect(downloads).toContainText('Downloaded');
+  await expect(downloads).toContainText('1 item');
+
+  await goOffline(page);
+  await downloads.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByTestId('player-bar')).toContainText(EPISODE);
+  await playsFromKeptFile(page);
+
+  // After a reload (the kept records and files read again), offline once more.
+  await page.getByTestId('player-bar-frame').getByRole('button', { name: 'Pause' }).click();
+  await goOnline(page);
+  await page.reload();
+  await expect(shown(page, 'tab-bar')).toBeVisible();
+  await goOffline(page);
+  const again = await openDownloads(page);
+  await expect(again).toContainText(EPISODE);
+  await again.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsFromKeptFile(page);
+  await page.getByTestId('player-bar-frame').getByRole('button', { name: 'Pause' }).click();
+  await goOnline(page);
+
+  // Remove download: the screen empties and the kept file is gone.
+  await again.getByRole('button', { name: 'Remove download', exact: true }).click();
+  await expect(shown(page, 'downloads-empty')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const audio = await root.getDirectoryHandle('audio', { create: true });
+        const names: string[] = [];
+        for await (const name of (audio as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          names.push(name);
+        }
+        return names;
+      }),
+    )
+    .toEqual([]);
+
+  // Settings shows what the space is used for.
+  await page.getByTestId('tab-Home').click();
+  await shown(page, 'open-settings').click();
+  await expect(shown(page, 'storage-downloads')).toHaveText('Downloads: 0 B');
+  await expect(page.getByRole('radio', { name: '500.0 MB' })).toBeChecked();
+  // Covers and catalogue rows asked for while the network was cut fail, as they should.
+  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
+/** Bytes in the kept files' pieces, complete or not. */
+const keptBytes = (page: Page) =>
+  page.evaluate(async () => {
+    type Entries<T> = { entries(): AsyncIterable<[string, T]> };
+    const root = await navigator.storage.getDirectory();
+    const audio = await root.getDirectoryHandle('audio', { create: true });
+    let bytes = 0;
+    for await (const [, file] of (
+      audio as unknown as Entries<FileSystemDirectoryHandle>
+    ).entries()) {
+      for await (const [name, piece] of (
+        file as unknown as Entries<FileSystemFileHandle>
+      ).entries()) {
+        if (name.startsWith('p')) bytes += (await piece.getFile()).size;
+      }
+    }
+    return bytes;
+  });
+
+test('a download cut by a reload goes on from where it stopped', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  // A slow network (2 MB/s), so that the reload lands in the middle of the 36 MB episode.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 2_000_000,
+    uploadThroughput: 2_000_000,
+  });
+  const podcast = await openPodcast(page);
+  await podcast.getByRole('button', { name: 'Download The Long Listen', exact: true }).click();
+  await expect(podcast.getByTestId(/^downloading-/)).toBeVisible();
+  await expect.poll(() => keptBytes(page), { timeout: 30_000 }).toBeGreaterThan(4_000_000);
+
+  const ranges: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('spoken-4500.wav') && request.resourceType() === 'fetch') {
+      ranges.push(request.headers().range ?? '');
+    }
+  });
+  await page.reload();
+  const before = await keptBytes(page);
+  await expect(shown(page, 'tab-bar')).toBeVisible();
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const downloads = await openDownloads(page);
+  await expect(downloads).toContainText('The Long Listen');
+  await expect(downloads).toContainText('Downloaded', { timeout: 60_000 });
+  // Asked for the rest only, from the bytes kept before the reload.
+  expect(ranges.length).toBeGreaterThan(0);
+  const from = Number(/^bytes=(\d+)-$/.exec(ranges[0])?.[1]);
+  expect(from).toBeGreaterThanOrEqual(before - 1_000_000);
+  expect(from).toBeGreaterThan(0);
+  expect(await keptBytes(page)).toBe(36_000_044);
+  expect(errors).toEqual([]);
+});
