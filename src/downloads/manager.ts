@@ -30,6 +30,11 @@ export interface DownloadsOptions {
   rangeBytes?: number | null;
   /** Files fetched at once. */
   concurrency?: number;
+  /**
+   * Whether a request that fails outright is asked again without CORS, to tell a host that
+   * does not let the page read its bytes from a network that is down (pages only).
+   */
+  probeNoCors?: boolean;
   now?: () => number;
 }
 
@@ -125,6 +130,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
   const pieceBytes = options.pieceBytes ?? 512 * 1024;
   const rangeBytes = options.rangeBytes ?? null;
   const concurrency = options.concurrency ?? 2;
+  const probeNoCors = options.probeNoCors ?? typeof document !== 'undefined';
 
   const kept = new Map<string, KeptItem>();
   const running = new Map<string, AbortController>();
@@ -253,8 +259,17 @@ export function createDownloads(options: DownloadsOptions): Downloads {
       headers.Range = `bytes=${offset}-${rangeBytes === null ? '' : offset + rangeBytes - 1}`;
     }
     const response = await doFetch(address, { headers, signal, redirect: 'follow' }).catch(
-      (e: unknown) => {
+      async (e: unknown) => {
         if (signal.aborted) throw e;
+        // The host answers, but not to a page that would read it: no use trying again.
+        const opaque =
+          probeNoCors &&
+          e instanceof TypeError &&
+          (await doFetch(address, { mode: 'no-cors', signal }).then(
+            (r) => r.type === 'opaque',
+            () => false,
+          ));
+        if (opaque) throw new Refused(texts.noCors);
         throw new Faltered(e instanceof Error ? e.message : String(e));
       },
     );

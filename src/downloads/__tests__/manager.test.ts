@@ -156,6 +156,23 @@ describe('keeping a file', () => {
       reason: texts.html,
     });
 
+    // A host whose answers the page may not read (no CORS headers), told from a network down.
+    const closed = rig({
+      probeNoCors: true,
+      fetch: (_, init) =>
+        init?.mode === 'no-cors'
+          ? Promise.resolve({ type: 'opaque' } as Response)
+          : Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await started(closed);
+    closed.downloads.download([A]);
+    await closed.downloads.idle();
+    expect(closed.downloads.item('youtube:vlmA440tone')).toMatchObject({
+      state: 'failed',
+      reason: texts.noCors,
+      tries: 0,
+    });
+
     // A host that sends more than the length it announced.
     const long = rig({
       fetch: async (input, init) => {
