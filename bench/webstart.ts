@@ -30,7 +30,8 @@ import { savedCopy, type SavedCopy } from './_browser';
 const PORTS = { catalogue: 8796, videoSite: 8797 };
 const RUNS = 3;
 const root = join(__dirname, '..');
-const out = join(__dirname, 'out', 'webstart-build');
+// Outside the checkout, so that lint and the checks never read the exported files.
+const out = join(tmpdir(), 'velmora-webstart-build');
 
 const chromePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const CHROME_FLAGS = [
