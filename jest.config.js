@@ -1,7 +1,14 @@
 // Two projects: "app" runs components, screens, the store and the player in the jest-expo
 // environment; "node" runs the code that talks to the local servers (the video library,
 // the catalogue client, the servers themselves) with Node's own fetch.
-const nodeRoots = ['src/video', 'src/api', 'src/platform/http', 'src/downloads', 'servers', 'scripts'];
+const nodeRoots = [
+  'src/video',
+  'src/api',
+  'src/platform/http',
+  'src/downloads',
+  'servers',
+  'scripts',
+];
 
 const esmPackages = [
   '(jest-)?react-native',
