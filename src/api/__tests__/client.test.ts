@@ -4,7 +4,13 @@ import { readPlaylist, type SitePlaylist } from '@/video';
 import { startCatalogue } from '../../../servers/catalogue';
 import { type Running, send, sendError, sendJson, serve } from '../../../servers/common/http';
 import { startVideoSite } from '../../../servers/videosite';
-import { catalogueHeaders, createCatalogueClient } from '../client';
+import {
+  catalogueHeaders,
+  catalogueIdOf,
+  createCatalogueClient,
+  listIdOf,
+  listIdOfUrl,
+} from '../client';
 
 const KEY = 'test-catalogue-key';
 let catalogue: Running;
@@ -79,6 +85,67 @@ const failingResolver = (_path: string): Promise<string | null> =>
 function client(baseUrl = catalogue.url, key = KEY, getAudioUrl = failingResolver) {
   return createCatalogueClient({ baseUrl, key, getAudioUrl });
 }
+
+describe('single rows by the id an address carries', () => {
+  it('finds each kind by its id, and a playlist by its video-site playlist id', async () => {
+    const c = client();
+    const [podcasts, meditations, playlists, genres, books] = await Promise.all([
+      c.Podcasts.getPodcasts(),
+      c.Meditations.getMeditations(),
+      c.Songs.getPlaylists(),
+      c.Genre.getGenres(),
+      c.Books.getBooks(),
+    ]);
+    const id = (row: { id?: string | number } | undefined) => String(row?.id);
+    expect(await c.Rows.podcast(id(podcasts[1]))).toEqual(podcasts[1]);
+    expect(await c.Rows.meditation(id(meditations[0]))).toEqual(meditations[0]);
+    expect(await c.Rows.genre(id(genres[0]))).toEqual(genres[0]);
+    expect(await c.Rows.book(id(books[0]))).toEqual(books[0]);
+    const first = playlists[0]!;
+    expect(await c.Rows.playlist(listIdOfUrl(first.url)!)).toEqual(first);
+  });
+
+  it.each([
+    ['podcast', '987654'],
+    ['book', '999'],
+    ['playlist', 'PLnothing-here-at-all'],
+  ] as const)('answers null for a %s that is not there', async (kind, id) => {
+    expect(await client().Rows[kind](id)).toBeNull();
+  });
+
+  it('asks nothing for an id no row could have', async () => {
+    // A server that fails every request: an answer at all means a request was made.
+    const c = client(`${odd.url}/500`);
+    for (const id of ['abc', '-1', '01', '1234567890123456789', '1 or 1=1', '']) {
+      expect(await c.Rows.podcast(id)).toBeNull();
+    }
+    for (const id of ['a', 'PL*', 'PL list', 'x'.repeat(65)]) {
+      expect(await c.Rows.playlist(id)).toBeNull();
+    }
+    await expect(c.Rows.podcast('12')).rejects.toThrow();
+  });
+
+  it.each([
+    ['7', '7'],
+    ['123456789012345678', '123456789012345678'],
+    ['1234567890123456789', undefined],
+    ['007', undefined],
+    ['7a', undefined],
+    [undefined, undefined],
+  ])('catalogueIdOf(%p)', (text, id) => {
+    expect(catalogueIdOf(text)).toBe(id);
+  });
+
+  it.each([
+    ['https://www.youtube.com/playlist?list=PLvelmora-demo-0005', 'PLvelmora-demo-0005'],
+    ['https://www.youtube.com/playlist?list=bad%20id', undefined],
+    ['https://www.youtube.com/watch?v=abc', undefined],
+    ['not an address', undefined],
+  ])('listIdOfUrl(%p)', (url, id) => {
+    expect(listIdOfUrl(url)).toBe(id);
+    if (id) expect(listIdOf(id)).toBe(id);
+  });
+});
 
 describe('the catalogue tables', () => {
   it('reads every table with the two headers, with addresses on the server', async () => {
