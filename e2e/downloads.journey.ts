@@ -96,7 +96,7 @@ test('an episode downloaded from its row plays with the network cut, and Remove 
   await page.getByTestId('tab-Home').click();
   await shown(page, 'open-settings').click();
   await expect(shown(page, 'storage-downloads')).toHaveText('Downloads: 0 B');
-  await expect(page.getByRole('radio', { name: '500.0 MB' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '500 MB' })).toBeChecked();
   // Covers and catalogue rows asked for while the network was cut fail, as they should.
   expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
@@ -161,4 +161,70 @@ test('a download cut by a reload goes on from where it stopped', async ({ page }
   expect(from).toBeGreaterThan(0);
   expect(await keptBytes(page)).toBe(36_000_044);
   expect(errors).toEqual([]);
+});
+
+test('the Downloads screen in each state and Settings storage rows, in both themes, narrow and wide', async ({
+  page,
+}) => {
+  const dir = test.info().outputPath('shots');
+  await openHome(page);
+  // One host sends a page instead of audio; another never answers, to be paused.
+  await page.route('**/audio/tone-b.m4a', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '<html>sign in</html>',
+    }),
+  );
+  await page.route('**/audio/tone-d.m4a', () => undefined);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 500_000,
+    uploadThroughput: 500_000,
+  });
+  const podcast = await openPodcast(page);
+  for (const title of [EPISODE, 'Bright Keys', 'The Drone Episode', 'The Long Listen']) {
+    await podcast.getByRole('button', { name: `Download ${title}`, exact: true }).click();
+  }
+  await expect(podcast.getByRole('button', { name: /^Downloaded: remove download/ })).toHaveCount(
+    1,
+  );
+  await expect(podcast.getByTestId(/^download-retry-/)).toHaveCount(1);
+  await shown(page, 'header-back').click();
+
+  const downloads = await openDownloads(page);
+  await expect(downloads).toContainText('Download failed: The host sent a page instead of audio');
+  // The drone episode's host never answers: pause it.
+  const drone = downloads
+    .getByTestId(/^download-podcast:/)
+    .filter({ hasText: 'The Drone Episode' });
+  await drone.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(drone).toContainText('Paused');
+  await expect(downloads).toContainText(/Downloading \d+ %/);
+  await expect(downloads).toContainText('Downloaded');
+
+  for (const theme of ['light', 'dark']) {
+    for (const width of [360, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${dir}/downloads-${theme}-${width}.png` });
+    }
+    await page.getByTestId('tab-Home').click();
+    await shown(page, 'open-settings').click();
+    await shown(page, 'clear-cache').scrollIntoViewIfNeeded();
+    for (const width of [360, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${dir}/storage-${theme}-${width}.png` });
+    }
+    if (theme === 'light') await page.getByTestId('theme-switch').click();
+    await shown(page, 'header-back').click();
+    // The library tab comes back to its Downloads screen.
+    await page.getByTestId('tab-Library').click();
+    await expect(shown(page, 'downloads-screen')).toBeVisible();
+  }
+  console.log(`screenshots in ${dir}`);
 });

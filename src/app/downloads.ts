@@ -70,8 +70,9 @@ export function readSpace(): Promise<SpaceEstimate> {
 
 /** "12.3 MB": sizes as the storage rows show them. */
 export function formatBytes(bytes: number): string {
-  if (bytes >= 1e9) return `${(bytes / 1e9).toFixed(1)} GB`;
-  if (bytes >= 1e6) return `${(bytes / 1e6).toFixed(1)} MB`;
+  const one = (n: number) => n.toFixed(1).replace(/\.0$/, '');
+  if (bytes >= 1e9) return `${one(bytes / 1e9)} GB`;
+  if (bytes >= 1e6) return `${one(bytes / 1e6)} MB`;
   if (bytes >= 1e3) return `${Math.round(bytes / 1e3)} KB`;
   return `${bytes} B`;
 }

@@ -11,7 +11,7 @@ import {
   readSpace,
   useKeptItems,
 } from '@/app';
-import { Button, column, LIST_COLUMN, Text, Title, useAppTheme } from '@/components';
+import { Button, column, fontFamily, LIST_COLUMN, Text, Title, useAppTheme } from '@/components';
 
 /** What a download's row says of it. */
 export function stateText(item: KeptItem): string {
@@ -47,7 +47,9 @@ function DownloadRow({ item }: { item: KeptItem }) {
       accessibilityLabel={`${title}: ${stateText(item)}`}
     >
       <View style={styles.texts}>
-        <Text numberOfLines={1}>{title}</Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
         {item.song.artist ? (
           <Text style={styles.small} numberOfLines={1}>
             {item.song.artist}
@@ -73,7 +75,11 @@ function DownloadRow({ item }: { item: KeptItem }) {
           <Button onPress={() => Downloads.retry(item.key)}>Try again</Button>
         ) : null}
         <Button tone="danger" onPress={() => void Downloads.remove(item.key)}>
-          {item.state === 'done' ? 'Remove download' : 'Cancel'}
+          {item.state === 'done'
+            ? 'Remove download'
+            : item.state === 'failed'
+              ? 'Remove'
+              : 'Cancel'}
         </Button>
       </View>
     </View>
@@ -87,7 +93,8 @@ export function DownloadsScreen() {
   const downloads = items.filter((i) => i.origin === 'download');
   const kept = downloads.reduce((n, i) => n + i.bytes, 0);
   const cache = items.filter((i) => i.origin === 'cache').reduce((n, i) => n + i.bytes, 0);
-  const waiting = downloads.filter((i) => i.state === 'waiting' || i.state === 'downloading');
+  const running = downloads.filter((i) => i.state === 'downloading').length;
+  const waiting = downloads.filter((i) => i.state === 'waiting').length;
   const [free, setFree] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
@@ -105,10 +112,14 @@ export function DownloadsScreen() {
     >
       <View style={styles.summary} testID="downloads-summary">
         <Title accessibilityRole="header">Downloads</Title>
-        <Text>
+        <Text style={styles.line}>
           {downloads.length === 1 ? '1 item' : `${downloads.length} items`} · {formatBytes(kept)}
         </Text>
-        {waiting.length > 0 ? <Text>{waiting.length} waiting</Text> : null}
+        {running + waiting > 0 ? (
+          <Text style={styles.line}>
+            {running} downloading · {waiting} waiting
+          </Text>
+        ) : null}
         <Text style={styles.small}>Played audio kept: {formatBytes(cache)}</Text>
         {free !== null ? (
           <Text style={styles.small}>Space left: {formatBytes(Math.max(0, free))}</Text>
@@ -137,6 +148,8 @@ const styles = StyleSheet.create({
   },
   texts: { gap: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  small: { fontSize: 13 },
+  small: { fontFamily: fontFamily('Nunito'), fontSize: 14 },
+  line: { fontFamily: fontFamily('Nunito'), fontSize: 15 },
+  title: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 16 },
   empty: { padding: 16 },
 });

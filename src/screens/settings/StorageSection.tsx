@@ -40,13 +40,17 @@ export function StorageSection() {
   return (
     <Drawer.Section title="Storage">
       <View style={styles.rows} testID="storage-rows">
-        <Text testID="storage-downloads">Downloads: {formatBytes(downloads)}</Text>
-        <Text testID="storage-cache">
+        <Text style={styles.row} testID="storage-downloads">
+          Downloads: {formatBytes(downloads)}
+        </Text>
+        <Text style={styles.row} testID="storage-cache">
           Played audio: {formatBytes(cache)}
           {cap > 0 ? ` of ${formatBytes(cap)}` : ''}
         </Text>
         {free !== null ? (
-          <Text testID="storage-free">Space left: {formatBytes(Math.max(0, free))}</Text>
+          <Text style={styles.row} testID="storage-free">
+            Space left: {formatBytes(Math.max(0, free))}
+          </Text>
         ) : null}
       </View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -88,8 +92,9 @@ export function StorageSection() {
 }
 
 const styles = StyleSheet.create({
-  rows: { paddingHorizontal: 28, paddingVertical: 8, gap: 4 },
-  heading: { fontFamily: fontFamily('Nunito-Bold'), marginLeft: 28, marginTop: 8 },
+  rows: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
+  row: { fontFamily: fontFamily('Nunito'), fontSize: 15 },
+  heading: { fontFamily: fontFamily('Nunito-Bold'), fontSize: 15, marginLeft: 16, marginTop: 8 },
   choice: { fontFamily: fontFamily('Nunito'), fontSize: 16 },
   ring: {
     width: 20,
