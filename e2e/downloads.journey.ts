@@ -1,6 +1,7 @@
 // Downloads from the screen: an episode downloaded from its podcast's row, listed on the
 // Downloads screen, played with the network cut; a download interrupted by a reload goes on
 // after it; "Remove download" frees its space; Settings shows the storage rows.
+import { expectAccessible } from './axe';
 import { expect, type Page, test } from './fixtures';
 import { readAudio, watchErrors } from './handle';
 import { openHome } from './home-support';
@@ -211,6 +212,7 @@ test('the Downloads screen in each state and Settings storage rows, in both them
       await page.setViewportSize({ width, height: 800 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${dir}/downloads-${theme}-${width}.png` });
+      await expectAccessible(page, `the Downloads screen, ${theme}, ${width} wide`);
     }
     await page.getByTestId('tab-Home').click();
     await shown(page, 'open-settings').click();
@@ -219,6 +221,7 @@ test('the Downloads screen in each state and Settings storage rows, in both them
       await page.setViewportSize({ width, height: 800 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${dir}/storage-${theme}-${width}.png` });
+      await expectAccessible(page, `Settings' storage rows, ${theme}, ${width} wide`);
     }
     if (theme === 'light') await page.getByTestId('theme-switch').click();
     await shown(page, 'header-back').click();

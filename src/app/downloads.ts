@@ -33,7 +33,11 @@ export const Downloads = {
   /** "Try again" after "Download failed". */
   retry: (key: string) => getDownloads().retry(key),
   /** Cancels a download under way, or removes a kept one and frees its space. */
-  remove: (key: string) => getDownloads().remove(key),
+  remove: (key: string) => {
+    // Removed while playing: not cached again behind the user's back.
+    if (pendingCache?.key === key) clearTimeout(pendingCache.timer);
+    return getDownloads().remove(key);
+  },
   /** Removes the downloads of `songs` (a whole list's "Remove download"). */
   removeAll: (songs: readonly Song[]) =>
     Promise.all(songs.filter(canKeep).map((s) => getDownloads().remove(keptKey(s)))),
@@ -87,6 +91,8 @@ interface StoreLike {
 const CACHE_AFTER_MS = 10_000;
 
 let started = false;
+/** The streamed track waiting to be cached once it has stayed on long enough. */
+let pendingCache: { key: string; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /**
  * Starts the downloads once: what was under way goes on, every streamed track that starts
@@ -106,14 +112,14 @@ export function startDownloads(store: StoreLike): {
     .start()
     .catch((e: unknown) => logFailure('downloads', e));
   let last: string | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   store.subscribe(() => {
     // The player keeps `{}` without a track.
     const track = selectTrack(store.getState()) as Song | undefined;
     const key = canKeep(track) ? keptKey(track) : undefined;
     if (key === last) return;
     last = key;
-    clearTimeout(timer);
+    if (pendingCache) clearTimeout(pendingCache.timer);
+    pendingCache = undefined;
     if (!track || key === undefined) return;
     const kept = getDownloads().item(key);
     if (kept) {
@@ -121,9 +127,13 @@ export function startDownloads(store: StoreLike): {
       return;
     }
     // Only a track that stays on is cached, not every one skipped past.
-    timer = setTimeout(() => {
-      if (last === key) getDownloads().played(songOf(track));
-    }, CACHE_AFTER_MS);
+    pendingCache = {
+      key,
+      timer: setTimeout(() => {
+        pendingCache = undefined;
+        if (last === key) getDownloads().played(songOf(track));
+      }, CACHE_AFTER_MS),
+    };
   });
   return { keptCopyFailed };
 }
