@@ -30,6 +30,8 @@ export interface DownloadsOptions {
   rangeBytes?: number | null;
   /** Files fetched at once. */
   concurrency?: number;
+  /** How long an item another tab is fetching waits before looking again, in ms. */
+  busyDelay?: number;
   /**
    * Whether a request that fails outright is asked again without CORS, to tell a host that
    * does not let the page read its bytes from a network that is down (pages only).
@@ -130,6 +132,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
   const pieceBytes = options.pieceBytes ?? 512 * 1024;
   const rangeBytes = options.rangeBytes ?? null;
   const concurrency = options.concurrency ?? 2;
+  const busyDelay = options.busyDelay ?? 3_000;
   const probeNoCors = options.probeNoCors ?? typeof document !== 'undefined';
 
   const kept = new Map<string, KeptItem>();
@@ -367,6 +370,12 @@ export function createDownloads(options: DownloadsOptions): Downloads {
   const fetchRest = async (key: string, signal: AbortSignal) => {
     const item = kept.get(key);
     if (!item) return;
+    // Kept whole already (by another tab, or before a reload): nothing to fetch.
+    const whole = (await files().list()).find((f) => f.key === key && f.complete);
+    if (whole) {
+      set(key, { bytes: whole.bytes, total: whole.bytes }, false);
+      return;
+    }
     let offset = await files().partialBytes(key);
     set(key, { bytes: offset }, false);
     let address = await options.resolve(item.song, true);
@@ -418,8 +427,21 @@ export function createDownloads(options: DownloadsOptions): Downloads {
         .persist()
         .catch(() => false);
     }
+    const later = (delay: number) => {
+      const timer = setTimeout(() => {
+        timers.delete(key);
+        pump();
+      }, delay);
+      timers.set(key, timer);
+    };
     try {
-      await fetchRest(key, signal);
+      // One tab fetches a file; another that wants it too waits, then finds it kept.
+      if (!(await files().claim(key, () => fetchRest(key, signal)))) {
+        if (signal.aborted || !kept.has(key)) return;
+        set(key, { state: 'waiting' }, false);
+        later(busyDelay);
+        return;
+      }
       const bytes = kept.get(key)?.bytes ?? 0;
       set(key, { state: 'done', tries: 0, reason: undefined, total: bytes, bytes });
       if (kept.get(key)?.origin === 'cache') await evict(() => cacheBytes() <= cap);

@@ -270,6 +270,24 @@ describe('space', () => {
   });
 });
 
+describe('two tabs', () => {
+  it('fetch a file once: the second waits for the first, then finds it kept', async () => {
+    const files = createMemoryAudioFiles();
+    const one = await started(rig({}, files));
+    const two = await started(rig({ busyDelay: 20 }, files));
+    one.downloads.download([A]);
+    two.downloads.download([A]);
+    await Promise.all([one.downloads.idle(), two.downloads.idle()]);
+    expect(one.downloads.item('youtube:vlmA440tone')?.state).toBe('done');
+    expect(two.downloads.item('youtube:vlmA440tone')).toMatchObject({
+      state: 'done',
+      bytes: clip('a').length,
+    });
+    expect(one.ranges).toHaveLength(1);
+    expect(two.ranges).toEqual([]);
+  });
+});
+
 describe('the next start', () => {
   it('resumes what was under way from its bytes, and drops records whose files are gone', async () => {
     const storage = createMemoryStorage();

@@ -23,6 +23,7 @@ export function createMemoryAudioFiles(quota = Infinity): MemoryAudioFiles {
   const partial = new Map<string, Uint8Array[]>();
   const whole = new Map<string, Uint8Array>();
   let limit = quota;
+  const claimed = new Set<string>();
 
   const used = () =>
     [...partial.values()].reduce((n, parts) => n + parts.reduce((m, p) => m + p.length, 0), 0) +
@@ -64,6 +65,16 @@ export function createMemoryAudioFiles(quota = Infinity): MemoryAudioFiles {
     space: () =>
       Promise.resolve({ used: used(), free: Number.isFinite(limit) ? limit - used() : null }),
     persist: () => Promise.resolve(true),
+    async claim(key, task) {
+      if (claimed.has(key)) return false;
+      claimed.add(key);
+      try {
+        await task();
+      } finally {
+        claimed.delete(key);
+      }
+      return true;
+    },
     bytesOf: (key) => whole.get(key),
     setQuota(bytes) {
       limit = bytes;

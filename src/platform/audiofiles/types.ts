@@ -48,6 +48,11 @@ export interface AudioFiles {
   /** Every kept file, partial or complete. */
   list(): Promise<AudioFileEntry[]>;
   space(): Promise<SpaceEstimate>;
+  /**
+   * Runs `task` as the one writer of `key`'s file across the app's tabs (on Android, in the
+   * one process), or answers false at once when another holds it.
+   */
+  claim(key: string, task: () => Promise<void>): Promise<boolean>;
   /** Asks that the kept files are not cleared by the system when space runs low. */
   persist(): Promise<boolean>;
 }

@@ -190,6 +190,8 @@ export function webAudioFiles(): AudioFiles {
     available: async () => (await (choosing ??= chooseStore())) !== null,
     async partialBytes(key) {
       const name = fileNameOf(key);
+      // Another tab may have written since: read the pieces afresh.
+      known.delete(name);
       if (await (await store()).isDone(name)) return 0;
       return (await sizes(name)).reduce((n, s) => n + s, 0);
     },
@@ -254,6 +256,23 @@ export function webAudioFiles(): AudioFiles {
       } catch {
         return { used: null, free: null };
       }
+    },
+    // A Web Lock per file: one tab writes it, the others leave it be.
+    async claim(key, task) {
+      const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+      if (!locks) {
+        await task();
+        return true;
+      }
+      return locks.request(
+        `velmora-audio:${fileNameOf(key)}`,
+        { ifAvailable: true },
+        async (lock) => {
+          if (!lock) return false;
+          await task();
+          return true;
+        },
+      );
     },
     async persist() {
       try {
