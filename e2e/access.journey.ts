@@ -96,10 +96,12 @@ test('every screen names its controls and nests none; hidden slides take no focu
   await player.getByRole('button', { name: 'Queue', exact: true }).click();
   const queue = shown(page, 'queue-screen');
   await expect(page.getByRole('button', { name: 'Clear Queue' })).toBeDisabled();
+  // The row's button holds its title; the artist beside it is plain text.
+  const artist = title.slice(song.length + ', '.length);
   await expect(queue).toMatchAriaSnapshot(`
     - text: Now Playing
-    - button "${title}"
-    - text: Next in Queue No Songs in the queue
+    - button "${title}": ${song}
+    - text: ${artist} Next in Queue No Songs in the queue
   `);
   expect(await nestedControls(page)).toEqual([]);
 

@@ -25,9 +25,8 @@ export function PlayerBar() {
       <Pressable
         testID="player-bar"
         accessibilityRole="button"
-        // Named by what it shows, so that a voice user can say what they see; the hint tells
-        // where it leads.
-        accessibilityLabel={subtitle ? `${track.title}, ${subtitle}` : track.title}
+        // Named by the title and artist it shows (no label of its own, which would have to
+        // repeat them word for word); the hint tells where it leads.
         accessibilityHint="Opens now playing"
         onPress={() => navigation.navigate('App', { screen: 'Player' })}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
