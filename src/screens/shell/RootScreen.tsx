@@ -15,6 +15,7 @@ import {
 import { navigationTheme, Spinner, ThemeProvider, themeFor, useKitFonts } from '@/components';
 
 import { documentTitle } from './documentTitle';
+import { WAITS_FOR_FONTS } from './fontWait';
 import { createLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { createScreenViewTracker } from './screenViews';
@@ -46,7 +47,7 @@ export function RootScreen() {
   }, [dispatch]);
 
   // A font that is slow or fails falls back to the system font rather than a blank screen.
-  if (fonts === 'loading') return <Spinner />;
+  if (fonts === 'loading' && WAITS_FOR_FONTS) return <Spinner />;
 
   return (
     <NavigationContainer
