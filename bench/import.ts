@@ -1,5 +1,5 @@
-// `import`: 50,000 demo device songs imported in Chromium, on the demo test build with
-// `?demo-songs=50000`, on a returning start (introduction done, access given, no songs yet):
+// `import`: 50,000 demo device songs imported in Chromium, on the test build with the demo
+// device library turned on for the page and `?demo-songs=50000`, on a returning start (introduction done, access given, no songs yet):
 // the songs tab's first showing starts the transfer. From the first batch in the store to the
 // last, while the benchmark switches between the Offline tabs:
 // - longest_task_ms: the longest task the page ran (goal <= 100), and long_tasks, how many
@@ -11,7 +11,6 @@
 // The worst of the rounds is reported.
 import './_node-stubs';
 
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Browser, type Page } from 'playwright-core';
@@ -24,7 +23,9 @@ import { median, percentile } from './_measure';
 
 const SONGS = 50_000;
 const ROUNDS = Number(process.env.IMPORT_ROUNDS ?? 3);
-const distDemo = join(__dirname, '..', 'dist-demo');
+const dist = join(__dirname, '..', 'dist');
+// The demo device library, as the journeys turn it on: the test build reads these settings.
+const DEMO_LIBRARY = 'window.__velmoraSettings = { DEMO_MEDIA: true };';
 
 // In the page, before the import: long tasks and the times of the first and last batch.
 const WATCH = `(() => {
@@ -82,6 +83,7 @@ async function round(browser: Browser, url: string, copy: SavedCopy): Promise<Ro
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: DEMO_LIBRARY });
     await seedSavedCopy(page, url, copy);
     await page.goto(`${url}/?demo-songs=${SONGS}`);
     await page.waitForSelector('[data-testid="tab-bar"]', { timeout: 60_000 });
@@ -119,12 +121,10 @@ async function round(browser: Browser, url: string, copy: SavedCopy): Promise<Ro
 }
 
 async function main() {
-  if (!existsSync(join(distDemo, 'index.html'))) {
-    throw new Error('no demo test build in dist-demo/: run npm run export:web:demo');
-  }
   const copy = await savedCopy((store) => store.dispatch(updateOfflineReadAccess(true)));
-  const web = await startStaticServer(distDemo, 0);
+  // Exports the test build first when dist/ holds none.
   const browser = await launchBrowser();
+  const web = await startStaticServer(dist, 0);
   const rounds: Round[] = [];
   try {
     await round(browser, web.url, copy); // warm-up
