@@ -1,6 +1,9 @@
 // Downloads from the screen: an episode downloaded from its podcast's row, listed on the
 // Downloads screen, played with the network cut; a download interrupted by a reload goes on
 // after it; "Remove download" frees its space; Settings shows the storage rows.
+import { createServer } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
 import { expectAccessible } from './axe';
 import { expect, type Page, test } from './fixtures';
 import { readAudio, watchErrors } from './handle';
@@ -230,4 +233,37 @@ test('the Downloads screen in each state and Settings storage rows, in both them
     await expect(shown(page, 'downloads-screen')).toBeVisible();
   }
   console.log(`screenshots in ${dir}`);
+});
+
+test('a host that sends no CORS headers says the item can be kept in the Android app', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  // A host on loopback that sends audio without CORS headers; the episode's address goes there.
+  const host = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': '1000' });
+    res.end(Buffer.alloc(1000));
+  });
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = host.address() as AddressInfo;
+    await page.route('**/audio/tone-a.m4a', (route) =>
+      route.continue({ url: `http://127.0.0.1:${port}/tone-a.m4a` }),
+    );
+    const podcast = await openPodcast(page);
+    await podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }).click();
+    // Failed at once, without the three retries a network failure gets.
+    await expect(podcast.getByTestId(/^download-retry-/)).toBeVisible({ timeout: 5_000 });
+    await shown(page, 'header-back').click();
+    const downloads = await openDownloads(page);
+    await expect(downloads).toContainText(
+      'Download failed: This can be kept offline in the Android app',
+    );
+    // The browser reports the refused read itself.
+    expect(errors.filter((e) => !/CORS|Failed to load resource/.test(e))).toEqual([]);
+  } finally {
+    host.closeAllConnections();
+    await new Promise((resolve) => host.close(resolve));
+  }
 });
