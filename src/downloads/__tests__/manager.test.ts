@@ -173,6 +173,23 @@ describe('keeping a file', () => {
       tries: 0,
     });
 
+    // A host that sends the download to another origin.
+    const elsewhere = rig({
+      fetch: () => {
+        const response = new Response('x', { headers: { 'content-type': 'audio/mp4' } });
+        Object.defineProperty(response, 'redirected', { value: true });
+        Object.defineProperty(response, 'url', { value: 'http://elsewhere.invalid/a.m4a' });
+        return Promise.resolve(response);
+      },
+    });
+    await started(elsewhere);
+    elsewhere.downloads.download([A]);
+    await elsewhere.downloads.idle();
+    expect(elsewhere.downloads.item('youtube:vlmA440tone')).toMatchObject({
+      state: 'failed',
+      reason: texts.redirected,
+    });
+
     // A host that sends more than the length it announced.
     const long = rig({
       fetch: async (input, init) => {
