@@ -2,22 +2,20 @@
 // with a restored history of 500 records and 200 rows in every catalogue table, against the
 // same page with 5 and 5. The history is written by the store's own persistence code and
 // placed where the web storage keeps it; the introduction is finished, so every start lands
-// on the home page. Needs the catalogue's default port (run it in a network namespace of
-// its own when other copies may be running).
+// on the home page. Each round's catalogue listens on a free port, which the page is given.
 // - first_paint_ms: from navigation start until the four catalogue rows and both history rows
 //   show their first cards, with 500 records and 200 rows (median)
 // - small_ms: the same with 5 and 5 (median)
 // - home_vs_small: first_paint_ms / small_ms (goal <= 1.5)
 // - requests: the most catalogue requests any one table got on the first open (goal 1)
-// - return_requests: catalogue requests on going to another tab and back, and on the page
-//   being hidden and shown again, within a minute (goal 0); the worst of every round
+// - return_requests: catalogue requests on coming back to home from another tab, and on the
+//   page being hidden and shown again, within a minute (goal 0); the worst of every round
 import './_node-stubs';
 
 import { type Browser } from 'playwright-core';
 
 import { startCatalogue } from '../servers/catalogue';
 import { startStaticServer } from '../servers/static';
-import { LOCAL_PORTS } from '../src/config/ports';
 import { addSongToHistory } from '../src/store/slices/history';
 
 import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
@@ -86,10 +84,17 @@ interface Round {
 }
 
 async function openHome(browser: Browser, url: string, copy: SavedCopy, rows: number) {
-  const catalogue = await startCatalogue({ port: LOCAL_PORTS.catalogue, rows });
+  const catalogue = await startCatalogue({ port: 0, rows });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
+    // The test build takes its catalogue's address from the page, as the journeys give it.
+    await page.addInitScript({
+      content: `window.__velmoraSettings = ${JSON.stringify({
+        CATALOGUE_URL: catalogue.url,
+        RANDOM_IMAGE_URL: catalogue.url,
+      })};`,
+    });
     await seedSavedCopy(page, url, copy);
     await page.addInitScript({ content: WATCH_HOME });
     const requests: string[] = [];
@@ -109,9 +114,10 @@ async function openHome(browser: Browser, url: string, copy: SavedCopy, rows: nu
     const first = Object.fromEntries(
       TABLES.map((t) => [t, requests.filter((r) => r === t).length]),
     );
-    const before = requests.length;
     await page.getByTestId('tab-Search').click();
     await page.waitForTimeout(500);
+    // Counted from here: what the search tab asks for its own page is not home's.
+    const before = requests.length;
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('podcast-row').waitFor();
     // The page hidden and shown again, as when the user comes back to the browser tab.
