@@ -1,5 +1,5 @@
 // Downloads from the screen: an episode downloaded from its podcast's row, listed on the
-// Downloads screen, played with the network cut; a download interrupted by a reload goes on
+// Downloads screen, played (and sought in) with the network cut; a download interrupted by a reload goes on
 // after it; "Remove download" frees its space; Settings shows the storage rows.
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
@@ -47,6 +47,8 @@ test('an episode downloaded from its row plays with the network cut, and Remove 
   page,
 }) => {
   const errors = watchErrors(page);
+  // With the build's service worker, which keeps its own files, as an installed app has it.
+  await page.addInitScript({ content: 'window.__velmoraServiceWorker = true;' });
   await openHome(page);
   const podcast = await openPodcast(page);
   await podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }).click();
@@ -69,14 +71,31 @@ test('an episode downloaded from its row plays with the network cut, and Remove 
   // After a reload (the kept records and files read again), offline once more.
   await page.getByTestId('player-bar-frame').getByRole('button', { name: 'Pause' }).click();
   await goOnline(page);
+  // Once the worker has kept the build's files, every screen opens offline.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await page.reload();
   await expect(shown(page, 'tab-bar')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
   await goOffline(page);
   const again = await openDownloads(page);
   await expect(again).toContainText(EPISODE);
   await again.getByRole('button', { name: 'Play', exact: true }).click();
   await playsFromKeptFile(page);
   await page.getByTestId('player-bar-frame').getByRole('button', { name: 'Pause' }).click();
+  // A seek within the kept file, still without a network: three quarters into the 4 s clip.
+  await page.getByTestId('player-bar').click();
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect.poll(async () => (await readAudio(page))?.time ?? 0).toBeGreaterThan(2.5);
+  expect((await readAudio(page))?.src).toMatch(/^blob:/);
+  await page.getByTestId('player-close').click();
+  await expect(page.getByTestId('player-screen')).toBeHidden();
   await goOnline(page);
 
   // Remove download: the screen empties and the kept file is gone.
