@@ -1,6 +1,7 @@
 // Downloads from the screen: an episode downloaded from its podcast's row, listed on the
-// Downloads screen, played (and sought in) with the network cut; a download interrupted by a reload goes on
-// after it; "Remove download" frees its space; Settings shows the storage rows.
+// Downloads screen, played and sought in with the network cut; a download interrupted by a
+// reload goes on after it; "Remove download" frees its space; a host without CORS headers
+// says why; the Downloads screen in each state and Settings' storage rows, looked at.
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
