@@ -287,3 +287,38 @@ test('a host that sends no CORS headers says the item can be kept in the Android
     await new Promise((resolve) => host.close(resolve));
   }
 });
+
+test('where the browser has no private file system, IndexedDB keeps the download', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript({
+    content:
+      'Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });',
+  });
+  await openHome(page);
+  const podcast = await openPodcast(page);
+  await podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }).click();
+  await expect(
+    podcast.getByRole('button', { name: `Downloaded: remove download of ${EPISODE}` }),
+  ).toBeVisible();
+  await shown(page, 'header-back').click();
+  const downloads = await openDownloads(page);
+  await goOffline(page);
+  await downloads.getByRole('button', { name: 'Play', exact: true }).click();
+  await playsFromKeptFile(page);
+  const pieces = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('velmora-audio');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction('pieces').objectStore('pieces').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+  expect(pieces).toBeGreaterThan(0);
+  await goOnline(page);
+  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
