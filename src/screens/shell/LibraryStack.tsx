@@ -1,4 +1,3 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
@@ -6,9 +5,8 @@ import { useAppTheme } from '@/components';
 import { tabStackHeader } from './headers';
 import { lazyScreen } from './lazyScreen';
 import { type LibraryStackParamList, type LibraryTabsParamList } from './routes';
-import { guardedScreen, tabPage } from './screenLayout';
-import { TopTabBar } from './TopTabBar';
-import { topTabOptions } from './topTabs';
+import { guardedScreen } from './screenLayout';
+import { AlbumSongs, ArtistSongs, topTabs } from './TopTabs';
 
 const AlbumScreen = lazyScreen('AlbumScreen', () =>
   import('@/screens/library/AlbumScreen').then((m) => m.AlbumScreen),
@@ -28,42 +26,14 @@ const PlaylistSongs = lazyScreen('PlaylistSongs', () =>
 const DownloadsScreen = lazyScreen('DownloadsScreen', () =>
   import('@/screens/library/DownloadsScreen').then((m) => m.DownloadsScreen),
 );
-const AlbumSongs = lazyScreen('AlbumSongs', () =>
-  import('@/screens/offline/AlbumSongs').then((m) => m.AlbumSongs),
-);
-const ArtistSongs = lazyScreen('ArtistSongs', () =>
-  import('@/screens/offline/ArtistSongs').then((m) => m.ArtistSongs),
-);
 
 const Stack = createStackNavigator<LibraryStackParamList>();
-const Tabs = createMaterialTopTabNavigator<LibraryTabsParamList>();
 
-function LibraryTabs() {
-  const theme = useAppTheme();
-  return (
-    <Tabs.Navigator
-      screenLayout={tabPage}
-      screenOptions={topTabOptions(theme)}
-      tabBar={(props) => <TopTabBar {...props} />}
-    >
-      <Tabs.Screen
-        name="Playlist"
-        component={PlaylistScreen}
-        options={{ tabBarButtonTestID: 'library-tab-Playlist' }}
-      />
-      <Tabs.Screen
-        name="Artist"
-        component={ArtistScreen}
-        options={{ tabBarButtonTestID: 'library-tab-Artist' }}
-      />
-      <Tabs.Screen
-        name="Album"
-        component={AlbumScreen}
-        options={{ tabBarButtonTestID: 'library-tab-Album' }}
-      />
-    </Tabs.Navigator>
-  );
-}
+const LibraryTabs = topTabs<LibraryTabsParamList>('library', {
+  Playlist: PlaylistScreen,
+  Artist: ArtistScreen,
+  Album: AlbumScreen,
+});
 
 export function LibraryStack() {
   const theme = useAppTheme();
