@@ -2,11 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppTheme } from '@/components';
 
+import { AlbumSongs, ArtistSongs, topTabs } from './AreaTabs';
 import { tabStackHeader } from './headers';
 import { lazyScreen } from './lazyScreen';
 import { type LibraryStackParamList, type LibraryTabsParamList } from './routes';
 import { guardedScreen } from './screenLayout';
-import { AlbumSongs, ArtistSongs, topTabs } from './TopTabs';
 
 const AlbumScreen = lazyScreen('AlbumScreen', () =>
   import('@/screens/library/AlbumScreen').then((m) => m.AlbumScreen),
