@@ -37,13 +37,15 @@ function Heard({ song }: { song: Song }) {
           style={[styles.track, { backgroundColor: colors.placeholder }]}
           testID="item-heard"
           accessible
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: share }}
           accessibilityLabel={`${share}% heard`}
         >
           <View style={[styles.bar, { width: `${share}%`, backgroundColor: colors.primary }]} />
         </View>
       ) : null}
       {kept.played ? (
-        <View testID="item-played" accessible accessibilityLabel="Played">
+        <View testID="item-played" accessible accessibilityRole="image" accessibilityLabel="Played">
           <Icon name="check-circle" size={16} color={colors.primary} />
         </View>
       ) : null}
