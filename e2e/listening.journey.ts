@@ -141,7 +141,7 @@ test('spoken tracks keep their speed per kind with the pitch kept; music stays a
   // A catalogue music track plays at normal speed.
   await shown(page, 'home-screen').getByRole('button', { name: 'Five Tones', exact: true }).click();
   const songs = shown(page, 'songs-screen');
-  await songs.getByRole('button').nth(1).click();
+  await songs.getByRole('button', { name: 'Morning in A', exact: true }).click();
   await expect
     .poll(async () => (await readAudio(page))?.src ?? '')
     .toContain(`${services.videoSite}/videoplayback`);

@@ -70,8 +70,9 @@ export function DetailList<T>({
         )}
         ListHeaderComponent={
           <>
-            {onRefresh ? <RefreshBar onRefresh={onRefresh} refreshing={refreshing} /> : null}
             {header}
+            {/* Under the record, above its rows: the header over the cover holds Back and Share. */}
+            {onRefresh ? <RefreshBar onRefresh={onRefresh} refreshing={refreshing} /> : null}
           </>
         }
         ListFooterComponent={footer}
