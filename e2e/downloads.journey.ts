@@ -213,10 +213,13 @@ test('the Downloads screen in each state and Settings storage rows, in both them
   for (const title of [EPISODE, 'Bright Keys', 'The Drone Episode', 'The Long Listen']) {
     await podcast.getByRole('button', { name: `Download ${title}`, exact: true }).click();
   }
+  // The downloads go one after another at 500 kB/s: on a busy machine the page that fails and
+  // the episode that finishes come well after the taps.
   await expect(podcast.getByRole('button', { name: /^Downloaded: remove download/ })).toHaveCount(
     1,
+    { timeout: 30_000 },
   );
-  await expect(podcast.getByTestId(/^download-retry-/)).toHaveCount(1);
+  await expect(podcast.getByTestId(/^download-retry-/)).toHaveCount(1, { timeout: 30_000 });
   await shown(page, 'header-back').click();
 
   const downloads = await openDownloads(page);
