@@ -1,7 +1,8 @@
 // What the browser benchmarks share: the exported test build, Chromium, and a saved copy of
 // the store made by its own persistence code and placed where the web storage keeps it.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -12,6 +13,21 @@ import { makeStore } from '../src/store/store';
 
 const root = join(__dirname, '..');
 export const dist = join(root, 'dist');
+
+/** Debian's Chromium, where it is installed. */
+export const chromePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) =>
+  existsSync(p),
+);
+/** How Lighthouse's launcher starts Chromium: headless, quiet on the network. */
+export const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-gpu',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
 
 /** The saved copy's keys and texts, as the store writes them. */
 export type SavedCopy = [string, string][];
@@ -42,11 +58,8 @@ export async function launchBrowser(): Promise<Browser> {
     const built = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('npm run export:web failed');
   }
-  const executablePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) =>
-    existsSync(p),
-  );
-  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium');
-  return chromium.launch({ executablePath });
+  if (!chromePath) throw new Error('Chromium not found: apt-get install -y chromium');
+  return chromium.launch({ executablePath: chromePath });
 }
 
 /** In the page: writes the copy's texts under their keys, in idb-keyval's database and store. */
@@ -71,4 +84,20 @@ function seed(copy: SavedCopy) {
 export async function seedSavedCopy(page: Page, url: string, copy: SavedCopy): Promise<void> {
   await page.goto(`${url}/favicon.ico`);
   await page.evaluate(seed, copy);
+}
+
+/**
+ * A new Chromium profile (a folder named from `prefix`) whose storage holds the saved copy,
+ * for a browser that another tool starts, such as Lighthouse's launcher.
+ */
+export async function seededProfile(url: string, copy: SavedCopy, prefix: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromePath,
+    args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')),
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await seedSavedCopy(page, url, copy);
+  await context.close();
+  return dir;
 }

@@ -11,8 +11,7 @@
 //   npm run export:web && npm run bench a11y
 import './_node-stubs';
 
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -21,18 +20,7 @@ import { countNodes, scanA11y } from '../e2e/axe';
 import { tour } from '../e2e/tour';
 import { BUILD_DIR, journeySettingsScript, startJourneyServers } from '../scripts/e2e-servers';
 
-import { savedCopy, type SavedCopy } from './_browser';
-
-const chromePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-gpu',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+import { CHROME_FLAGS, chromePath, savedCopy, type SavedCopy, seededProfile } from './_browser';
 
 /** The tour with a scan at each stop: the violating elements by rule, and the scans made. */
 async function tourScan(
@@ -66,40 +54,11 @@ async function tourScan(
   return { screens, byRule };
 }
 
-/** A new profile whose storage holds the saved copy (the introduction finished). */
-async function seededProfile(url: string, copy: SavedCopy): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'a11y-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromePath,
-    args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')),
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${url}/favicon.ico`);
-  await page.evaluate((entries) => {
-    return new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('velmora');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('keyval', 'readwrite');
-        for (const [key, text] of entries) tx.objectStore('keyval').put(text, key);
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, copy);
-  await context.close();
-  return dir;
-}
-
 /** Lighthouse's accessibility score of one address (mobile preset), with what it failed. */
 async function lighthouseScore(url: string, base: string, copy: SavedCopy): Promise<number> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
-  const userDataDir = await seededProfile(base, copy);
+  const userDataDir = await seededProfile(base, copy, 'a11y-');
   const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS, userDataDir });
   try {
     const result = await lighthouse(url, {

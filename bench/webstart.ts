@@ -24,7 +24,7 @@ import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../servers/static';
 
-import { savedCopy, type SavedCopy } from './_browser';
+import { CHROME_FLAGS, chromePath, savedCopy, type SavedCopy, seededProfile } from './_browser';
 
 /** The ports the measured build is made for: its own, beside `npm start` and the journeys. */
 const PORTS = { catalogue: 8796, videoSite: 8797 };
@@ -32,17 +32,6 @@ const RUNS = 3;
 const root = join(__dirname, '..');
 // Outside the checkout, so that lint and the checks never read the exported files.
 const out = join(tmpdir(), 'velmora-webstart-build');
-
-const chromePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-gpu',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 
 function build(): string {
   const env = {
@@ -72,35 +61,6 @@ function build(): string {
   return out;
 }
 
-/** A new profile whose storage holds the saved copy (the introduction finished). */
-async function seededProfile(url: string, copy: SavedCopy): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'webstart-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromePath,
-    args: CHROME_FLAGS.filter((f) => !f.startsWith('--headless')),
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${url}/favicon.ico`);
-  await page.evaluate((entries) => {
-    return new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('velmora');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('keyval', 'readwrite');
-        for (const [key, text] of entries) tx.objectStore('keyval').put(text, key);
-        tx.oncomplete = () => {
-          open.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, copy);
-  await context.close();
-  return dir;
-}
-
 type Reading = {
   perf: number;
   lcp: number;
@@ -126,7 +86,7 @@ async function lighthouseRun(
   const { default: lighthouse } = await import('lighthouse');
   const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
   const { launch } = await import('chrome-launcher');
-  const userDataDir = await seededProfile(base, copy);
+  const userDataDir = await seededProfile(base, copy, 'webstart-');
   const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS, userDataDir });
   try {
     const result = await lighthouse(
