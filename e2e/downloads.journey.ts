@@ -44,13 +44,8 @@ async function playsFromKeptFile(page: Page) {
     .toBe(true);
 }
 
-test('an episode downloaded from its row plays with the network cut, and Remove download frees it', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
-  // With the build's service worker, which keeps its own files, as an installed app has it.
-  await page.addInitScript({ content: 'window.__velmoraServiceWorker = true;' });
-  await openHome(page);
+/** Downloads the episode from its podcast's row, waits for the row's mark, and goes back. */
+async function downloadEpisode(page: Page): Promise<void> {
   const podcast = await openPodcast(page);
   await podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }).click();
   // The row's mark once it is kept.
@@ -58,6 +53,16 @@ test('an episode downloaded from its row plays with the network cut, and Remove 
     podcast.getByRole('button', { name: `Downloaded: remove download of ${EPISODE}` }),
   ).toBeVisible();
   await shown(page, 'header-back').click();
+}
+
+test('an episode downloaded from its row plays with the network cut, and Remove download frees it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // With the build's service worker, which keeps its own files, as an installed app has it.
+  await page.addInitScript({ content: 'window.__velmoraServiceWorker = true;' });
+  await openHome(page);
+  await downloadEpisode(page);
 
   const downloads = await openDownloads(page);
   await expect(downloads).toContainText(EPISODE);
@@ -300,12 +305,7 @@ test('where the browser has no private file system, IndexedDB keeps the download
       'Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });',
   });
   await openHome(page);
-  const podcast = await openPodcast(page);
-  await podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }).click();
-  await expect(
-    podcast.getByRole('button', { name: `Downloaded: remove download of ${EPISODE}` }),
-  ).toBeVisible();
-  await shown(page, 'header-back').click();
+  await downloadEpisode(page);
   const downloads = await openDownloads(page);
   await goOffline(page);
   await downloads.getByRole('button', { name: 'Play', exact: true }).click();
