@@ -451,10 +451,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
       if (!item) return;
       if (e instanceof Refused) {
         if (item.origin === 'cache') {
-          kept.delete(key);
-          await files().remove(key);
-          save();
-          changed();
+          await forget(key);
           return;
         }
         if (!e.keepPartial) await files().remove(key);
@@ -468,10 +465,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
       const tries = item.tries + 1;
       if (tries > retryDelays.length) {
         if (item.origin === 'cache') {
-          kept.delete(key);
-          await files().remove(key);
-          save();
-          changed();
+          await forget(key);
           return;
         }
         set(key, { state: 'failed', tries, reason: texts.failed });
@@ -495,6 +489,14 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     const timer = timers.get(key);
     if (timer) clearTimeout(timer);
     timers.delete(key);
+  };
+
+  /** The item leaves the records, then its file goes. */
+  const forget = async (key: string) => {
+    kept.delete(key);
+    save();
+    changed();
+    await files().remove(key);
   };
 
   const add = (song: Song, origin: KeptOrigin, at: number) => {
@@ -604,10 +606,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     async remove(key) {
       if (!kept.has(key)) return;
       halt(key);
-      kept.delete(key);
-      save();
-      changed();
-      await files().remove(key);
+      await forget(key);
       pump();
     },
     played(song) {
@@ -624,10 +623,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     },
     async dropLocal(key) {
       halt(key);
-      kept.delete(key);
-      save();
-      changed();
-      await files().remove(key);
+      await forget(key);
     },
     cap: () => cap,
     async setCap(bytes) {

@@ -1,6 +1,6 @@
 // Kept audio files in memory, for tests and plain Node: a quota may be set to play a full
 // device, and the addresses it hands out are "memory:<key>".
-import { type AudioFileEntry, AudioFileError, type AudioFiles } from './types';
+import { type AudioFileEntry, AudioFileError, type AudioFiles, claimsInMemory } from './types';
 
 export interface MemoryAudioFiles extends AudioFiles {
   /** The bytes of `key`'s complete file, or undefined. */
@@ -23,7 +23,6 @@ export function createMemoryAudioFiles(quota = Infinity): MemoryAudioFiles {
   const partial = new Map<string, Uint8Array[]>();
   const whole = new Map<string, Uint8Array>();
   let limit = quota;
-  const claimed = new Set<string>();
 
   const used = () =>
     [...partial.values()].reduce((n, parts) => n + parts.reduce((m, p) => m + p.length, 0), 0) +
@@ -65,16 +64,7 @@ export function createMemoryAudioFiles(quota = Infinity): MemoryAudioFiles {
     space: () =>
       Promise.resolve({ used: used(), free: Number.isFinite(limit) ? limit - used() : null }),
     persist: () => Promise.resolve(true),
-    async claim(key, task) {
-      if (claimed.has(key)) return false;
-      claimed.add(key);
-      try {
-        await task();
-      } finally {
-        claimed.delete(key);
-      }
-      return true;
-    },
+    claim: claimsInMemory(),
     bytesOf: (key) => whole.get(key),
     setQuota(bytes) {
       limit = bytes;

@@ -7,6 +7,7 @@ import {
   type AudioFileEntry,
   AudioFileError,
   type AudioFiles,
+  claimsInMemory,
   fileNameOf,
   keyOfFileName,
 } from './types';
@@ -29,7 +30,6 @@ export function nativeAudioFiles(
     if (!d.exists) d.create({ intermediates: true, idempotent: true });
     return d;
   };
-  const claimed = new Set<string>();
   const part = (key: string) => new File(dir(), fileNameOf(key) + PART);
   const whole = (key: string) => new File(dir(), fileNameOf(key) + WHOLE);
 
@@ -89,15 +89,6 @@ export function nativeAudioFiles(
     // The documents folder is the app's own: the system never clears it for space.
     persist: () => Promise.resolve(true),
     // One process writes: a claim held in memory is enough.
-    async claim(key, task) {
-      if (claimed.has(key)) return false;
-      claimed.add(key);
-      try {
-        await task();
-      } finally {
-        claimed.delete(key);
-      }
-      return true;
-    },
+    claim: claimsInMemory(),
   } satisfies AudioFiles;
 }

@@ -86,3 +86,18 @@ export function keyOfFileName(name: string): string | null {
     return null;
   }
 }
+
+/** Claims kept in this process's memory: enough where one process writes the files. */
+export function claimsInMemory(): AudioFiles['claim'] {
+  const claimed = new Set<string>();
+  return async (key, task) => {
+    if (claimed.has(key)) return false;
+    claimed.add(key);
+    try {
+      await task();
+    } finally {
+      claimed.delete(key);
+    }
+    return true;
+  };
+}
