@@ -96,6 +96,20 @@ describe.each<[string, () => AudioFiles]>([
   ['memory', () => createMemoryAudioFiles()],
   ['Android', () => nativeAudioFiles()],
 ])('%s files', (_, make) => {
+  it('lets one writer claim a file at a time, and frees the claim when its task ends or fails', async () => {
+    const files = make();
+    let release = () => undefined as void;
+    const held = files.claim('podcast:1', () => new Promise<void>((r) => (release = r)));
+    expect(await files.claim('podcast:1', () => Promise.resolve())).toBe(false);
+    expect(await files.claim('podcast:2', () => Promise.resolve())).toBe(true);
+    release();
+    expect(await held).toBe(true);
+    await expect(files.claim('podcast:1', () => Promise.reject(new Error('cut')))).rejects.toThrow(
+      'cut',
+    );
+    expect(await files.claim('podcast:1', () => Promise.resolve())).toBe(true);
+  });
+
   it('keeps a partial file apart until it is completed, then plays it under its key', async () => {
     const files = make();
     const key = 'youtube:abcdefghijk';
