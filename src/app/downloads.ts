@@ -2,7 +2,7 @@
 // pause, resume, cancel, try again, remove; the "Keep played audio" cap and "Clear cache";
 // and the hooks that read them. The manager itself is `@/downloads`; `startDownloads`, which
 // bootstrap() calls, wires it to the store and the player.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { getDownloads, type KeptItem, texts as downloadTexts } from '@/downloads';
 import { getAudioFiles, type SpaceEstimate } from '@/platform/audiofiles';
@@ -68,8 +68,31 @@ export function useCacheCap(): number {
 }
 
 /** What the browser or device says of its space. */
-export function readSpace(): Promise<SpaceEstimate> {
+function readSpace(): Promise<SpaceEstimate> {
   return getAudioFiles().space();
+}
+
+/**
+ * The bytes the downloads and the played-audio cache take, and the space left, read again
+ * whenever either changes.
+ */
+export function useKeptSpace(): { downloads: number; cache: number; free: number | null } {
+  const items = useKeptItems();
+  let downloads = 0;
+  let cache = 0;
+  for (const item of items) {
+    if (item.origin === 'download') downloads += item.bytes;
+    else cache += item.bytes;
+  }
+  const [free, setFree] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readSpace().then((s) => live && setFree(s.free));
+    return () => {
+      live = false;
+    };
+  }, [downloads, cache]);
+  return { downloads, cache, free };
 }
 
 /** "12.3 MB": sizes as the storage rows show them. */

@@ -21,10 +21,10 @@ export {
   downloadTexts,
   formatBytes,
   keptKey,
-  readSpace,
   useCacheCap,
   useKeptItem,
   useKeptItems,
+  useKeptSpace,
   type DownloadState,
   type KeptItem,
 } from './downloads';

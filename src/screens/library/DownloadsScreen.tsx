@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -8,7 +7,7 @@ import {
   downloadTexts,
   formatBytes,
   type KeptItem,
-  readSpace,
+  useKeptSpace,
   useKeptItems,
 } from '@/app';
 import { Button, column, fontFamily, LIST_COLUMN, Text, Title, useAppTheme } from '@/components';
@@ -91,18 +90,9 @@ export function DownloadsScreen() {
   const { colors } = useAppTheme();
   const items = useKeptItems();
   const downloads = items.filter((i) => i.origin === 'download');
-  const kept = downloads.reduce((n, i) => n + i.bytes, 0);
-  const cache = items.filter((i) => i.origin === 'cache').reduce((n, i) => n + i.bytes, 0);
+  const { downloads: kept, cache, free } = useKeptSpace();
   const running = downloads.filter((i) => i.state === 'downloading').length;
   const waiting = downloads.filter((i) => i.state === 'waiting').length;
-  const [free, setFree] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    void readSpace().then((s) => live && setFree(s.free));
-    return () => {
-      live = false;
-    };
-  }, [items.length]);
 
   return (
     <ScrollView

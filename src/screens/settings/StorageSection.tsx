@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
@@ -6,11 +5,10 @@ import {
   CACHE_CAPS,
   Downloads,
   formatBytes,
-  readSpace,
+  useKeptSpace,
   UI,
   useAppDispatch,
   useCacheCap,
-  useKeptItems,
 } from '@/app';
 import { fontFamily, Text, useAppTheme } from '@/components';
 
@@ -21,21 +19,7 @@ export function StorageSection() {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
   const cap = useCacheCap();
-  const items = useKeptItems();
-  let downloads = 0;
-  let cache = 0;
-  for (const item of items) {
-    if (item.origin === 'download') downloads += item.bytes;
-    else cache += item.bytes;
-  }
-  const [free, setFree] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    void readSpace().then((s) => live && setFree(s.free));
-    return () => {
-      live = false;
-    };
-  }, [downloads, cache]);
+  const { downloads, cache, free } = useKeptSpace();
 
   return (
     <Drawer.Section title="Storage">
