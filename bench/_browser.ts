@@ -12,7 +12,8 @@ import { hideIntroSlides, updateTheme } from '../src/store/slices/ui';
 import { makeStore } from '../src/store/store';
 
 const root = join(__dirname, '..');
-export const dist = join(root, 'dist');
+/** The exported test build: dist/, or another export's folder in BENCH_BUILD_DIR. */
+export const dist = process.env.BENCH_BUILD_DIR ?? join(root, 'dist');
 
 /** Debian's Chromium, where it is installed. */
 export const chromePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) =>
