@@ -312,13 +312,14 @@ export function createCollection<T extends Identified>(
   };
 }
 
-const collator = new Intl.Collator();
+// Numbers within texts compare by value, so "Track 9" comes before "Track 10".
+const collator = new Intl.Collator(undefined, { numeric: true });
 /** The locale-aware comparison of texts. */
 export const compareLocale: (a: string, b: string) => number = collator.compare;
 /** Comparison by UTF-16 code units, for texts of one fixed form such as ISO times. */
 export const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 /** The collation sorted collections follow; saved with them, so a change can be seen. */
-export const COLLATION = collator.resolvedOptions().locale;
+export const COLLATION = `${collator.resolvedOptions().locale}+numeric`;
 
 /** A record's text field as a sort key; a missing text sorts as the empty one. */
 export const textKey =

@@ -429,6 +429,29 @@ describe('a copy sorted under another collation', () => {
     expect(asideKeys(storage)).toEqual([]);
   });
 
+  it('saved before numbers in titles sorted by value is put in the new order', async () => {
+    // The earlier collation: the locale alone, with "Track 10" before "Track 9".
+    const storage = createMemoryStorage({
+      [SAVED_KEY]: JSON.stringify({
+        songs: {
+          ids: [1, 3, 2],
+          entities: {
+            '1': song(1, 'Track 10'),
+            '2': song(2, 'Track 9'),
+            '3': song(3, 'Track 105'),
+          },
+          loading: false,
+          error: null,
+        },
+        _persist: { version: 1, rehydrated: true },
+        _collation: new Intl.Collator().resolvedOptions().locale,
+      }),
+    });
+    const { store, outcome } = await start(storage);
+    expect(songsSelectors.selectIds(store.getState())).toEqual([2, 1, 3]);
+    expect(outcome.problems).toEqual([]);
+  });
+
   it.each([
     ['an id naming no record', [1, 404, 2, 3]],
     ['a record no id lists', [1, 3]],
