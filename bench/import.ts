@@ -11,19 +11,17 @@
 // The worst of the rounds is reported.
 import './_node-stubs';
 
-import { join } from 'node:path';
 
 import { type Browser, type Page } from 'playwright-core';
 
 import { startStaticServer } from '../servers/static';
 import { updateOfflineReadAccess } from '../src/store/slices/ui';
 
-import { launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
+import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
 import { median, percentile } from './_measure';
 
 const SONGS = 50_000;
 const ROUNDS = Number(process.env.IMPORT_ROUNDS ?? 3);
-const dist = join(__dirname, '..', 'dist');
 // The demo device library, as the journeys turn it on: the test build reads these settings.
 const DEMO_LIBRARY = 'window.__velmoraSettings = { DEMO_MEDIA: true };';
 
