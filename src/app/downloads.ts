@@ -4,15 +4,28 @@
 // bootstrap() calls, wires it to the store and the player.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { getDownloads, type KeptItem, texts as downloadTexts } from '@/downloads';
+import {
+  getDownloads,
+  getHostChecks,
+  type HostVerdict,
+  type KeptItem,
+  texts as downloadTexts,
+} from '@/downloads';
 import { getAudioFiles, type SpaceEstimate } from '@/platform/audiofiles';
 import { logFailure } from '@/platform/log';
+import { needsStream } from '@/player/spoken';
 import { playKey, songOf } from '@/store/playKey';
 import { selectTrack } from '@/store/slices/player';
 import { updateNotification } from '@/store/slices/ui';
 import { type Song } from '@/store/types';
 
-export { CACHE_CAPS, DEFAULT_CACHE_CAP, type DownloadState, type KeptItem } from '@/downloads';
+export {
+  CACHE_CAPS,
+  DEFAULT_CACHE_CAP,
+  type DownloadState,
+  type HostVerdict,
+  type KeptItem,
+} from '@/downloads';
 export { downloadTexts };
 
 /** The key a track's file is kept under. */
@@ -22,11 +35,86 @@ export const keptKey = (song: Song): string => playKey(songOf(song));
 export const canKeep = (song: Song | undefined): song is Song =>
   !!song && !!song.path && keptKey(song).split(':')[0] !== 'device';
 
+/**
+ * The address whose host a track's file would come from: its own, or for a video page the
+ * stream last seen for it (none yet: not known until a stream is resolved).
+ */
+function sourceOf(song: Song): string | undefined {
+  if (!song.path) return undefined;
+  return needsStream(song) ? getHostChecks().streamOf(song.path) : song.path;
+}
+
+/** What is known of whether the page may read the host of `song`'s audio (see `@/downloads`). */
+export function hostVerdict(song: Song): HostVerdict {
+  const address = sourceOf(song);
+  return address === undefined ? 'unknown' : getHostChecks().verdict(address);
+}
+
+/** Whether `song` may be offered for download: keepable, from a host the page may read. */
+export const canDownload = (song: Song | undefined): song is Song =>
+  canKeep(song) && hostVerdict(song) !== 'unreadable';
+
+function subscribeHosts(listener: () => void) {
+  return getHostChecks().subscribe(listener);
+}
+
+/**
+ * Whether the page may read the host of `song`'s audio, asking the host once when it is not
+ * known yet: "unreadable" is a track the web cannot keep ("This can be kept offline in the
+ * Android app"). Device songs and tracks without a known host answer "unknown".
+ */
+export function useHostVerdict(song: Song | undefined): HostVerdict {
+  const keepable = canKeep(song);
+  const read = useCallback(
+    () => (keepable && song ? hostVerdict(song) : 'unknown'),
+    [keepable, song],
+  );
+  const verdict = useSyncExternalStore(subscribeHosts, read);
+  // A track downloaded already needs no question.
+  const downloaded = useKeptItem(song)?.origin === 'download';
+  const address = keepable && song && !downloaded ? sourceOf(song) : undefined;
+  useEffect(() => {
+    if (address !== undefined && verdict === 'unknown') void getHostChecks().check(address);
+  }, [address, verdict]);
+  return verdict;
+}
+
+const VERDICT_LETTER: Record<HostVerdict, string> = { readable: 'r', unreadable: 'x', unknown: '?' };
+
+/** Asks the hosts of `songs` not known yet, once a host (the checks share one question). */
+function askHosts(songs: readonly Song[]) {
+  for (const song of songs) {
+    const address = sourceOf(song);
+    if (address !== undefined && hostVerdict(song) === 'unknown') {
+      void getHostChecks().check(address);
+    }
+  }
+}
+
+/** Those of `songs` that may be offered for download, followed as hosts are found out. */
+export function useDownloadable(songs: readonly Song[]): Song[] {
+  const keepable = songs.filter(canKeep);
+  // A letter a track: changes whenever one of their hosts is found out.
+  const verdicts = useSyncExternalStore(subscribeHosts, () =>
+    keepable.map((s) => VERDICT_LETTER[hostVerdict(s)]).join(''),
+  );
+  const sources = keepable.map((s) => sourceOf(s) ?? '').join('\n');
+  useEffect(() => {
+    askHosts(keepable);
+    // The songs are followed through their addresses, their hosts through `verdicts`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sources, verdicts]);
+  return keepable.filter((s) => hostVerdict(s) !== 'unreadable');
+}
+
 export const Downloads = {
-  /** Keeps `songs` in their order (a podcast's episodes newest first), one by one. */
+  /**
+   * Keeps `songs` in their order (a podcast's episodes newest first), one by one; a track
+   * whose host the page may not read is left out.
+   */
   download(songs: Song | readonly Song[]): void {
     const list = (Array.isArray(songs) ? songs : [songs]) as Song[];
-    getDownloads().download(list.filter(canKeep).map(songOf));
+    getDownloads().download(list.filter(canDownload).map(songOf));
   },
   pause: (key: string) => getDownloads().pause(key),
   resume: (key: string) => getDownloads().resume(key),
@@ -145,6 +233,8 @@ export function startDownloads(store: StoreLike): {
     pendingCache = undefined;
     if (!track || key === undefined) return;
     const kept = getDownloads().item(key);
+    // A host the page may not read cannot be kept from either.
+    if (!kept && hostVerdict(track) === 'unreadable') return;
     if (kept) {
       getDownloads().played(songOf(track));
       return;

@@ -17,6 +17,7 @@ export {
   CACHE_CAPS,
   DEFAULT_CACHE_CAP,
   Downloads,
+  canDownload,
   canKeep,
   downloadTexts,
   formatBytes,
@@ -25,6 +26,10 @@ export {
   useKeptItem,
   useKeptItems,
   useKeptSpace,
+  hostVerdict,
+  useDownloadable,
+  useHostVerdict,
   type DownloadState,
+  type HostVerdict,
   type KeptItem,
 } from './downloads';

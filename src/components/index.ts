@@ -90,6 +90,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { PageFocus, type PageFocusProps } from './PageFocus';
 export { RefreshBar, type RefreshBarProps } from './RefreshBar';
 export {
+  KeepAction,
   SheetAction,
   SongSheetBody,
   type SheetActionProps,

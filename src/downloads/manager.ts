@@ -8,6 +8,7 @@ import { type KeyValueStorage } from '@/platform/storage';
 import { playKey } from '@/store/playKey';
 import { type Song } from '@/store/types';
 
+import { type HostChecks } from './hosts';
 import {
   DEFAULT_CACHE_CAP,
   type DownloadState,
@@ -37,6 +38,8 @@ export interface DownloadsOptions {
    * does not let the page read its bytes from a network that is down (pages only).
    */
   probeNoCors?: boolean;
+  /** What is known of hosts that do not let the page read their bytes, told what is found. */
+  hosts?: HostChecks;
   now?: () => number;
 }
 
@@ -199,6 +202,17 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     return dropped;
   };
 
+  /**
+   * A cached file of `total` bytes is about to be fetched: the least recently played leave
+   * first, so that the cache stays within its cap while it is written too; one larger than
+   * the cap is not cached at all.
+   */
+  const makeRoom = async (key: string, total: number) => {
+    if (total > cap) throw new Refused('Larger than the cache');
+    const others = () => cacheBytes() - (kept.get(key)?.bytes ?? 0);
+    await evict(() => others() + total <= cap, key);
+  };
+
   const next = (): KeptItem | undefined => {
     const waiting = [...kept.values()].filter(
       (i) => i.state === 'waiting' && !running.has(i.key) && !timers.has(i.key),
@@ -272,7 +286,10 @@ export function createDownloads(options: DownloadsOptions): Downloads {
             (r) => r.type === 'opaque',
             () => false,
           ));
-        if (opaque) throw new Refused(texts.noCors);
+        if (opaque) {
+          options.hosts?.refused(address);
+          throw new Refused(texts.noCors);
+        }
         throw new Faltered(e instanceof Error ? e.message : String(e));
       },
     );
@@ -314,6 +331,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
       total = Number.isFinite(length) && length > 0 ? length : null;
     }
     if (total !== null) set(key, { total }, false);
+    if (total !== null && kept.get(key)?.origin === 'cache') await makeRoom(key, total);
 
     let pending: Uint8Array[] = [];
     let pendingBytes = 0;
@@ -380,6 +398,9 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     set(key, { bytes: offset }, false);
     let address = await options.resolve(item.song, true);
     if (!address) throw new Faltered(texts.noStream);
+    // A video page's stream: its host is the one the page's songs are kept from.
+    if (item.song.path && address !== item.song.path) options.hosts?.servedBy(item.song.path, address);
+    if (options.hosts?.verdict(address) === 'unreadable') throw new Refused(texts.noCors);
     let renewals = 0;
     let stalls = 0;
     for (;;) {

@@ -1,7 +1,14 @@
 // What @/app adds to the downloads: caching a streamed track only once it stayed on, a kept
-// copy that would not play dropped with a notice, device songs left alone.
-import { Downloads, startDownloads } from '@/app/downloads';
-import { createDownloads, setDownloads, type Downloads as Manager } from '@/downloads';
+// copy that would not play dropped with a notice, device songs left alone, and a host the page
+// may not read left out of both.
+import { Downloads, hostVerdict, keptKey, startDownloads } from '@/app/downloads';
+import {
+  createDownloads,
+  createHostChecks,
+  setDownloads,
+  setHostChecks,
+  type Downloads as Manager,
+} from '@/downloads';
 import { createMemoryAudioFiles } from '@/platform/audiofiles';
 import { createMemoryStorage } from '@/platform/storage';
 import { playTrack } from '@/store/slices/player';
@@ -65,4 +72,28 @@ it('drops a kept copy that would not play, with a notice', () => {
   hooks.keptCopyFailed('youtube:ddddddddddd', 'Video d');
   expect(manager.item('youtube:ddddddddddd')).toBeUndefined();
   expect(store.getState().ui.notify).toBe('The kept copy of Video d would not play: streaming it');
+});
+
+it('neither downloads nor caches a track whose host the page may not read', () => {
+  const hosts = createHostChecks({ enabled: true, fetch: () => Promise.reject(new TypeError()) });
+  setHostChecks(hosts);
+  try {
+    const elsewhere = (id: string): Song => ({
+      id,
+      title: `Episode ${id}`,
+      path: `http://127.0.0.1:9/${id}.m4a`,
+      kind: 'podcast',
+    });
+    hosts.refused('http://127.0.0.1:9/other.m4a');
+    expect(hostVerdict(elsewhere('e1'))).toBe('unreadable');
+    Downloads.download([elsewhere('e1'), video('eeeeeeeeeee')]);
+    expect(manager.items().map((i) => i.key)).not.toContain(keptKey(elsewhere('e1')));
+    expect(manager.item('youtube:eeeeeeeeeee')?.origin).toBe('download');
+
+    store.dispatch(playTrack(elsewhere('e2')));
+    jest.advanceTimersByTime(20_000);
+    expect(manager.item(keptKey(elsewhere('e2')))).toBeUndefined();
+  } finally {
+    setHostChecks(undefined);
+  }
 });

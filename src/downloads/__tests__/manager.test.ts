@@ -9,6 +9,7 @@ import { type Song } from '@/store/types';
 import { forgetVideo, getAudioOnlyUrl } from '@/video';
 
 import { resetLibrary, withSite } from '../../video/__tests__/site';
+import { createHostChecks } from '../hosts';
 import { createDownloads, type Downloads, type DownloadsOptions, RECORDS_KEY } from '../manager';
 import { texts } from '../types';
 
@@ -157,12 +158,19 @@ describe('keeping a file', () => {
     });
 
     // A host whose answers the page may not read (no CORS headers), told from a network down.
+    // The host is remembered: the next track from it fails without a request, and its page
+    // is known to be served from there.
+    const hosts = createHostChecks({ enabled: true, fetch: () => Promise.reject(new TypeError()) });
+    let requests = 0;
     const closed = rig({
       probeNoCors: true,
-      fetch: (_, init) =>
-        init?.mode === 'no-cors'
+      hosts,
+      fetch: (_, init) => {
+        requests += 1;
+        return init?.mode === 'no-cors'
           ? Promise.resolve({ type: 'opaque' } as Response)
-          : Promise.reject(new TypeError('Failed to fetch')),
+          : Promise.reject(new TypeError('Failed to fetch'));
+      },
     });
     await started(closed);
     closed.downloads.download([A]);
@@ -172,6 +180,13 @@ describe('keeping a file', () => {
       reason: texts.noCors,
       tries: 0,
     });
+    const stream = hosts.streamOf(A.path);
+    expect(stream && hosts.verdict(stream)).toBe('unreadable');
+    const asked = requests;
+    closed.downloads.download([B]);
+    await closed.downloads.idle();
+    expect(closed.downloads.item('youtube:vlmB523tone')).toMatchObject({ reason: texts.noCors });
+    expect(requests).toBe(asked);
 
     // A host that sends the download to another origin.
     const elsewhere = rig({
@@ -263,6 +278,9 @@ describe('space', () => {
     await r.downloads.idle();
     // Room for about two clips.
     await r.downloads.setCap(clip('b').length + clip('c').length + 1000);
+    // Within the cap while a file is being written too, not only once it is.
+    let most = 0;
+    r.downloads.subscribe(() => (most = Math.max(most, r.downloads.usage().cache)));
     let clock = 1;
     const played = async (s: Song) => {
       jest.spyOn(Date, 'now').mockReturnValue(clock++);
@@ -280,6 +298,14 @@ describe('space', () => {
     expect(r.downloads.item('youtube:vlmC659tone')).toBeUndefined();
     expect(r.downloads.item('youtube:vlmA440tone')?.state).toBe('done');
     expect(r.downloads.item(`youtube:${gen[2].id}`)?.state).toBe('done');
+    expect(most).toBeLessThanOrEqual(r.downloads.cap());
+
+    // A track larger than the whole cap is not cached, and takes nothing from it.
+    await r.downloads.setCap(1000);
+    r.downloads.played(B);
+    await r.downloads.idle();
+    expect(r.downloads.item('youtube:vlmB523tone')).toBeUndefined();
+    await r.downloads.setCap(clip('b').length + clip('c').length + 1000);
 
     await r.downloads.clearCache();
     expect(r.downloads.usage()).toEqual({ downloads: clip('a').length, cache: 0 });
