@@ -3,7 +3,15 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type Song } from '@/app';
+import {
+  canKeep,
+  downloadTexts,
+  Downloads,
+  keptKey,
+  type Song,
+  useHostVerdict,
+  useKeptItem,
+} from '@/app';
 
 import { ArtCover } from './ArtCover';
 import { Icon } from './Icon';
@@ -26,6 +34,36 @@ export function SheetAction({ label, icon, onPress }: SheetActionProps) {
       <Icon name={icon} size={26} />
       <Title style={styles.label}>{label}</Title>
     </Pressable>
+  );
+}
+
+/**
+ * A track's "Download", or "Remove download" once it is kept or on its way; for a track whose
+ * host the page may not read, why it cannot be kept here. Nothing for device songs.
+ */
+export function KeepAction({ song, onDone }: { song: Song; onDone: () => void }) {
+  const item = useKeptItem(song);
+  const host = useHostVerdict(song);
+  if (!canKeep(song)) return null;
+  const kept = item?.origin === 'download';
+  if (!kept && host === 'unreadable') {
+    return (
+      <View style={styles.action} testID="sheet-no-download">
+        <Icon name="alert-circle-outline" size={26} />
+        <Text style={styles.note}>{downloadTexts.noCors}</Text>
+      </View>
+    );
+  }
+  return (
+    <SheetAction
+      label={kept ? 'Remove download' : 'Download'}
+      icon={kept ? 'trash-outline' : 'download-outline'}
+      onPress={() => {
+        onDone();
+        if (kept) void Downloads.remove(keptKey(song));
+        else Downloads.download(song);
+      }}
+    />
   );
 }
 
@@ -56,6 +94,7 @@ export function SongSheetBody({ song, onClose, children }: SongSheetBodyProps) {
 const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 48 },
   label: { marginLeft: 16 },
+  note: { marginLeft: 16, flex: 1 },
   body: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   texts: { flex: 1, marginLeft: 12 },

@@ -1,15 +1,11 @@
+import { Player, Playlist, type PlaylistTrack, useAppDispatch } from '@/app';
 import {
-  canKeep,
-  Downloads,
-  keptKey,
-  Player,
-  Playlist,
-  type PlaylistTrack,
-  type Song,
-  useAppDispatch,
-  useKeptItem,
-} from '@/app';
-import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
+  BottomSheet,
+  KeepAction,
+  SheetAction,
+  type SheetHandle,
+  SongSheetBody,
+} from '@/components';
 
 export type PlaylistSongOptionsProps = {
   sheet: SheetHandle;
@@ -17,24 +13,6 @@ export type PlaylistSongOptionsProps = {
   /** The entry the sheet acts on. */
   entry: PlaylistTrack | null;
 };
-
-/** "Download", or "Remove download" once it is kept (or on its way); nothing for device songs. */
-function DownloadAction({ song, close }: { song: Song; close: () => void }) {
-  const item = useKeptItem(song);
-  if (!canKeep(song)) return null;
-  const kept = item?.origin === 'download';
-  return (
-    <SheetAction
-      label={kept ? 'Remove download' : 'Download'}
-      icon={kept ? 'trash-outline' : 'download-outline'}
-      onPress={() => {
-        close();
-        if (kept) void Downloads.remove(keptKey(song));
-        else Downloads.download(song);
-      }}
-    />
-  );
-}
 
 /** A playlist track's options: play it, queue it, keep it, or take it out of the playlist. */
 export function PlaylistSongOptions({ sheet, playlistId, entry }: PlaylistSongOptionsProps) {
@@ -61,7 +39,7 @@ export function PlaylistSongOptions({ sheet, playlistId, entry }: PlaylistSongOp
               dispatch(Player.addToQueue(song));
             }}
           />
-          <DownloadAction song={song} close={close} />
+          <KeepAction song={song} onDone={close} />
           <SheetAction
             label="Remove from playlist"
             icon="trash-outline"

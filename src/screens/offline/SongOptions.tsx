@@ -6,7 +6,13 @@ import {
   useAppSelector,
   Library,
 } from '@/app';
-import { BottomSheet, SheetAction, type SheetHandle, SongSheetBody } from '@/components';
+import {
+  BottomSheet,
+  KeepAction,
+  SheetAction,
+  type SheetHandle,
+  SongSheetBody,
+} from '@/components';
 
 export type SongOptionsProps = {
   sheet: SheetHandle;
@@ -15,7 +21,10 @@ export type SongOptionsProps = {
   onAddToPlaylist: () => void;
 };
 
-/** The song options sheet: play now or next, queue, like or unlike, add to a playlist. */
+/**
+ * The song options sheet: play now or next, queue, like or unlike, add to a playlist, and for
+ * a streamed track "Download" or "Remove download".
+ */
 export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
   const dispatch = useAppDispatch();
   const song = useAppSelector((state) =>
@@ -60,6 +69,7 @@ export function SongOptions({ sheet, id, onAddToPlaylist }: SongOptionsProps) {
             icon="playlist-plus"
             onPress={closeThen(onAddToPlaylist)}
           />
+          <KeepAction song={song} onDone={close} />
         </SongSheetBody>
       ) : null}
     </BottomSheet>

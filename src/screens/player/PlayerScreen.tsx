@@ -5,7 +5,21 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { spokenKind, usePlaybackState, Player, Playlist, type Song, useAppDispatch } from '@/app';
+import {
+  canKeep,
+  downloadTexts,
+  Downloads,
+  keptKey,
+  spokenKind,
+  usePlaybackState,
+  Player,
+  Playlist,
+  type Song,
+  UI,
+  useAppDispatch,
+  useHostVerdict,
+  useKeptItem,
+} from '@/app';
 import {
   Icon,
   type IconName,
@@ -87,6 +101,83 @@ function SmallButton({
   );
 }
 
+/**
+ * The current track's download: "Download", its progress, "Downloaded" (which removes it), or
+ * for a host the page may not read, "Android app" with the reason. Nothing for device songs.
+ */
+function KeepButton({ track }: { track: Song }) {
+  const dispatch = useAppDispatch();
+  const item = useKeptItem(track);
+  const host = useHostVerdict(track);
+  if (!canKeep(track)) return null;
+  const key = keptKey(track);
+  const download = item?.origin === 'download' ? item : undefined;
+  if (!download && host === 'unreadable') {
+    return (
+      <SmallButton
+        icon="alert-circle-outline"
+        caption="Android app"
+        label={downloadTexts.noCors}
+        testID="player-no-download"
+        onPress={() => dispatch(UI.notify(downloadTexts.noCors))}
+      />
+    );
+  }
+  if (!download) {
+    return (
+      <SmallButton
+        icon="download-outline"
+        caption="Download"
+        testID="player-download"
+        onPress={() => Downloads.download(track)}
+      />
+    );
+  }
+  if (download.state === 'done') {
+    return (
+      <SmallButton
+        icon="check-circle"
+        caption="Downloaded"
+        label="Downloaded: remove download"
+        testID="player-downloaded"
+        onPress={() => void Downloads.remove(key)}
+      />
+    );
+  }
+  if (download.state === 'failed') {
+    return (
+      <SmallButton
+        icon="refresh-outline"
+        caption="Try again"
+        label={`${downloadTexts.failed}: try again`}
+        testID="player-download-retry"
+        onPress={() => Downloads.retry(key)}
+      />
+    );
+  }
+  if (download.state === 'paused') {
+    return (
+      <SmallButton
+        icon="play"
+        caption="Paused"
+        label="Download paused: resume"
+        testID="player-download-resume"
+        onPress={() => Downloads.resume(key)}
+      />
+    );
+  }
+  const percent = download.total ? Math.floor((100 * download.bytes) / download.total) : 0;
+  return (
+    <SmallButton
+      icon="close-outline"
+      caption={`${percent} %`}
+      label={`Downloading ${percent} %: cancel download`}
+      testID="player-downloading"
+      onPress={() => void Downloads.remove(key)}
+    />
+  );
+}
+
 /** The now-playing screen: the current track large, its progress and the controls. */
 export function PlayerScreen() {
   const navigation = useNavigation();
@@ -163,6 +254,7 @@ export function PlayerScreen() {
                 caption="Playlist"
                 onPress={() => setDialogOpen(true)}
               />
+              <KeepButton track={track} />
               {spoken ? (
                 <SmallButton
                   icon="play-speed"

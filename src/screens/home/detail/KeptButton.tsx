@@ -1,18 +1,43 @@
 import { StyleSheet, Text as RNText, View } from 'react-native';
 
-import { canKeep, Downloads, keptKey, type Song, useKeptItem } from '@/app';
+import {
+  canKeep,
+  downloadTexts,
+  Downloads,
+  keptKey,
+  type Song,
+  UI,
+  useAppDispatch,
+  useDownloadable,
+  useHostVerdict,
+  useKeptItem,
+} from '@/app';
 import { Button, fontFamily, IconButton, useAppTheme } from '@/components';
 
 /**
  * A detail row's download control: "Download", the progress with "Cancel", "Resume", "Try
- * again", or the downloaded mark that removes the download. Nothing for device songs.
+ * again", or the downloaded mark that removes the download. Nothing for device songs; for a
+ * track whose host the page may not read, a mark that says it can be kept in the Android app.
  */
 export function KeptButton({ song }: { song: Song }) {
   const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
   const item = useKeptItem(song);
+  const host = useHostVerdict(song);
   if (!canKeep(song)) return null;
   const key = keptKey(song);
   const title = song.title || 'this track';
+  if ((!item || item.origin === 'cache') && host === 'unreadable') {
+    return (
+      <IconButton
+        icon="alert-circle-outline"
+        color={colors.placeholder}
+        label={`${title}: ${downloadTexts.noCors}`}
+        onPress={() => dispatch(UI.notify(downloadTexts.noCors))}
+        testID={`no-download-${key}`}
+      />
+    );
+  }
   if (!item || item.origin === 'cache') {
     return (
       <IconButton
@@ -71,7 +96,7 @@ export function KeptButton({ song }: { song: Song }) {
 
 /** "Download all" for a list (a podcast's episodes newest first, an album, a book). */
 export function DownloadAll({ songs }: { songs: readonly Song[] }) {
-  const keepable = songs.filter(canKeep);
+  const keepable = useDownloadable(songs);
   if (keepable.length === 0) return null;
   return (
     <Button
