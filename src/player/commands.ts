@@ -32,7 +32,7 @@ import {
 } from '@/store/types';
 
 import { getTrackPlayer } from './engine';
-import { firstStreamChoice, type LoadResult, loadGeneration } from './load';
+import { firstStreamChoice, type LoadResult, loadGeneration, warmKeptCopy } from './load';
 import { notices } from './notices';
 import { playbackOptions } from './options';
 import { keepPosition, settleLoaded } from './positions';
@@ -57,10 +57,14 @@ export function upcomingSong(state: RootState): Song | undefined {
   return firstOf(state.queue);
 }
 
-/** Resolves the upcoming video-site song's stream while the current one plays. */
+/**
+ * Resolves the upcoming video-site song's stream while the current one plays, and reads
+ * where its kept copy plays from, if it has one.
+ */
 export function resolveAhead(state: RootState): void {
   if (!playbackOptions().resolveAhead) return;
   const next = upcomingSong(state);
+  if (next) warmKeptCopy(next);
   if (next && needsStream(next) && filled(next.path)) {
     session.streams.prefetch(next.path, firstStreamChoice(next.path));
   }

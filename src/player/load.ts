@@ -99,6 +99,20 @@ async function loadStream(
   return result;
 }
 
+/** Whether `song` may have a kept copy: the tracks the downloads keep are looked up first. */
+const mayBeKept = (song: Song) => needsStream(song) || spokenKind(song) !== undefined;
+
+/**
+ * Reads ahead where the kept copy of `song` would play from (the files answer the same
+ * address again at once), so that its start, when it comes, reads nothing first.
+ */
+export function warmKeptCopy(song: Song): void {
+  if (!mayBeKept(song)) return;
+  void getAudioFiles()
+    .address(playKey(songOf(song)))
+    .catch(() => null);
+}
+
 /**
  * Loads `song` under an already started generation, to start at `start` ms (a kept place);
  * see `loadTrack`.
@@ -108,7 +122,7 @@ export async function loadGeneration(
   generation: number,
   start = 0,
 ): Promise<LoadResult> {
-  if (needsStream(song) || spokenKind(song)) {
+  if (mayBeKept(song)) {
     // A downloaded or cached copy, kept under the track's key, plays without the network.
     const key = playKey(songOf(song));
     const local = await getAudioFiles()

@@ -15,6 +15,8 @@ import {
 /** Where the pieces lie: a folder per file in the private file system, or IndexedDB. */
 interface PieceStore {
   pieces(name: string): Promise<Blob[]>;
+  /** The pieces of a complete file, read in one look at it; null for a partial file or none. */
+  whole(name: string): Promise<Blob[] | null>;
   put(name: string, index: number, bytes: Uint8Array): Promise<void>;
   isDone(name: string): Promise<boolean>;
   markDone(name: string, done: boolean): Promise<void>;
@@ -54,6 +56,14 @@ function folderStore(root: FileSystemDirectoryHandle): PieceStore {
       if (!dir) return [];
       const names = (await entries(dir)).filter((n) => n.startsWith('p')).sort();
       return Promise.all(names.map(async (n) => (await dir.getFileHandle(n)).getFile()));
+    },
+    async whole(name) {
+      const dir = await folder(name, false);
+      if (!dir) return null;
+      const names = await entries(dir);
+      if (!names.includes(DONE)) return null;
+      const pieces = names.filter((n) => n.startsWith('p')).sort();
+      return Promise.all(pieces.map(async (n) => (await dir.getFileHandle(n)).getFile()));
     },
     async put(name, index, bytes) {
       const dir = await folder(name, true);
@@ -122,6 +132,18 @@ function databaseStore(): PieceStore {
       );
       return (found ?? []).filter((b): b is Blob => b instanceof Blob);
     },
+    async whole(name) {
+      let found: { done: number; pieces: unknown[] } | undefined;
+      await run(['pieces', 'done'], 'readonly', (t) => {
+        const done = t.objectStore('done').count(name);
+        const pieces = t.objectStore('pieces').getAll(range(name));
+        pieces.onsuccess = () => {
+          found = { done: done.result, pieces: pieces.result };
+        };
+      });
+      if (!found || found.done !== 1) return null;
+      return found.pieces.filter((b): b is Blob => b instanceof Blob);
+    },
     async put(name, index, bytes) {
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
       await run(['pieces'], 'readwrite', (t) => {
@@ -180,10 +202,31 @@ export function webAudioFiles(): AudioFiles {
     return list;
   };
   const addresses = new Map<string, string>();
+  // Bumped whenever a file changes, so that an address read before it is not kept after.
+  const changes = new Map<string, number>();
   const forgetAddress = (name: string) => {
+    changes.set(name, (changes.get(name) ?? 0) + 1);
     const url = addresses.get(name);
     if (url) URL.revokeObjectURL(url);
     addresses.delete(name);
+  };
+
+  const address = async (key: string): Promise<string | null> => {
+    const name = fileNameOf(key);
+    const kept = addresses.get(name);
+    if (kept) return kept;
+    const change = changes.get(name);
+    // One look at the file's folder: its mark and its pieces together.
+    const pieces = await (await store()).whole(name);
+    if (!pieces || pieces.length === 0) return null;
+    // Another call may have made one meanwhile: one address a file.
+    const made = addresses.get(name);
+    if (made) return made;
+    // Removed or written again meanwhile: what was read is not the file any more.
+    if (changes.get(name) !== change) return address(key);
+    const url = URL.createObjectURL(new Blob(pieces));
+    addresses.set(name, url);
+    return url;
   };
 
   return {
@@ -216,19 +259,11 @@ export function webAudioFiles(): AudioFiles {
       }
       known.delete(name);
       forgetAddress(name);
+      // The address a kept file plays from is made now, so that its first play need not
+      // read the folder first.
+      void address(key).catch(() => null);
     },
-    async address(key) {
-      const name = fileNameOf(key);
-      const kept = addresses.get(name);
-      if (kept) return kept;
-      const s = await store();
-      if (!(await s.isDone(name))) return null;
-      const pieces = await s.pieces(name);
-      if (pieces.length === 0) return null;
-      const url = URL.createObjectURL(new Blob(pieces));
-      addresses.set(name, url);
-      return url;
-    },
+    address,
     async remove(key) {
       const name = fileNameOf(key);
       forgetAddress(name);
