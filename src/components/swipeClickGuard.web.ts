@@ -1,8 +1,11 @@
-// In the browser a row's press fires from the click that ends a mouse drag, and the gesture
-// handler's pointer capture sends that click to the element the drag began on. While a swipe
-// is under way (or the row is open) such clicks stop at the row, before they reach its content.
+// In the browser a row's press fires from the click that ends a mouse drag: the content moved
+// with the pointer, so the click lands on the element the drag began on. While a swipe is
+// under way (or the row is open) such clicks stop at the row, before they reach its content.
 import { type RefObject, useEffect } from 'react';
-import { type View } from 'react-native';
+import { type View, type ViewStyle } from 'react-native';
+
+/** A drag with the mouse must not select the row's text; a vertical touch still scrolls. */
+export const SWIPE_SURFACE = { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle;
 
 export function useSwallowClicks(node: RefObject<View | null>, active: () => boolean): void {
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createSwipeGroup } from '@/components';
+import { swipe } from '@/components/__tests__/swipe';
 import { createMemoryTrackPlayer } from '@/player';
 import {
   addSongsToQueue,
@@ -54,11 +55,13 @@ describe('QueueScreen', () => {
     expect(screen.getByTestId('queue-track-s2')).toBeTruthy();
     expect(screen.getByTestId('queue-track-s3')).toBeTruthy();
     expect(chipDisabled()).toBe(false);
+    await swipe(screen.getByTestId('queue-swipe-s2'), 100);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Remove Song 2 from the queue'));
     });
     expect(store.getState().queue.ids).toEqual(['device:s3']);
     expect(screen.queryByTestId('queue-track-s2')).toBeNull();
+    await swipe(screen.getByTestId('queue-swipe-s3'), 100);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Remove Song 3 from the queue'));
     });
@@ -86,6 +89,7 @@ describe('QueueScreen', () => {
     await act(async () => {
       store.dispatch(songsAdded([song(2)]));
     });
+    await swipe(screen.getByTestId('queue-swipe-s2'), -100);
     jest.useFakeTimers();
     try {
       await act(async () => {
