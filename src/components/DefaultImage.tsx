@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { GradientTile } from './gradientTile';
 import { Icon } from './Icon';
 
 export type DefaultImageProps = {
@@ -26,7 +26,7 @@ export function DefaultImage({
   testID = 'default-image',
 }: DefaultImageProps) {
   return (
-    <LinearGradient
+    <GradientTile
       colors={COLORS}
       style={[styles.tile, { width: size, height: size }, style]}
       testID={testID}
@@ -35,7 +35,7 @@ export function DefaultImage({
       accessibilityLabel={alt || undefined}
     >
       <Icon name="music-outline" size={placeholderIconSize(size)} color="#ffffff" />
-    </LinearGradient>
+    </GradientTile>
   );
 }
 

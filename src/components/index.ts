@@ -97,6 +97,7 @@ export {
   type SongSheetBodyProps,
 } from './SongSheet';
 export {
+  FixedCell,
   fixedRows,
   InsetDivider,
   keyOf,

@@ -15,6 +15,7 @@ import {
 import {
   Button,
   column,
+  FixedCell,
   fixedRows,
   IconButton,
   keyOf,
@@ -134,6 +135,7 @@ export function SongScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layout}
+        CellRendererComponent={FixedCell}
         initialNumToRender={14}
         maxToRenderPerBatch={14}
         windowSize={7}
