@@ -21,7 +21,7 @@ import {
 import { Icon, ROW_HEIGHT, SwipeableRow, type SwipeGroup, Track, useAppTheme } from '@/components';
 
 import { FavSong } from './FavSong';
-import { shiftOf, useQueueDrag } from './queueDrag';
+import { useQueueDrag, useRowDrag } from './queueDrag';
 
 /** A queue row with its divider: fixed, so that the list can place rows without measuring. */
 export const QUEUE_ROW_HEIGHT = ROW_HEIGHT + 1;
@@ -78,11 +78,9 @@ function DragHandle({ id, testID }: { id: EntityId; testID: string }) {
   );
 }
 
-/** Where the entry `id` stands in the queue, and how many entries it holds. */
-const placeIn = (state: RootState, id: EntityId) => ({
-  index: state.queue.ids.findIndex((k) => String(k) === String(id)),
-  count: state.queue.ids.length,
-});
+/** Where the entry `id` stands in the queue. */
+const placeIn = (state: RootState, id: EntityId) =>
+  state.queue.ids.findIndex((k) => String(k) === String(id));
 
 /**
  * The row's menu: its button, and once opened, the moves and "Remove". The menu itself is
@@ -118,7 +116,7 @@ function OpenMenu({
   onClose: () => void;
   dispatchRun: ReturnType<typeof useAppDispatch>;
 }) {
-  const index = useAppSelector((state: RootState) => placeIn(state, id).index);
+  const index = useAppSelector((state: RootState) => placeIn(state, id));
   const count = useAppSelector((state: RootState) => state.queue.ids.length);
   return (
     <Menu visible onDismiss={onClose} anchor={anchor}>
@@ -156,15 +154,12 @@ function runAction(name: ActionName, id: EntityId) {
 export const QueueRow = memo(function QueueRow({ id, group, divider = true }: QueueRowProps) {
   const entry = useAppSelector((state: RootState) => queueSelectors.selectById(state, id));
   const dispatch = useAppDispatch();
-  const { drag } = useQueueDrag();
+  // A drag redraws the dragged row and the rows it passes, each as its own shift changes.
+  const { shift, dragged } = useRowDrag(id);
   const { colors } = useAppTheme();
-  // Its place matters only while a drag is under way: the rows it passes make room.
-  const place = useAppSelector((state: RootState) => (drag ? placeIn(state, id).index : -1));
   const song = useMemo(() => (entry ? songOf(entry) : undefined), [entry]);
   if (!entry || !song) return null;
   const songId = String(song.id);
-  const dragged = drag !== null && String(drag.id) === String(id);
-  const shift = shiftOf(drag, id, place, QUEUE_ROW_HEIGHT);
   return (
     <View
       style={[

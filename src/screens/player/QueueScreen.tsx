@@ -6,6 +6,7 @@ import { Chip } from 'react-native-paper';
 import { type EntityId, Player, queueSelectors, useAppDispatch, useAppSelector } from '@/app';
 import {
   AlertDialog,
+  FixedCell,
   ROW_HEIGHT,
   Text,
   Title,
@@ -17,7 +18,7 @@ import {
 } from '@/components';
 
 import { useCurrentTrack } from './currentTrack';
-import { QueueDragContext, useQueueDragState } from './queueDrag';
+import { QueueDragContext, useDragging, useQueueDragState } from './queueDrag';
 import { QUEUE_ROW_HEIGHT, QueueRow } from './QueueRow';
 
 const HEADING_HEIGHT = 44;
@@ -101,6 +102,8 @@ export function QueueScreen() {
   const drag = useQueueDragState(ids, QUEUE_ROW_HEIGHT, (id, to) =>
     dispatch(Player.moveInQueue(id, to)),
   );
+  // The list stands still while a row is dragged over it.
+  const dragging = useDragging(drag);
 
   return (
     // Pinned to the card: on the web a stack card may grow with its content so that the page
@@ -112,6 +115,7 @@ export function QueueScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          CellRendererComponent={FixedCell}
           ListHeaderComponent={<NowPlaying onBack={() => navigation.goBack()} />}
           ListEmptyComponent={
             <View style={styles.empty}>
@@ -126,8 +130,7 @@ export function QueueScreen() {
           removeClippedSubviews
           style={styles.fill}
           contentContainerStyle={styles.column}
-          scrollEnabled={drag.drag === null}
-          extraData={drag.drag}
+          scrollEnabled={!dragging}
           testID="queue-list"
         />
       </QueueDragContext.Provider>

@@ -1,6 +1,6 @@
 // Dragging a queue row by its handle: the row follows the pointer, the rows it passes make
 // room, and the drop moves the entry to the place the row was let go at.
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { type EntityId } from '@/app';
 
@@ -14,8 +14,16 @@ export type Drag = {
   dy: number;
 };
 
+/**
+ * The drag of one list, outside React: a row reads only its own shift, so that a move redraws
+ * the dragged row and the rows it passes, not every row of the list.
+ */
 export type QueueDrag = {
-  drag: Drag | null;
+  /** The drag under way, or null. */
+  current(): Drag | null;
+  /** How far the row of `id` is shifted now. */
+  shiftFor(id: EntityId): number;
+  subscribe(listener: () => void): () => void;
   /** Begins dragging the entry `id` from where it stands now. */
   begin(id: EntityId): void;
   move(dy: number): void;
@@ -23,11 +31,34 @@ export type QueueDrag = {
   end(drop: boolean): void;
 };
 
-const none: QueueDrag = { drag: null, begin() {}, move() {}, end() {} };
+const none: QueueDrag = {
+  current: () => null,
+  shiftFor: () => 0,
+  subscribe: () => () => {},
+  begin() {},
+  move() {},
+  end() {},
+};
 
 export const QueueDragContext = createContext<QueueDrag>(none);
 
 export const useQueueDrag = () => useContext(QueueDragContext);
+
+/** Whether a row of the list `drag` belongs to is being dragged. */
+export function useDragging(drag: QueueDrag): boolean {
+  return useSyncExternalStore(drag.subscribe, () => drag.current() !== null);
+}
+
+/** The shift of the row of `id`, and whether it is the dragged one. */
+export function useRowDrag(id: EntityId): { shift: number; dragged: boolean } {
+  const drag = useQueueDrag();
+  const shift = useSyncExternalStore(drag.subscribe, () => drag.shiftFor(id));
+  const dragged = useSyncExternalStore(drag.subscribe, () => {
+    const current = drag.current();
+    return current !== null && String(current.id) === String(id);
+  });
+  return { shift, dragged };
+}
 
 /** The place a row dragged `dy` px from `from` lands on, held to the list. */
 export function dropPlace(from: number, dy: number, rowHeight: number, count: number): number {
@@ -44,47 +75,67 @@ export function shiftOf(drag: Drag | null, id: EntityId, index: number, rowHeigh
   return 0;
 }
 
-/** The drag state of the list of `ids`; `drop` moves the entry. */
-export function useQueueDragState(
+/**
+ * The drag of a list of `ids` whose rows are `rowHeight` high; `drop` moves the entry. Where
+ * each entry stands is looked up once, when a drag begins, not by every row at every move.
+ */
+export function createQueueDrag(
   ids: readonly EntityId[],
   rowHeight: number,
   drop: (id: EntityId, to: number) => void,
+) {
+  let drag: Drag | null = null;
+  let places: Map<string, number> | null = null;
+  const latest = { ids, drop };
+  const listeners = new Set<() => void>();
+  const set = (next: Drag | null) => {
+    drag = next;
+    for (const listener of listeners) listener();
+  };
+  const placeOf = (id: EntityId) => {
+    places ??= new Map(latest.ids.map((k, i) => [String(k), i]));
+    return places.get(String(id)) ?? -1;
+  };
+  const store: QueueDrag & { update(ids: readonly EntityId[], drop: QueueDropper): void } = {
+    current: () => drag,
+    shiftFor: (id) => (drag ? shiftOf(drag, id, placeOf(id), rowHeight) : 0),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    update(nextIds, nextDrop) {
+      if (nextIds !== latest.ids) places = null;
+      latest.ids = nextIds;
+      latest.drop = nextDrop;
+    },
+    begin(id) {
+      const from = placeOf(id);
+      if (from < 0) return;
+      set({ id, from, to: from, dy: 0 });
+    },
+    move(dy) {
+      if (!drag) return;
+      set({ ...drag, dy, to: dropPlace(drag.from, dy, rowHeight, latest.ids.length) });
+    },
+    end(dropIt) {
+      const done = drag;
+      set(null);
+      if (dropIt && done && done.to !== done.from) latest.drop(done.id, done.to);
+    },
+  };
+  return store;
+}
+
+type QueueDropper = (id: EntityId, to: number) => void;
+
+/** The drag of the list of `ids`, stable for the life of the list; `drop` moves the entry. */
+export function useQueueDragState(
+  ids: readonly EntityId[],
+  rowHeight: number,
+  drop: QueueDropper,
 ): QueueDrag {
-  const [drag, setDrag] = useState<Drag | null>(null);
-  // The latest values, for the gesture's handlers, which outlive a render.
-  const latest = useRef({ drag: null as Drag | null, ids, drop });
-  useLayoutEffect(() => {
-    latest.current.ids = ids;
-    latest.current.drop = drop;
-  });
   // Stable for the life of the list: a gesture keeps the handlers it began with.
-  const actions = useMemo(
-    () => ({
-      begin(id: EntityId) {
-        const from = latest.current.ids.findIndex((k) => String(k) === String(id));
-        if (from < 0) return;
-        const next = { id, from, to: from, dy: 0 };
-        latest.current.drag = next;
-        setDrag(next);
-      },
-      move(dy: number) {
-        const current = latest.current.drag;
-        if (!current) return;
-        const to = dropPlace(current.from, dy, rowHeight, latest.current.ids.length);
-        const next = { ...current, dy, to };
-        latest.current.drag = next;
-        setDrag(next);
-      },
-      end(dropIt: boolean) {
-        const current = latest.current.drag;
-        latest.current.drag = null;
-        setDrag(null);
-        if (dropIt && current && current.to !== current.from) {
-          latest.current.drop(current.id, current.to);
-        }
-      },
-    }),
-    [rowHeight],
-  );
-  return useMemo(() => ({ drag, ...actions }), [drag, actions]);
+  const [store] = useState(() => createQueueDrag(ids, rowHeight, drop));
+  useLayoutEffect(() => store.update(ids, drop));
+  return store;
 }
