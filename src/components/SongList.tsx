@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Player, Playlist, type Song, useAppDispatch } from '@/app';
 
@@ -18,6 +18,13 @@ export function SongList({ songs, title, cover, onRefresh, testID }: SongListPro
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   const [chosen, setChosen] = useState<Song | null>(null);
+  // Stable, so that the list's rows are not redrawn when the dialog opens or closes.
+  const onQueue = useCallback((song: Song) => void dispatch(Player.add(song)), [dispatch]);
+  const onPlayAll = useCallback((all: Song[]) => void dispatch(Player.playAll(all)), [dispatch]);
+  const onDialog = useCallback((song: Song) => {
+    setChosen(song);
+    setVisible(true);
+  }, []);
   return (
     <>
       <PlaylistDialog
@@ -32,12 +39,9 @@ export function SongList({ songs, title, cover, onRefresh, testID }: SongListPro
         title={title}
         cover={cover}
         songs={songs}
-        onQueue={(song) => void dispatch(Player.add(song))}
-        onPlayAll={(all) => void dispatch(Player.playAll(all))}
-        onDialog={(song) => {
-          setChosen(song);
-          setVisible(true);
-        }}
+        onQueue={onQueue}
+        onPlayAll={onPlayAll}
+        onDialog={onDialog}
         onRefresh={onRefresh}
         testID={testID}
       />

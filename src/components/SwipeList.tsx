@@ -1,11 +1,12 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type Song } from '@/app';
 
 import { ListSongHeader } from './ListSongHeader';
+import { FixedCell } from './MediaRow';
 import { RefreshBar } from './RefreshBar';
-import { SwipeableRow, useSwipeGroup } from './SwipeableRow';
+import { type SwipeGroup, SwipeableRow, useSwipeGroup } from './SwipeableRow';
 import { useAppTheme } from './theme';
 import { ROW_HEIGHT, Track } from './Track';
 
@@ -27,8 +28,62 @@ export type SwipeListProps = {
 const REFRESH_COLORS = ['#12c2e9', '#c471ed', '#f64f59'];
 /** A row and the inset divider after it. */
 const ITEM_HEIGHT = ROW_HEIGHT + StyleSheet.hairlineWidth;
+const layout = (_: unknown, index: number) => ({
+  length: ITEM_HEIGHT,
+  offset: ITEM_HEIGHT * index,
+  index,
+});
 
-const keyOf = (song: Song, index: number) => `${String(song.id)}:${index}`;
+/**
+ * The rows' keys: the song's id, and for a song listed again, which time it is. A key holds
+ * no place, so that a song added or removed does not make every row after it a new one.
+ */
+export function songKeys(songs: readonly Song[]): string[] {
+  const seen = new Map<string, number>();
+  return songs.map((song) => {
+    const id = String(song.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+type SwipeSongProps = {
+  song: Song;
+  group: SwipeGroup;
+  onQueue: (song: Song) => void;
+  onDialog: (song: Song) => void;
+};
+
+/** One song's row: redrawn only when its song or the list's handlers change. */
+const SwipeSong = memo(function SwipeSong({ song, group, onQueue, onDialog }: SwipeSongProps) {
+  const id = String(song.id);
+  return (
+    <SwipeableRow
+      group={group}
+      testID={`swipe-row-${id}`}
+      left={{
+        label: `Add ${song.title} to Queue`,
+        icon: 'playlist-play',
+        onPress: () => onQueue(song),
+        testID: `swipe-queue-${id}`,
+      }}
+      right={{
+        label: `Add ${song.title} to Playlist`,
+        icon: 'playlist-plus',
+        onPress: () => onDialog(song),
+        testID: `swipe-playlist-${id}`,
+      }}
+    >
+      <Track track={song} />
+    </SwipeableRow>
+  );
+});
+
+function Divider() {
+  const { colors } = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />;
+}
 
 /** Song rows that a swipe opens by 75: "queue" uncovered at the left, "playlist" at the right. */
 export function SwipeList({
@@ -41,7 +96,6 @@ export function SwipeList({
   onRefresh,
   testID,
 }: SwipeListProps) {
-  const { colors } = useAppTheme();
   const group = useSwipeGroup();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -53,26 +107,12 @@ export function SwipeList({
       .finally(() => setRefreshing(false));
   }, [onRefresh]);
 
-  const renderItem: ListRenderItem<Song> = ({ item }) => (
-    <SwipeableRow
-      group={group}
-      testID={`swipe-row-${String(item.id)}`}
-      left={{
-        label: `Add ${item.title} to Queue`,
-        icon: 'playlist-play',
-        onPress: () => onQueue(item),
-        testID: `swipe-queue-${String(item.id)}`,
-      }}
-      right={{
-        label: `Add ${item.title} to Playlist`,
-        icon: 'playlist-plus',
-        onPress: () => onDialog(item),
-        testID: `swipe-playlist-${String(item.id)}`,
-      }}
-    >
-      <Track track={item} />
-    </SwipeableRow>
+  const renderItem: ListRenderItem<Song> = useCallback(
+    ({ item }) => <SwipeSong song={item} group={group} onQueue={onQueue} onDialog={onDialog} />,
+    [group, onQueue, onDialog],
   );
+  const keys = useMemo(() => songKeys(songs), [songs]);
+  const keyOf = useCallback((_: Song, index: number) => keys[index], [keys]);
 
   return (
     <FlatList
@@ -80,10 +120,9 @@ export function SwipeList({
       data={songs}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={(_, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
-      ItemSeparatorComponent={() => (
-        <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
-      )}
+      getItemLayout={layout}
+      CellRendererComponent={FixedCell}
+      ItemSeparatorComponent={Divider}
       ListHeaderComponent={
         <>
           {onRefresh ? <RefreshBar onRefresh={refresh} refreshing={refreshing} /> : null}
