@@ -6,7 +6,7 @@ export type SpinnerProps = { size?: 'small' | 'large' | number };
 export function Spinner({ size = 'small' }: SpinnerProps) {
   return (
     <View style={styles.fill} testID="spinner">
-      <ActivityIndicator size={size} color="#1DB954" />
+      <ActivityIndicator size={size} color="#1DB954" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -8,34 +8,40 @@ import { animations } from './animations';
 import { tintLayers } from './tint';
 import { type AnimationProps } from './types';
 
-// The player's renderer ships with the app in public/; without this it is fetched from a CDN.
+// The player's renderer ships with the app in public/ (and the service worker keeps it).
 const WASM_URL = '/dotlottie-player.wasm';
+
+let renderer: Promise<string | null> | null = null;
+
+// The renderer is fetched once, with the first animation drawn, and kept for the page's life
+// as an address of its own bytes: the player is given that address, so it never asks again
+// and never falls back to downloading a renderer from a CDN and running it. A build without
+// the file is a fault and says so; a network that is down leaves the animations' space empty
+// until one is drawn again, which asks again.
+function loadRenderer(): Promise<string | null> {
+  renderer ??= fetch(WASM_URL)
+    .then(async (res) => {
+      if (!res.ok) {
+        logFailure('Animation', new Error(`${WASM_URL} is missing from the web build`));
+        return null;
+      }
+      const bytes = await res.arrayBuffer();
+      return URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' }));
+    })
+    .catch(() => {
+      renderer = null;
+      return null;
+    });
+  return renderer;
+}
 
 // The player is a large library that no first screen needs: it loads with the first animation.
 const DotLottieReact = lazy(() =>
-  import('@lottiefiles/dotlottie-react').then((m) => {
-    m.setWasmUrl(WASM_URL);
+  Promise.all([import('@lottiefiles/dotlottie-react'), loadRenderer()]).then(([m, url]) => {
+    if (url) m.setWasmUrl(url);
     return { default: m.DotLottieReact };
   }),
 );
-
-let shipped: Promise<boolean> | null = null;
-
-// When our renderer fails to load, the player falls back to downloading one from a CDN and
-// running it. Animations are therefore drawn only once our own file answers; otherwise
-// their space stays empty.
-function rendererShipped(): Promise<boolean> {
-  shipped ??= fetch(WASM_URL, { method: 'HEAD' })
-    .then(
-      (res) => res.ok,
-      () => false,
-    )
-    .then((ok) => {
-      if (!ok) logFailure('Animation', new Error(`${WASM_URL} is missing from the web build`));
-      return ok;
-    });
-  return shipped;
-}
 
 const canvasStyle = { width: '100%', height: '100%' } as const;
 
@@ -56,7 +62,7 @@ export function Animation({
   );
   useEffect(() => {
     let live = true;
-    void rendererShipped().then((ok) => live && setReady(ok));
+    void loadRenderer().then((url) => live && setReady(url !== null));
     return () => {
       live = false;
     };
