@@ -91,8 +91,12 @@ export function DownloadsScreen() {
   const items = useKeptItems();
   const downloads = items.filter((i) => i.origin === 'download');
   const { downloads: kept, cache, free } = useKeptSpace();
-  const running = downloads.filter((i) => i.state === 'downloading').length;
-  const waiting = downloads.filter((i) => i.state === 'waiting').length;
+  // What is not kept yet, by state: "2 downloading · 1 waiting · 1 paused · 1 failed".
+  const pending = (['downloading', 'waiting', 'paused', 'failed'] as const)
+    .map((state) => [state, downloads.filter((i) => i.state === state).length] as const)
+    .filter(([, n]) => n > 0)
+    .map(([state, n]) => `${n} ${state}`)
+    .join(' · ');
 
   return (
     <ScrollView
@@ -105,9 +109,9 @@ export function DownloadsScreen() {
         <Text style={styles.line}>
           {downloads.length === 1 ? '1 item' : `${downloads.length} items`} · {formatBytes(kept)}
         </Text>
-        {running + waiting > 0 ? (
-          <Text style={styles.line}>
-            {running} downloading · {waiting} waiting
+        {pending ? (
+          <Text style={styles.line} testID="downloads-pending">
+            {pending}
           </Text>
         ) : null}
         <Text style={styles.small}>Played audio kept: {formatBytes(cache)}</Text>
