@@ -3,7 +3,7 @@
 // address that does not decode, show that they cannot be shown; "Share" copies the address
 // where the browser has no share sheet; the page is installable, and after a first visit
 // the app opens with the network cut.
-import { type BrowserContext, expect, type Page, test } from './fixtures';
+import { type BrowserContext, expect, OFFLINE_LINES, type Page, test } from './fixtures';
 import { finishIntroduction, watchErrors } from './handle';
 import { FOLLOW_EMULATED_NETWORK } from './home-support';
 
@@ -162,7 +162,9 @@ test('"Share" copies the address where the browser has no share sheet', async ({
 
 test('the page is installable, and after a first visit it opens with the network cut', async ({
   context,
+  expectConsole,
 }) => {
+  expectConsole(...OFFLINE_LINES);
   const page = await firstStart(context, true);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -202,7 +204,9 @@ test('the page is installable, and after a first visit it opens with the network
 
 test('a detail screen loading by its address, and the offline start, in both themes, narrow and wide', async ({
   browser,
+  expectConsole,
 }) => {
+  expectConsole(...OFFLINE_LINES);
   const dir = test.info().outputPath('shots');
   for (const theme of ['light', 'dark']) {
     const context = await browser.newContext();

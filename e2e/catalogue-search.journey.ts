@@ -2,7 +2,7 @@
 // misspelt book are found and open their screens, searches are kept across a reload, and a
 // catalogue that cannot be reached leaves the device's songs found with "Try again" below.
 import { expectAccessible } from './axe';
-import { expect, type Page, test } from './fixtures';
+import { expect, failedLoad, type Page, test } from './fixtures';
 import { finishIntroduction, stateOf, watchErrors } from './handle';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -93,7 +93,9 @@ test.describe('with the demo device library', () => {
   test('with the catalogue stopped, device songs are still found and "Try again" asks again', async ({
     page,
     services,
+    expectConsole,
   }) => {
+    expectConsole(failedLoad('/rest/v1/rpc/', 'net::ERR_CONNECTION_REFUSED'));
     const errors = watchErrors(page);
     const SEARCH = `${services.catalogue}/rest/v1/rpc/**`;
     // As a stopped service looks to the browser: the connection is refused.

@@ -1,7 +1,7 @@
 // The home page when the catalogue service cannot be used: refused connections (the service
 // stopped) and answers it cannot read. The page opens with each row's headline over an empty
 // row; once the service answers again, a refresh fills them without a restart.
-import { expect, test, type Page, type Route } from './fixtures';
+import { expect, failedLoad, test, type Page, type Route } from './fixtures';
 import { openHome, watchConsole } from './home-support';
 
 /** The catalogue's tables, as the page reaches them. */
@@ -24,7 +24,12 @@ async function expectEmptyRows(page: Page) {
 test('with the catalogue stopped the page opens with empty rows; a refresh fills them later', async ({
   page,
   services,
+  expectConsole,
 }) => {
+  expectConsole(
+    failedLoad('/rest/v1/', 'net::ERR_CONNECTION_REFUSED'),
+    /^\[crash:QuoteContainer\] HttpNetworkError: Request to \S+\/rest\/v1\/quotes\S* failed/,
+  );
   const TABLES = tablesOf(services.catalogue);
   const { errors, lines } = watchConsole(page);
   // As a stopped service looks to the browser: the connection is refused.
@@ -49,18 +54,46 @@ test('with the catalogue stopped the page opens with empty rows; a refresh fills
   expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
 });
 
-const answers: [string, (route: Route) => Promise<void>][] = [
-  ['401', (r) => r.fulfill({ status: 401, json: { message: 'Invalid API key' } })],
-  ['500', (r) => r.fulfill({ status: 500, body: 'Internal Server Error' })],
-  ['not JSON', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })],
-  ['an error object', (r) => r.fulfill({ status: 200, json: { code: 'PGRST', message: 'no' } })],
+// Each answer, and the lines it gives: the browser's for a failed status, and the app's own
+// reports of what it could not read.
+const answers: [string, (route: Route) => Promise<void>, RegExp[]][] = [
+  [
+    '401',
+    (r) => r.fulfill({ status: 401, json: { message: 'Invalid API key' } }),
+    [
+      failedLoad('/rest/v1/', 'status of 401'),
+      /^\[crash:QuoteContainer\] HttpStatusError: Status code: 401 /,
+    ],
+  ],
+  [
+    '500',
+    (r) => r.fulfill({ status: 500, body: 'Internal Server Error' }),
+    [
+      failedLoad('/rest/v1/', 'status of 500'),
+      /^\[crash:QuoteContainer\] HttpStatusError: Status code: 500 /,
+    ],
+  ],
+  [
+    'not JSON',
+    (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }),
+    [/^\[crash:QuoteContainer\] HttpJsonError: Answer from \S+\/rest\/v1\/quotes\S* is not JSON/],
+  ],
+  [
+    'an error object',
+    (r) => r.fulfill({ status: 200, json: { code: 'PGRST', message: 'no' } }),
+    [
+      /^\[catalogue\] Error: The (quotes|podcasts|playlists|meditations|books) table answered with something other than a list /,
+    ],
+  ],
 ];
 
-for (const [what, answer] of answers) {
+for (const [what, answer, lines] of answers) {
   test(`a catalogue answering ${what} leaves the rows empty and the page working`, async ({
     page,
     services,
+    expectConsole,
   }) => {
+    expectConsole(...lines);
     const { errors } = watchConsole(page);
     await page.route(tablesOf(services.catalogue), answer);
     await openHome(page);

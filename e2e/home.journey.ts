@@ -133,8 +133,14 @@ test('offline, the banner shows, the rows go, and "Go offline" opens the Offline
   page,
   context,
 }) => {
+  // As the app is after a first visit: its service worker keeps the screens the Offline tab
+  // opens, which load their code when first shown.
+  await page.addInitScript({ content: 'window.__velmoraServiceWorker = true;' });
   await openHome(page);
   await expect(page.getByTestId('podcast-row')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await expect(page.getByText(/Your network is unavailable/)).toBeVisible();
@@ -153,6 +159,8 @@ test('offline, the banner shows, the rows go, and "Go offline" opens the Offline
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await page.getByRole('button', { name: 'Go offline' }).click();
   await expect(page.getByTestId('tab-Offline')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('offline-tab-Song').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
 });
 
 test('after songs have played, both history rows appear and a card plays its song', async ({

@@ -91,7 +91,14 @@ test('plays a video-site song and a feed episode, pauses, and moves on at the en
 test('a song without a stream and a missing file give notices, and the queue plays on', async ({
   page,
   services,
+  expectConsole,
 }) => {
+  // The player reports both failures, as it reports any track it cannot play.
+  expectConsole(
+    /^\[playSong\] UnrecoverableError: Video unavailable /,
+    /^\[loadTrack\] TrackLoadError: No stream address for Gone Video /,
+    /^\[loadTrack\] TrackLoadError: Cannot play \S+\/audio\/tone-z\.m4a: /,
+  );
   await page.goto('/');
   await waitForHandle(page);
   await expect.poll(() => readAudio(page)).not.toBeNull();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, failedLoad, test } from './fixtures';
 import { waitForRestore } from './handle';
 
 // Records whether the gate's spinner was ever drawn: restoring an empty store is quicker
@@ -45,7 +45,12 @@ test('a reload restores the saved store from IndexedDB, all but the search resul
 
 test('without its fonts the first page falls back to a sans-serif face, not the serif default', async ({
   page,
+  expectConsole,
 }) => {
+  expectConsole(
+    failedLoad(/\S+\.ttf$/, 'net::ERR_FAILED'),
+    /^\[loadFonts\] NetworkError: A network error occurred\. /,
+  );
   await page.route('**/*.ttf', (route) => route.abort());
   await page.goto('/');
   await expect(page.getByTestId('intro-screen')).toBeVisible();

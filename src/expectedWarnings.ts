@@ -1,4 +1,5 @@
 // The warnings the app expects, and a console filter that keeps only those off the console.
+// The browser journeys fail on any warning or error in the page that this list does not name.
 
 // Timers longer than a minute are expected (back-off waits, the notice's self-dismissal).
 export const TIMER_WARNING = 'Setting a timer';
@@ -15,7 +16,11 @@ export const NO_NATIVE_DRIVER_WARNING =
 
 type Warn = (...args: unknown[]) => void;
 
-function expected(text: string): boolean {
+/**
+ * Whether the app expects this console line: the one list both the app's console filter and
+ * the browser journeys (which fail on any other warning or error) go by.
+ */
+export function isExpectedWarning(text: string): boolean {
   if (text.includes(TIMER_WARNING) || text.startsWith(NO_NATIVE_DRIVER_WARNING)) return true;
   if (!text.startsWith(SAME_NAME_WARNING)) return false;
   const places = text.split('\n\n')[1]?.split('\n').filter(Boolean) ?? [];
@@ -30,6 +35,6 @@ export function withoutExpectedWarnings(warn: Warn): Warn {
     const text = args
       .map((a) => (typeof a === 'string' ? a : a instanceof Error ? a.message : ''))
       .join(' ');
-    if (!expected(text)) warn(...args);
+    if (!isExpectedWarning(text)) warn(...args);
   };
 }
