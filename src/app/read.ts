@@ -9,7 +9,6 @@ export {
   selectPlaylistIds,
   selectPlaylists,
   selectPlaylistSongsById,
-  selectPlaylistSongs,
   type PlaylistTrack,
   type PlaylistTracks,
 } from '@/store/slices/playlists';
@@ -22,7 +21,6 @@ export {
   selectThemeType,
 } from '@/store/slices/ui';
 export {
-  selectFilteredSongs,
   selectLikedDeviceSongs,
   selectLikedSongIds,
   selectSongLikeById,

@@ -1,4 +1,6 @@
 // The device's artists in name order; `liked` means the user follows the artist.
+import { createSelector, lruMemoize } from '@reduxjs/toolkit';
+
 import {
   compareLocale,
   createCollection,
@@ -50,12 +52,23 @@ export const selectArtistLikeById = likeById(artistsSelectors);
 
 export const selectLikedArtists = idsOf(likedRecords(artistsSelectors));
 
-/** Ids of the artists whose name begins with `text`, letter case counting; all for "". */
-export const selectFilteredArtists = (state: WithSlice, text: string): EntityId[] => {
-  const prefix = typeof text === 'string' ? text : '';
-  if (prefix === '') return artistsSelectors.selectIds(state);
-  return artistsSelectors
-    .selectAll(state)
-    .filter((a) => typeof a.artist === 'string' && a.artist.startsWith(prefix))
-    .map((a) => a.id);
-};
+/**
+ * Ids of the artists whose name begins with `text`, letter case counting; all for "". The
+ * last answer is kept while the artists and the text stay the same (one text at a time: the
+ * filter field's).
+ */
+export const selectFilteredArtists = createSelector(
+  [
+    artistsSelectors.selectAll,
+    artistsSelectors.selectIds,
+    (_state: WithSlice, text: string) => text,
+  ],
+  (artists, ids, text): EntityId[] => {
+    const prefix = typeof text === 'string' ? text : '';
+    if (prefix === '') return ids;
+    return artists
+      .filter((a) => typeof a.artist === 'string' && a.artist.startsWith(prefix))
+      .map((a) => a.id);
+  },
+  { memoize: lruMemoize, argsMemoize: lruMemoize },
+);
