@@ -33,6 +33,8 @@ export interface DownloadsOptions {
   concurrency?: number;
   /** How long an item another tab is fetching waits before looking again, in ms. */
   busyDelay?: number;
+  /** How long a request may go without a byte before it is given up, in ms. */
+  stallMs?: number;
   /**
    * Whether a request that fails outright is asked again without CORS, to tell a host that
    * does not let the page read its bytes from a network that is down (pages only).
@@ -136,6 +138,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
   const rangeBytes = options.rangeBytes ?? null;
   const concurrency = options.concurrency ?? 2;
   const busyDelay = options.busyDelay ?? 3_000;
+  const stallMs = options.stallMs ?? 30_000;
   const probeNoCors = options.probeNoCors ?? typeof document !== 'undefined';
 
   const kept = new Map<string, KeptItem>();
@@ -264,35 +267,65 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     }
   };
 
-  /** One request from `offset`, written as it arrives; answers the bytes kept after it. */
+  /**
+   * One request from `offset`, written as it arrives; answers the bytes kept after it. A host
+   * that sends nothing for `stallMs` (or never answers) is cut off, as an answer cut short.
+   */
   const fetchFrom = async (
     key: string,
     address: string,
     offset: number,
     signal: AbortSignal,
   ): Promise<{ offset: number; total: number | null; status: number }> => {
+    const request = new AbortController();
+    const cut = () => request.abort();
+    signal.addEventListener('abort', cut, { once: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const alive = () => {
+      clearTimeout(timer);
+      timer = setTimeout(cut, stallMs);
+    };
+    alive();
+    try {
+      return await fetchOnce(key, address, offset, signal, request.signal, alive);
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', cut);
+    }
+  };
+
+  const fetchOnce = async (
+    key: string,
+    address: string,
+    offset: number,
+    signal: AbortSignal,
+    requestSignal: AbortSignal,
+    alive: () => void,
+  ): Promise<{ offset: number; total: number | null; status: number }> => {
     const headers: Record<string, string> = {};
     if (offset > 0 || rangeBytes !== null) {
       headers.Range = `bytes=${offset}-${rangeBytes === null ? '' : offset + rangeBytes - 1}`;
     }
-    const response = await doFetch(address, { headers, signal, redirect: 'follow' }).catch(
-      async (e: unknown) => {
-        if (signal.aborted) throw e;
-        // The host answers, but not to a page that would read it: no use trying again.
-        const opaque =
-          probeNoCors &&
-          e instanceof TypeError &&
-          (await doFetch(address, { mode: 'no-cors', signal }).then(
-            (r) => r.type === 'opaque',
-            () => false,
-          ));
-        if (opaque) {
-          options.hosts?.refused(address);
-          throw new Refused(texts.noCors);
-        }
-        throw new Faltered(e instanceof Error ? e.message : String(e));
-      },
-    );
+    const response = await doFetch(address, {
+      headers,
+      signal: requestSignal,
+      redirect: 'follow',
+    }).catch(async (e: unknown) => {
+      if (signal.aborted) throw e;
+      // The host answers, but not to a page that would read it: no use trying again.
+      const opaque =
+        probeNoCors &&
+        e instanceof TypeError &&
+        (await doFetch(address, { mode: 'no-cors', signal }).then(
+          (r) => r.type === 'opaque',
+          () => false,
+        ));
+      if (opaque) {
+        options.hosts?.refused(address);
+        throw new Refused(texts.noCors);
+      }
+      throw new Faltered(e instanceof Error ? e.message : String(e));
+    });
     if (response.status === 403 || response.status === 410) {
       await response.body?.cancel().catch(() => undefined);
       return { offset, total: null, status: response.status };
@@ -367,6 +400,7 @@ export function createDownloads(options: DownloadsOptions): Downloads {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          alive();
           await take(value);
         }
       } else {
@@ -399,7 +433,8 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     let address = await options.resolve(item.song, true);
     if (!address) throw new Faltered(texts.noStream);
     // A video page's stream: its host is the one the page's songs are kept from.
-    if (item.song.path && address !== item.song.path) options.hosts?.servedBy(item.song.path, address);
+    if (item.song.path && address !== item.song.path)
+      options.hosts?.servedBy(item.song.path, address);
     if (options.hosts?.verdict(address) === 'unreadable') throw new Refused(texts.noCors);
     let renewals = 0;
     let stalls = 0;

@@ -227,6 +227,18 @@ describe('keeping a file', () => {
     expect(await long.files.list()).toEqual([]);
   });
 
+  it('gives up a host that does not answer, and tries it again as one that failed, then fails', async () => {
+    const r = await started(rig({ stallMs: 100 }));
+    site().setFaultsFor('vlmB523tone', { routes: { audio: { delayMs: 3000 } } });
+    r.downloads.download([B]);
+    await r.downloads.idle();
+    expect(r.downloads.item('youtube:vlmB523tone')).toMatchObject({
+      state: 'failed',
+      reason: texts.failed,
+      tries: 4,
+    });
+  });
+
   it('cancelling removes the partial file and the record', async () => {
     const r = await started(rig());
     site().setFaultsFor('vlmC659tone', { routes: { audio: { delayMs: 2000 } } });
