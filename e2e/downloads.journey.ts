@@ -1,13 +1,16 @@
 // Downloads from the screen: an episode downloaded from its podcast's row, listed on the
 // Downloads screen, played and sought in with the network cut; a download interrupted by a
-// reload goes on after it; "Remove download" frees its space; a host without CORS headers
-// says why; the Downloads screen in each state and Settings' storage rows, looked at.
+// reload goes on after it; "Remove download" frees its space; a track from a host without
+// CORS headers offers no download and says why; the Downloads screen in each state and
+// Settings' storage rows, looked at.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { expectAccessible } from './axe';
-import { expect, type Page, test } from './fixtures';
-import { readAudio, watchErrors } from './handle';
+import { expect, OFFLINE_LINES, type Page, test } from './fixtures';
+import { readAudio } from './handle';
 import { openHome } from './home-support';
 import { shown } from './player-steps';
 
@@ -57,8 +60,10 @@ async function downloadEpisode(page: Page): Promise<void> {
 
 test('an episode downloaded from its row plays with the network cut, and Remove download frees it', async ({
   page,
+  expectConsole,
 }) => {
-  const errors = watchErrors(page);
+  // What the page asks for while the network is cut fails, as it should.
+  expectConsole(...OFFLINE_LINES);
   // With the build's service worker, which keeps its own files, as an installed app has it.
   await page.addInitScript({ content: 'window.__velmoraServiceWorker = true;' });
   await openHome(page);
@@ -126,8 +131,29 @@ test('an episode downloaded from its row plays with the network cut, and Remove 
   await shown(page, 'open-settings').click();
   await expect(shown(page, 'storage-downloads')).toHaveText('Downloads: 0 B');
   await expect(page.getByRole('radio', { name: '500 MB' })).toBeChecked();
-  // Covers and catalogue rows asked for while the network was cut fail, as they should.
-  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
+test('now playing downloads the track it plays, and removes the download', async ({ page }) => {
+  await openHome(page);
+  const podcast = await openPodcast(page);
+  await podcast.getByRole('button', { name: 'Bright Keys', exact: true }).click();
+  await page.getByTestId('player-bar').click();
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+  await page.getByTestId('player-download').click();
+  const downloaded = page.getByRole('button', { name: 'Downloaded: remove download' });
+  await expect(downloaded).toBeVisible();
+  await page.getByTestId('player-close').click();
+  // The episode's row shows it kept, and the Downloads screen lists it.
+  await expect(
+    podcast.getByRole('button', { name: 'Downloaded: remove download of Bright Keys' }),
+  ).toBeVisible();
+  await page.getByTestId('player-bar').click();
+  await downloaded.click();
+  await expect(page.getByTestId('player-download')).toBeVisible();
+  await page.getByTestId('player-close').click();
+  await expect(
+    podcast.getByRole('button', { name: 'Download Bright Keys', exact: true }),
+  ).toBeVisible();
 });
 
 /** Bytes in the kept files' pieces, complete or not. */
@@ -150,7 +176,6 @@ const keptBytes = (page: Page) =>
   });
 
 test('a download cut by a reload goes on from where it stopped', async ({ page }) => {
-  const errors = watchErrors(page);
   await openHome(page);
   // A slow network (2 MB/s), so that the reload lands in the middle of the 36 MB episode.
   const cdp = await page.context().newCDPSession(page);
@@ -167,7 +192,12 @@ test('a download cut by a reload goes on from where it stopped', async ({ page }
 
   const ranges: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('spoken-4500.wav') && request.resourceType() === 'fetch') {
+    // The download's own requests (not the check of the host, a HEAD).
+    if (
+      request.url().includes('spoken-4500.wav') &&
+      request.resourceType() === 'fetch' &&
+      request.method() === 'GET'
+    ) {
       ranges.push(request.headers().range ?? '');
     }
   });
@@ -189,13 +219,13 @@ test('a download cut by a reload goes on from where it stopped', async ({ page }
   expect(from).toBeGreaterThanOrEqual(before - 1_000_000);
   expect(from).toBeGreaterThan(0);
   expect(await keptBytes(page)).toBe(36_000_044);
-  expect(errors).toEqual([]);
 });
 
 test('the Downloads screen in each state and Settings storage rows, in both themes, narrow and wide', async ({
   page,
 }) => {
-  const dir = test.info().outputPath('shots');
+  // SHOTS_DIR keeps the pictures somewhere of one's choosing, to be looked at.
+  const dir = process.env.SHOTS_DIR ?? test.info().outputPath('shots');
   await openHome(page);
   // One host sends a page instead of audio; another never answers, to be paused.
   await page.route('**/audio/tone-b.m4a', (route) =>
@@ -215,34 +245,61 @@ test('the Downloads screen in each state and Settings storage rows, in both them
     uploadThroughput: 500_000,
   });
   const podcast = await openPodcast(page);
-  for (const title of [EPISODE, 'Bright Keys', 'The Drone Episode', 'The Long Listen']) {
-    await podcast.getByRole('button', { name: `Download ${title}`, exact: true }).click();
-  }
-  // The downloads go one after another at 500 kB/s: on a busy machine the page that fails and
-  // the episode that finishes come well after the taps.
+  const download = (title: string) =>
+    podcast.getByRole('button', { name: `Download ${title}`, exact: true }).click();
+  await download(EPISODE);
+  await download('Bright Keys');
+  // At 500 kB/s on a busy machine the episode that finishes and the page that fails come well
+  // after the taps. Only then the two that take up both places: a host that never answers
+  // and the long episode.
   await expect(podcast.getByRole('button', { name: /^Downloaded: remove download/ })).toHaveCount(
     1,
     { timeout: 30_000 },
   );
   await expect(podcast.getByTestId(/^download-retry-/)).toHaveCount(1, { timeout: 30_000 });
+  await download('The Drone Episode');
+  await download('The Long Listen');
+  await shown(page, 'header-back').click();
+  // Two more wait behind the two under way (the drone episode's host never answers).
+  await shown(page, 'home-screen')
+    .getByRole('button', { name: 'Quiet Frequencies', exact: true })
+    .click();
+  const other = shown(page, 'podcast-screen');
+  for (const title of ['Listening to E', 'Daylight']) {
+    await other.getByRole('button', { name: `Download ${title}`, exact: true }).click();
+  }
   await shown(page, 'header-back').click();
 
   const downloads = await openDownloads(page);
   await expect(downloads).toContainText('Download failed: The host sent a page instead of audio');
-  // The drone episode's host never answers: pause it.
-  const drone = downloads
-    .getByTestId(/^download-podcast:/)
-    .filter({ hasText: 'The Drone Episode' });
-  await drone.getByRole('button', { name: 'Pause', exact: true }).click();
-  await expect(drone).toContainText('Paused');
+  // One of the waiting two is paused.
+  const row = (title: string) =>
+    downloads.getByTestId(/^download-podcast:/).filter({ hasText: title });
+  await row('Daylight').getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(row('Daylight')).toContainText('Paused');
+  await expect(row('Listening to E')).toContainText('Waiting');
+  await expect(row('The Drone Episode')).toContainText('Downloading');
   await expect(downloads).toContainText(/Downloading \d+ %/);
   await expect(downloads).toContainText('Downloaded');
 
+  /** Scrolls the Downloads screen's list to its top or its end. */
+  const scrollList = (to: 'top' | 'end') =>
+    shown(page, 'downloads-screen').evaluate((root, end) => {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+          el.scrollTop = end ? el.scrollHeight : 0;
+      }
+    }, to === 'end');
   for (const theme of ['light', 'dark']) {
     for (const width of [360, 1280]) {
       await page.setViewportSize({ width, height: 800 });
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${dir}/downloads-${theme}-${width}.png` });
+      // The totals and the first rows, then the last rows (at 360 they do not fit at once).
+      for (const to of ['top', 'end'] as const) {
+        await scrollList(to);
+        await page.waitForTimeout(100);
+        await page.screenshot({ path: `${dir}/downloads-${theme}-${width}-${to}.png` });
+      }
       await expectAccessible(page, `the Downloads screen, ${theme}, ${width} wide`);
     }
     await page.getByTestId('tab-Home').click();
@@ -263,43 +320,95 @@ test('the Downloads screen in each state and Settings storage rows, in both them
   console.log(`screenshots in ${dir}`);
 });
 
-test('a host that sends no CORS headers says the item can be kept in the Android app', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
-  await openHome(page);
-  // A host on loopback that sends audio without CORS headers; the episode's address goes there.
-  const host = createServer((_, res) => {
-    res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': '1000' });
-    res.end(Buffer.alloc(1000));
+/**
+ * A host on loopback that serves the episode's clip without CORS headers, and the podcast's
+ * feed rewritten so that the episode's enclosure is there: a podcast whose audio lives on
+ * another host, as many do.
+ */
+async function hostWithoutCors(page: Page) {
+  const clip = readFileSync(join(__dirname, '..', 'servers', 'media', 'tone-a.m4a'));
+  const host = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(clip.length) });
+    res.end(req.method === 'HEAD' ? undefined : clip);
   });
   await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  const { port } = host.address() as AddressInfo;
+  const address = `http://127.0.0.1:${port}/tone-a.m4a`;
+  await page.route('**/feeds/tone-talk.xml', async (route) => {
+    const response = await route.fetch();
+    const feed = (await response.text()).replace(
+      /url="[^"]*\/audio\/tone-a\.m4a"/,
+      `url="${address}"`,
+    );
+    await route.fulfill({ response, body: feed });
+  });
+  return {
+    address,
+    close: async () => {
+      host.closeAllConnections();
+      await new Promise((resolve) => host.close(resolve));
+    },
+  };
+}
+
+test('a track from a host without CORS headers offers no download on the web, and says why', async ({
+  page,
+  expectConsole,
+}) => {
+  const host = await hostWithoutCors(page);
+  // The browser reports the check's one refused read of the host itself, and nothing else.
+  const at = new URL(host.address).origin.replace(/\./g, '\\.');
+  expectConsole(
+    new RegExp(`^Access to fetch at '${at}/tone-a\\.m4a' .* blocked by CORS policy`),
+    new RegExp(`^Failed to load resource: net::ERR_FAILED @ ${at}/tone-a\\.m4a$`),
+  );
   try {
-    const { port } = host.address() as AddressInfo;
-    await page.route('**/audio/tone-a.m4a', (route) =>
-      route.continue({ url: `http://127.0.0.1:${port}/tone-a.m4a` }),
-    );
+    await openHome(page);
     const podcast = await openPodcast(page);
-    await podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }).click();
-    // Failed at once, without the three retries a network failure gets.
-    await expect(podcast.getByTestId(/^download-retry-/)).toBeVisible({ timeout: 5_000 });
-    await shown(page, 'header-back').click();
+    // The row says why instead of offering Download; the other episodes offer it.
+    const why = podcast.getByRole('button', {
+      name: `${EPISODE}: This can be kept offline in the Android app`,
+    });
+    await expect(why).toBeVisible();
+    await expect(
+      podcast.getByRole('button', { name: `Download ${EPISODE}`, exact: true }),
+    ).toHaveCount(0);
+    await expect(
+      podcast.getByRole('button', { name: 'Download Bright Keys', exact: true }),
+    ).toBeVisible();
+    await why.click();
+    await expect(
+      page.getByText('This can be kept offline in the Android app', { exact: true }),
+    ).toBeVisible();
+
+    // It streams from there all the same; now playing says it instead of Download.
+    await podcast.getByRole('button', { name: EPISODE, exact: true }).click();
+    await expect.poll(async () => (await readAudio(page))?.src).toBe(host.address);
+    await page.getByTestId('player-bar').click();
+    await expect(page.getByTestId('player-screen')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'This can be kept offline in the Android app' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('player-download')).toHaveCount(0);
+    await page.getByTestId('player-close').click();
+
+    // "Download all" keeps the others and leaves it out.
+    await podcast.getByTestId('download-all').click();
+    await expect(podcast.getByTestId(/^(downloading|downloaded)-/).first()).toBeVisible();
     const downloads = await openDownloads(page);
-    await expect(downloads).toContainText(
-      'Download failed: This can be kept offline in the Android app',
-    );
-    // The browser reports the refused read itself.
-    expect(errors.filter((e) => !/CORS|Failed to load resource/.test(e))).toEqual([]);
+    await expect(downloads).toContainText('Bright Keys');
+    await expect(downloads).not.toContainText(EPISODE);
   } finally {
-    host.closeAllConnections();
-    await new Promise((resolve) => host.close(resolve));
+    await host.close();
   }
 });
 
 test('where the browser has no private file system, IndexedDB keeps the download', async ({
   page,
+  expectConsole,
 }) => {
-  const errors = watchErrors(page);
+  // What the page asks for while the network is cut fails, as it should.
+  expectConsole(...OFFLINE_LINES);
   await page.addInitScript({
     content:
       'Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });',
@@ -323,5 +432,4 @@ test('where the browser has no private file system, IndexedDB keeps the download
   );
   expect(pieces).toBeGreaterThan(0);
   await goOnline(page);
-  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
