@@ -156,6 +156,39 @@ test('now playing downloads the track it plays, and removes the download', async
   ).toBeVisible();
 });
 
+test("a track's options sheet downloads it, and removes the download", async ({ page }) => {
+  const visibleButton = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await openHome(page);
+  // The episode goes into a new playlist from now playing, where its sheet is.
+  const podcast = await openPodcast(page);
+  await podcast.getByRole('button', { name: 'Bright Keys', exact: true }).click();
+  await page.getByTestId('player-bar').click();
+  await visibleButton('Playlist').click();
+  await visibleButton('New playlist').click();
+  await page.getByLabel('Playlist Name', { exact: true }).filter({ visible: true }).fill('Kept');
+  await visibleButton('Create').click();
+  await expect(page.getByTestId('playlist-dialog')).toHaveCount(0);
+  await page.getByTestId('player-close').click();
+
+  await page.getByTestId('tab-Library').click();
+  await shown(page, 'library-tab-Playlist').click();
+  await visibleButton('Kept by You').click();
+  await visibleButton('Options for Bright Keys').click();
+  await visibleButton('Download').click();
+  const downloads = await openDownloads(page);
+  await expect(downloads).toContainText('Bright Keys');
+  await expect(downloads).toContainText('Downloaded');
+
+  await shown(page, 'header-back').click();
+  await visibleButton('Kept by You').click();
+  await visibleButton('Options for Bright Keys').click();
+  await visibleButton('Remove download').click();
+  await expect(page.getByTestId('playlist-song-options').filter({ visible: true })).toHaveCount(0);
+  const again = await openDownloads(page);
+  await expect(again.getByTestId('downloads-empty')).toBeVisible();
+});
+
 /** Bytes in the kept files' pieces, complete or not. */
 const keptBytes = (page: Page) =>
   page.evaluate(async () => {

@@ -57,7 +57,8 @@ export function KeepAction({ song, onDone }: { song: Song; onDone: () => void })
   return (
     <SheetAction
       label={kept ? 'Remove download' : 'Download'}
-      icon={kept ? 'trash-outline' : 'download-outline'}
+      // The downloaded mark its rows show, apart from the sheets' other Remove entries.
+      icon={kept ? 'check-circle' : 'download-outline'}
       onPress={() => {
         onDone();
         if (kept) void Downloads.remove(keptKey(song));
