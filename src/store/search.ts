@@ -6,11 +6,33 @@
 // the query with one term at a time loosened (its first letter dropped, or a short term left
 // out), and all those hits are ordered by how few edits the query needs to fit them. A query
 // typed right never pays for that pass. The haystack is built once per collection state.
+//
+// Over 50,000 songs a misspelt query costs a few frames, so the search is also offered cut
+// into pieces (`pieces`), each a small share of the work, for a caller that yields to the
+// page between them; `find` runs the same pieces one after another, so both give the same
+// songs. `narrow` keeps, of songs found for an earlier text, those the new text still finds,
+// at the cost of a few regular-expression tests: what a screen can show at once while the
+// whole search runs.
 import uFuzzy from '@leeoniya/ufuzzy';
 
 import { type Song } from './records';
 
 const finder = new uFuzzy({ intraMode: 1 });
+
+/** How many texts one piece of the first pass tests (about half a millisecond). */
+const FILTER_PIECE = 5_000;
+/** How many hits one piece of the typo pass weighs by edits. */
+const WEIGH_PIECE = 60;
+/** A term uFuzzy reads as one to leave out ("-live"): such a needle is searched in one piece. */
+const NEGATED = /(?:^|\s)-(?:[a-z\d']|")/i;
+/**
+ * A needle of plain words, whose pattern is its terms' own patterns one after another: what
+ * it finds, each of its terms finds alone, so it is looked for only among one term's hits.
+ */
+const PLAIN = /^[A-Za-z\d ]+$/;
+const CASE_CHANGE = /[a-z][A-Z]/;
+/** How many terms' hits a finder keeps (the terms of the last few texts typed). */
+const KEPT_TERMS = 24;
 
 /**
  * Longer texts are cut to this many characters: uFuzzy turns each letter of the text into a
@@ -35,8 +57,19 @@ export function searchText(song: Song): string {
   return author ? `${song.title} ${author}` : song.title;
 }
 
+/**
+ * A search cut into pieces: each step does a bounded share; the value at the end is the songs.
+ * A step may also give the first pass's songs when the typo pass follows: what to show
+ * until the last step.
+ */
+export type FindPieces = Generator<Song[] | undefined, Song[], void>;
+
 export interface SongFinder {
   find(text: string): Song[];
+  /** The same search as `find`, cut into pieces; with `most`, only its first `most` songs. */
+  pieces(text: string, most?: number): FindPieces;
+  /** Of `found` (songs found for an earlier text), those `text` finds too, in their order. */
+  narrow(found: readonly Song[], text: string): Song[];
 }
 
 function words(text: string): string[] {
@@ -52,8 +85,8 @@ export const RANK_LIMIT = 2_000;
 /** How many hits of each pass the typo pass weighs by edits; the rest follow unweighed. */
 const WEIGHED_HITS = 300;
 
-function ranked(haystack: string[], needle: string): number[] {
-  const [idxs, info, order] = finder.search(haystack, needle, 0, RANK_LIMIT);
+function ranked(haystack: string[], needle: string, hits?: number[]): number[] {
+  const [idxs, info, order] = finder.search(haystack, needle, 0, RANK_LIMIT, hits);
   if (!idxs) return [];
   if (!info || !order) return idxs;
   return order.map((o) => info.idx[o]);
@@ -94,18 +127,31 @@ function termCost(term: string, word: string): number {
   return Math.min(whole, prefix, edits(term, word, true).least + INFIX_COST);
 }
 
-/** How far the query's terms are from the text's words, each term taking its nearest word. */
-function queryCost(terms: readonly string[], text: readonly string[]): number {
-  let sum = 0;
-  for (const term of terms) {
-    let best = Infinity;
-    for (const word of text) {
-      best = Math.min(best, termCost(term, word));
-      if (best === 0) break;
-    }
-    sum += best;
-  }
-  return sum;
+/**
+ * How far the query's terms are from a text's words, each term taking its nearest word.
+ * Titles share most of their words, so each term's cost against a word is kept for the
+ * search's life: weighing hundreds of texts then computes each pair once.
+ */
+function queryCoster(terms: readonly string[]): (text: readonly string[]) => number {
+  const known = terms.map(() => new Map<string, number>());
+  return (text) => {
+    let sum = 0;
+    terms.forEach((term, t) => {
+      const costs = known[t];
+      let best = Infinity;
+      for (const word of text) {
+        let cost = costs.get(word);
+        if (cost === undefined) {
+          cost = termCost(term, word);
+          costs.set(word, cost);
+        }
+        best = Math.min(best, cost);
+        if (best === 0) break;
+      }
+      sum += best;
+    });
+    return sum;
+  };
 }
 
 /** The query with one term loosened, for each term that can be. */
@@ -121,37 +167,158 @@ function loosened(needle: string): string[] {
   return out;
 }
 
-export function createSongFinder(songs: readonly Song[]): SongFinder {
-  let haystack: string[] | undefined;
-  return {
-    find(text) {
-      const needle = [...text.trim()].slice(0, MAX_QUERY_CHARS).join('').trim();
-      if (needle === '') return [];
-      const hay = (haystack ??= songs.map(searchText));
-      const first = ranked(hay, needle);
-      const terms = words(needle);
-      if (terms.length === 0) return first.map((i) => songs[i]);
-      const fits = (i: number) => queryCost(terms, words(hay[i])) < 1;
-      if (first.slice(0, CHECKED_HITS).some(fits)) return first.map((i) => songs[i]);
+/** Runs a search's pieces one after another. */
+function drain<T>(pieces: Generator<unknown, T, void>): T {
+  for (;;) {
+    const step = pieces.next();
+    if (step.done) return step.value;
+  }
+}
 
-      // The best of each pass are weighed by edits; the rest keep their pass's order after
-      // them, since weighing thousands of texts costs more than a frame.
-      const hits = first.slice(0, WEIGHED_HITS);
-      const rest = first.slice(WEIGHED_HITS);
-      const seen = new Set(first);
-      for (const variant of loosened(needle)) {
-        let taken = 0;
-        for (const i of ranked(hay, variant)) {
-          if (seen.has(i)) continue;
-          seen.add(i);
-          if (taken++ < WEIGHED_HITS) hits.push(i);
-          else rest.push(i);
-        }
+/** The text cut as the finder reads it; "" for blank text. */
+function needleOf(text: string): string {
+  return [...text.trim()].slice(0, MAX_QUERY_CHARS).join('').trim();
+}
+
+export function createSongFinder(songs: readonly Song[]): SongFinder {
+  let haystack: { texts: string[]; pieces: number[][] } | undefined;
+  /** The haystack and its pieces' indexes, built a piece at a time on the first search. */
+  function* hayPieces(): Generator<undefined, { texts: string[]; pieces: number[][] }, void> {
+    if (haystack) return haystack;
+    const texts: string[] = [];
+    const pieces: number[][] = [];
+    for (let start = 0; start < songs.length; start += FILTER_PIECE) {
+      const end = Math.min(songs.length, start + FILTER_PIECE);
+      const piece: number[] = [];
+      for (let i = start; i < end; i++) {
+        texts.push(searchText(songs[i]));
+        piece.push(i);
       }
-      // Stable: among songs as near as each other, the earlier pass's order holds.
-      const cost = new Map(hits.map((i) => [i, queryCost(terms, words(hay[i]))]));
-      hits.sort((a, b) => (cost.get(a) ?? 0) - (cost.get(b) ?? 0));
-      return [...hits, ...rest].map((i) => songs[i]);
+      pieces.push(piece);
+      if (end < songs.length) yield;
+    }
+    haystack ??= { texts, pieces };
+    return haystack;
+  }
+
+  /** The hits of single terms, for the needles that hold them. */
+  const termHits = new Map<string, number[]>();
+
+  /** The texts (of all, or of `within`) that `needle` finds, tested a piece at a time. */
+  function* scan(
+    hay: string[],
+    slices: readonly number[][],
+    needle: string,
+    within?: readonly number[],
+  ): Generator<undefined, number[] | null, void> {
+    const parts: readonly (readonly number[])[] = within
+      ? Array.from({ length: Math.ceil(within.length / FILTER_PIECE) }, (_, k) =>
+          within.slice(k * FILTER_PIECE, (k + 1) * FILTER_PIECE),
+        )
+      : slices;
+    let hits: number[] = [];
+    for (const part of parts) {
+      const found = finder.filter(hay, needle, part as number[]);
+      if (!found) return null;
+      hits = hits.length === 0 ? found : hits.concat(found);
+      yield;
+    }
+    return hits;
+  }
+
+  /**
+   * What the first pass finds for `needle`, in the haystack's order. A plain needle is looked
+   * for among the hits of the term with the fewest that is kept (or of its longest term,
+   * then kept): typing on in a text tests a few thousand texts instead of every one.
+   */
+  function* firstHits(
+    hay: string[],
+    slices: readonly number[][],
+    needle: string,
+  ): Generator<undefined, number[] | null, void> {
+    if (!PLAIN.test(needle) || CASE_CHANGE.test(needle)) return yield* scan(hay, slices, needle);
+    const terms = finder.split(needle);
+    if (terms.length === 0) return yield* scan(hay, slices, needle);
+    let within: number[] | undefined;
+    for (const term of terms) {
+      const kept = termHits.get(term);
+      if (kept && (!within || kept.length < within.length)) within = kept;
+    }
+    if (!within) {
+      const longest = terms.reduce((a, b) => (b.length > a.length ? b : a));
+      const found = yield* scan(hay, slices, longest);
+      if (!found) return yield* scan(hay, slices, needle);
+      if (termHits.size >= KEPT_TERMS) termHits.delete(termHits.keys().next().value as string);
+      termHits.set(longest, found);
+      within = found;
+    }
+    if (terms.length === 1 && terms[0] === needle.toLowerCase()) return within;
+    return yield* scan(hay, slices, needle, within);
+  }
+
+  /** `ranked` in pieces: the first pass's hits, then ranked as `ranked` ranks them. */
+  function* rankedPieces(
+    hay: string[],
+    slices: readonly number[][],
+    needle: string,
+  ): Generator<undefined, number[], void> {
+    if (NEGATED.test(needle)) {
+      yield;
+      return ranked(hay, needle);
+    }
+    const hits = yield* firstHits(hay, slices, needle);
+    if (!hits || hits.length === 0) return [];
+    // uFuzzy takes hits it is given as its own.
+    return hits.length > RANK_LIMIT ? hits : ranked(hay, needle, hits);
+  }
+
+  function* pieces(text: string, most = Infinity): FindPieces {
+    const needle = needleOf(text);
+    if (needle === '') return [];
+    const { texts: hay, pieces: slices } = yield* hayPieces();
+    const first = yield* rankedPieces(hay, slices, needle);
+    const songsOf = (idxs: readonly number[]) => idxs.slice(0, most).map((i) => songs[i]);
+    const terms = words(needle);
+    if (terms.length === 0) return songsOf(first);
+    const cost = queryCoster(terms);
+    const fits = (i: number) => cost(words(hay[i])) < 1;
+    if (first.slice(0, CHECKED_HITS).some(fits)) return songsOf(first);
+    yield first.length > 0 ? songsOf(first) : undefined;
+
+    // The best of each pass are weighed by edits; the rest keep their pass's order after
+    // them, since weighing thousands of texts costs more than a frame. Past `most` songs,
+    // the rest are not needed.
+    const hits = first.slice(0, WEIGHED_HITS);
+    const rest = first.slice(WEIGHED_HITS, WEIGHED_HITS + most);
+    const seen = new Uint8Array(hay.length);
+    for (const i of first) seen[i] = 1;
+    for (const variant of loosened(needle)) {
+      let taken = 0;
+      for (const i of yield* rankedPieces(hay, slices, variant)) {
+        if (seen[i]) continue;
+        seen[i] = 1;
+        if (taken++ < WEIGHED_HITS) hits.push(i);
+        else if (rest.length < most) rest.push(i);
+      }
+    }
+    const costs = new Map<number, number>();
+    for (let at = 0; at < hits.length; at += WEIGH_PIECE) {
+      for (const i of hits.slice(at, at + WEIGH_PIECE)) costs.set(i, cost(words(hay[i])));
+      yield;
+    }
+    // Stable: among songs as near as each other, the earlier pass's order holds.
+    hits.sort((a, b) => (costs.get(a) ?? 0) - (costs.get(b) ?? 0));
+    return songsOf(hits.concat(rest));
+  }
+
+  return {
+    find: (text) => drain(pieces(text)),
+    pieces,
+    narrow(found, text) {
+      const needle = needleOf(text);
+      if (needle === '' || found.length === 0) return [];
+      const [idxs] = finder.search(found.map(searchText), needle, 0, 0);
+      return idxs ? idxs.map((i) => found[i]) : [];
     },
   };
 }

@@ -47,7 +47,8 @@ export const selectLikedDeviceSongs = likedRecords(songsSelectors);
 /** The ids of the liked device songs, in title order. */
 export const selectLikedSongIds = idsOf(selectLikedDeviceSongs);
 
-const selectSongFinder = createSelector([songsSelectors.selectAll], createSongFinder);
+/** The finder over the songs as they stand: one per collection state. */
+export const selectSongFinder = createSelector([songsSelectors.selectAll], createSongFinder);
 
 /** Songs matching `text`, best match first; nothing for an empty text. */
 export const selectFilteredSongs = (state: WithSlice, text: string | undefined): Song[] =>
