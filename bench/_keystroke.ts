@@ -1,8 +1,11 @@
 // Typing into the find screen of the exported web build in Chromium, over a restored store of
 // device songs: the time from each key press to the results list drawn for it (the frame
-// after the screen's first change following the key; the list then fills the rows below the
-// fold in later batches, which are not counted). A key that changes nothing on the screen
-// counts as 0. Half the queries are titles as written, half have two letters swapped (the
+// after the results' first change following the key; the list then fills the rows below the
+// fold in later batches, which are not counted), and to the frame after their last change
+// (the whole search's answer drawn). Only the results under the search bar are watched: the
+// bar's own changes (the typed letter, its icons) answer the key before any result does, and
+// the catalogue's "searching" and "could not be searched" lines say nothing of the results.
+// A key that changes no result counts as 0. Half the queries are titles as written, half have two letters swapped (the
 // misspelt ones take the finder's second pass, the unfavourable case). Shared by the
 // find_keystroke and search benchmarks.
 import './_node-stubs';
@@ -55,17 +58,28 @@ const WATCH_KEYS = `
   window.changedAt = 0;
   window.firstDrawnAt = 0;
   document.addEventListener('keydown', () => { window.keyAt = performance.now(); }, true);
+  const STATUS = '[data-testid^="catalogue-"]';
+  const ROW = '[data-testid^="result-"], [data-testid^="found-"]';
+  const within = (n) => (n instanceof Element ? n : n.parentElement)?.closest(STATUS);
+  // A node added or removed that holds the status line and no result row.
+  const statusOnly = (n) =>
+    within(n) || (n instanceof Element && !!n.querySelector(STATUS) && !n.querySelector(ROW));
+  const counted = (r) =>
+    r.type === 'childList'
+      ? !within(r.target) && ![...r.addedNodes, ...r.removedNodes].every(statusOnly)
+      : !within(r.target);
   const watch = () => {
-    const screen = document.querySelector('[data-testid="find-screen"]');
-    if (!screen) return void setTimeout(watch, 50);
-    new MutationObserver(() => {
+    const results = document.querySelector('[data-testid="find-body"]');
+    if (!results) return void setTimeout(watch, 50);
+    new MutationObserver((records) => {
+      if (!records.some(counted)) return;
       const now = performance.now();
       if (window.changedAt < window.keyAt) {
         requestAnimationFrame(() => { window.firstDrawnAt = performance.now(); });
       }
       window.changedAt = now;
       requestAnimationFrame(() => { window.drawnAt = performance.now(); });
-    }).observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
+    }).observe(results, { childList: true, subtree: true, characterData: true, attributes: true });
   };
   watch();
 `;
@@ -82,14 +96,18 @@ const times = (page: Page) =>
     };
   });
 
-/** Waits until the screen has been still for QUIET_MS; returns press-to-drawn in ms. */
-async function settleAfterKey(page: Page): Promise<number> {
+/**
+ * Waits until the results have been still for QUIET_MS; returns, in ms from the press, the
+ * frame that first showed a change and the frame after the last.
+ */
+async function settleAfterKey(page: Page): Promise<{ first: number; last: number }> {
   for (;;) {
     await page.waitForTimeout(QUIET_MS / 2);
     const t = await times(page);
     const now = await page.evaluate(() => performance.now());
     if (now - Math.max(t.changedAt, t.keyAt) >= QUIET_MS && t.drawnAt >= t.changedAt) {
-      return t.firstDrawnAt > t.keyAt ? t.firstDrawnAt - t.keyAt : 0;
+      const since = (at: number) => (at > t.keyAt ? at - t.keyAt : 0);
+      return { first: since(t.firstDrawnAt), last: since(t.drawnAt) };
     }
   }
 }
@@ -102,7 +120,10 @@ export interface TypingOptions {
 
 export interface TypingResult {
   queries: string[];
+  /** Press to the first frame showing results for the key. */
   byKind: Record<Kind, number[]>;
+  /** Press to the frame after the results' last change for the key. */
+  settledByKind: Record<Kind, number[]>;
   /** How many queries had the title they were cut from as the first result. */
   firstFound: number;
   frameMs: number;
@@ -118,6 +139,7 @@ export async function measureFindTyping({
   const web = await startStaticServer(dist, 0);
   const browser = await launchBrowser();
   const byKind: Record<Kind, number[]> = { 'as-written': [], misspelt: [] };
+  const settledByKind: Record<Kind, number[]> = { 'as-written': [], misspelt: [] };
   let firstFound = 0;
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
@@ -147,7 +169,9 @@ export async function measureFindTyping({
       await field.focus();
       for (const letter of q.text) {
         await page.keyboard.press(letter === ' ' ? 'Space' : letter);
-        byKind[q.kind].push(await settleAfterKey(page));
+        const { first, last } = await settleAfterKey(page);
+        byKind[q.kind].push(first);
+        settledByKind[q.kind].push(last);
       }
       const first = await page
         .getByTestId('find-results')
@@ -161,5 +185,11 @@ export async function measureFindTyping({
     await browser.close();
     await web.close();
   }
-  return { queries: queries.map((q) => q.text), byKind, firstFound, frameMs: FRAME_MS };
+  return {
+    queries: queries.map((q) => q.text),
+    byKind,
+    settledByKind,
+    firstFound,
+    frameMs: FRAME_MS,
+  };
 }

@@ -59,3 +59,5 @@ export {
   type KeptPosition,
   type SpokenKind,
 } from '@/store/slices/listening';
+export { useFoundSongs, type FoundSongs } from './findSongs';
+export { useFoundLikedTracks, useFoundPlaylists } from './search';

@@ -2,12 +2,13 @@
 // match a text, and the recent searches, kept in storage of their own so that they outlast a
 // reload without riding in the saved store.
 import { createSelector } from '@reduxjs/toolkit';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { log } from '@/platform/log';
 import { getStorage } from '@/platform/storage';
+import { useAppSelector } from '@/store/hooks';
 import { type PlaylistRecord, type Song } from '@/store/records';
-import { createSongFinder, MAX_QUERY_CHARS } from '@/store/search';
+import { createSongFinder, MAX_QUERY_CHARS, type SongFinder } from '@/store/search';
 import { selectPlaylists } from '@/store/slices/playlists';
 import { selectLikedTrackRecords } from '@/store/slices/tracks';
 import { type RootState } from '@/store/types';
@@ -19,10 +20,18 @@ const selectLikedFinder = createSelector([selectLikedTrackRecords], (records) =>
   createSongFinder(records.map((r) => r.song)),
 );
 
+const likedFound = (finder: SongFinder, text: string): Song[] =>
+  text.trim() === '' ? [] : finder.find(text).slice(0, MOST_FOUND);
+
 /** Liked tracks that are not device songs (episodes, chapters, catalogue songs) matching `text`. */
 export function selectFoundLikedTracks(state: RootState, text: string): Song[] {
-  if (text.trim() === '') return [];
-  return selectLikedFinder(state).find(text).slice(0, MOST_FOUND);
+  return likedFound(selectLikedFinder(state), text);
+}
+
+/** `selectFoundLikedTracks` for a screen: searched again only when the text or the likes change. */
+export function useFoundLikedTracks(text: string): Song[] {
+  const finder = useAppSelector(selectLikedFinder);
+  return useMemo(() => likedFound(finder, text), [finder, text]);
 }
 
 /** Text as names are compared: lower case, without accents. */
@@ -34,16 +43,29 @@ const selectPlaylistNames = createSelector([selectPlaylists], (lists) =>
   lists.map((p) => ({ playlist: p, name: folded(p.name) })),
 );
 
-/** The user's playlists whose name holds every typed word (or a word's beginning). */
-export function selectFoundPlaylists(state: RootState, text: string): PlaylistRecord[] {
+function playlistsFound(
+  names: readonly { playlist: PlaylistRecord; name: string }[],
+  text: string,
+): PlaylistRecord[] {
   const words = folded([...text.trim()].slice(0, MAX_QUERY_CHARS).join(''))
     .split(/\s+/)
     .filter(Boolean);
   if (words.length === 0) return [];
-  return selectPlaylistNames(state)
+  return names
     .filter(({ name }) => words.every((w) => name.includes(w)))
     .slice(0, MOST_FOUND)
     .map(({ playlist }) => playlist);
+}
+
+/** The user's playlists whose name holds every typed word (or a word's beginning). */
+export function selectFoundPlaylists(state: RootState, text: string): PlaylistRecord[] {
+  return playlistsFound(selectPlaylistNames(state), text);
+}
+
+/** `selectFoundPlaylists` for a screen: worked out again only when the text or a list changes. */
+export function useFoundPlaylists(text: string): PlaylistRecord[] {
+  const names = useAppSelector(selectPlaylistNames);
+  return useMemo(() => playlistsFound(names, text), [names, text]);
 }
 
 // Recent searches.

@@ -1,13 +1,5 @@
 import { type StackScreenProps } from '@react-navigation/stack';
-import {
-  type ReactNode,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
@@ -17,23 +9,68 @@ import {
   type GenreRow,
   type PlaylistRecord,
   searchedText,
-  selectFilteredSongs,
-  selectFoundLikedTracks,
-  selectFoundPlaylists,
-  useAppSelector,
+  useFoundLikedTracks,
+  useFoundPlaylists,
+  useFoundSongs,
   useRecentSearches,
 } from '@/app';
 import { Button, ROW_HEIGHT, Screen, Text, Title, fontFamily, useAppTheme } from '@/components';
 import { type RootStackParamList } from '@/screens/shell/routes';
 
 import { BeforeTyping } from './BeforeTyping';
-import { flatRows, type FoundRow, foundSections, HEADER_HEIGHT } from './foundSections';
+import { flatRows, type FoundRow, foundSections, HEADER_HEIGHT, MAX_SONGS } from './foundSections';
 import { HitRow } from './HitRow';
 import { hitTarget, playlistTarget } from './openResult';
 import { ResultRow } from './ResultRow';
 import { FIND_PLACEHOLDER } from './SearchBarStrip';
 
 type Props = StackScreenProps<RootStackParamList, 'Find'>;
+
+type BarProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+  clearIcon: string;
+  color: string;
+};
+
+/**
+ * The screen's header: the bar itself, with square corners on the surface colour. Drawn
+ * again for a key, not for each answer the results get.
+ */
+const FindBar = memo(function FindBar({
+  text,
+  onChangeText,
+  onSubmit,
+  onClose,
+  clearIcon,
+  color,
+}: BarProps) {
+  const style = useMemo(() => [styles.bar, { backgroundColor: color }], [color]);
+  return (
+    <Searchbar
+      placeholder={FIND_PLACEHOLDER}
+      value={text}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      autoFocus
+      icon="arrow-back-outline"
+      onIconPress={onClose}
+      searchAccessibilityLabel="Close"
+      clearIcon={clearIcon}
+      clearAccessibilityLabel="Clear search"
+      style={style}
+      inputStyle={styles.input}
+      testID="find-input"
+    />
+  );
+});
+
+const keyOfRow = (row: FoundRow) => row.key;
+
+/** Rows that fill a phone's screen: what a key's own drawing shows. */
+const SCREEN_ROWS = 14;
 
 /** The catalogue is asked once typing pauses this long, not at every key. */
 const CATALOGUE_PAUSE_MS = 150;
@@ -65,13 +102,16 @@ export function FindScreen({ navigation, route }: Props) {
   const initial = route.params?.query ?? '';
   const [text, setText] = useState(initial);
   const recent = useRecentSearches();
-  // The field follows every key at once; the searches follow when they can, and one made
-  // stale by a newer key is given up.
-  const searched = searchedText(useDeferredValue(text));
+  // The field follows every key at once. The device's songs answer the key with the songs
+  // already shown that still fit, then with the whole search, which runs in slices between
+  // frames and is given up for a newer key; the liked tracks and playlists are few enough to
+  // search at each key.
+  const searched = searchedText(text);
   const asked = usePaused(searched, CATALOGUE_PAUSE_MS);
-  const songs = useAppSelector((state) => selectFilteredSongs(state, searched));
-  const liked = useAppSelector((state) => selectFoundLikedTracks(state, searched));
-  const playlists = useAppSelector((state) => selectFoundPlaylists(state, searched));
+  const found = useFoundSongs(searched, MAX_SONGS);
+  const songs = found.songs;
+  const liked = useFoundLikedTracks(searched);
+  const playlists = useFoundPlaylists(searched);
   const catalogue = useCatalogueSearchQuery(asked);
   // Rows of an earlier text stay while the next loads, but never for a cleared field.
   const hits = useMemo(
@@ -82,7 +122,14 @@ export function FindScreen({ navigation, route }: Props) {
     () => foundSections({ songs, liked, playlists, hits }),
     [songs, liked, playlists, hits],
   );
-  const { rows, offsets } = useMemo(() => flatRows(sections), [sections]);
+  const all = useMemo(() => flatRows(sections), [sections]);
+  // An answer on the way is cut to one screen: the key's drawing then makes no rows below
+  // the fold, and the list adds them in its later batches once the search has answered.
+  const rows = useMemo(
+    () => (found.partial ? all.rows.slice(0, SCREEN_ROWS) : all.rows),
+    [found.partial, all.rows],
+  );
+  const { offsets } = all;
   const layout = useCallback(
     (_: unknown, index: number) => {
       const offset = offsets[index] ?? 0;
@@ -93,9 +140,11 @@ export function FindScreen({ navigation, route }: Props) {
   );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
+
   // The rows' handlers read the text through a ref, so that typing does not draw every row
   // again for a handler that changed.
   const { remember } = recent;
+  const submit = useCallback(() => remember(searched), [remember, searched]);
   const current = useRef(searched);
   useEffect(() => {
     current.current = searched;
@@ -162,27 +211,33 @@ export function FindScreen({ navigation, route }: Props) {
 
   // What the catalogue's part says under the local results.
   const settled = asked === searched && !catalogue.isFetching;
-  let status: ReactNode = null;
-  if (searched !== '' && catalogue.isError && settled) {
-    status = (
-      <View style={styles.status} testID="catalogue-failed">
-        <Text style={styles.statusText}>The catalogue could not be searched</Text>
-        <Button onPress={() => void catalogue.refetch()} testID="catalogue-retry">
-          Try again
-        </Button>
-      </View>
-    );
-  } else if (searched !== '' && !settled) {
-    status = (
-      <View style={styles.status}>
-        <ActivityIndicator
-          color={theme.colors.primary}
-          accessibilityLabel="Searching the catalogue"
-        />
-      </View>
-    );
-  }
-  const nothing = searched !== '' && sections.length === 0 && settled && catalogue.isSuccess;
+  // Made again only when what it says changes: a new footer would draw every row again.
+  const failed = searched !== '' && catalogue.isError && settled;
+  const searching = searched !== '' && !settled;
+  const { refetch } = catalogue;
+  const status = useMemo(() => {
+    if (failed)
+      return (
+        <View style={styles.status} testID="catalogue-failed">
+          <Text style={styles.statusText}>The catalogue could not be searched</Text>
+          <Button onPress={() => void refetch()} testID="catalogue-retry">
+            Try again
+          </Button>
+        </View>
+      );
+    if (searching)
+      return (
+        <View style={styles.status} testID="catalogue-searching">
+          <ActivityIndicator
+            color={theme.colors.primary}
+            accessibilityLabel="Searching the catalogue"
+          />
+        </View>
+      );
+    return null;
+  }, [failed, searching, refetch, theme.colors.primary]);
+  const nothing =
+    searched !== '' && sections.length === 0 && found.done && settled && catalogue.isSuccess;
 
   let body: ReactNode;
   if (searched === '')
@@ -205,11 +260,11 @@ export function FindScreen({ navigation, route }: Props) {
     body = (
       <FlatList
         data={rows}
-        keyExtractor={(item) => item.key}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
         getItemLayout={layout}
         ListFooterComponent={status}
-        initialNumToRender={14}
+        initialNumToRender={SCREEN_ROWS}
         windowSize={3}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
@@ -219,28 +274,23 @@ export function FindScreen({ navigation, route }: Props) {
 
   return (
     <Screen testID="find-screen">
-      {/* The screen's header: the bar itself, with square corners on the surface colour. */}
-      <Searchbar
-        placeholder={FIND_PLACEHOLDER}
-        value={text}
+      <FindBar
+        text={text}
         onChangeText={setText}
-        onSubmitEditing={() => remember(searched)}
-        autoFocus
-        icon="arrow-back-outline"
-        onIconPress={close}
-        searchAccessibilityLabel="Close"
+        onSubmit={submit}
+        onClose={close}
         clearIcon={initial ? 'close-outline' : 'mic-outline'}
-        clearAccessibilityLabel="Clear search"
-        style={[styles.bar, { backgroundColor: theme.colors.surface }]}
-        inputStyle={styles.input}
-        testID="find-input"
+        color={theme.colors.surface}
       />
-      {body}
+      <View style={styles.body} testID="find-body">
+        {body}
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   nothing: { textAlign: 'center' },
   bar: { borderRadius: 0, elevation: 4 },
