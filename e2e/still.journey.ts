@@ -1,8 +1,10 @@
-// A dialog left open is still: while the speed, sleep-timer and clear-history dialogs stand
-// open over a playing episode, nothing in them is drawn again and the page writes nothing to
-// the console (the fixture fails any journey on a line the app does not expect).
+// A still interface: while the speed, sleep-timer and clear-history dialogs stand open over a
+// playing episode, nothing in them is drawn again and the page writes nothing to the console
+// (the fixture fails any journey on a line the app does not expect); the animations'
+// renderer is fetched once, by the first screen that draws one, however often the tabs are
+// visited.
 import { expect, type Locator, type Page, test } from './fixtures';
-import { readAudio } from './handle';
+import { finishIntroduction, readAudio } from './handle';
 import { openHome } from './home-support';
 import { shown } from './player-steps';
 
@@ -98,4 +100,61 @@ test('the speed, sleep-timer and clear-history dialogs left open over a playing 
   expect(await changesWithin(alert, HELD_MS)).toEqual([]);
   await page.getByTestId('alert-cancel').click();
   await expect(page.getByTestId('alert-cancel')).toHaveCount(0);
+});
+
+/**
+ * How many of the animation canvases on screen have anything drawn on them (each is copied
+ * onto a canvas of our own to be read, so the player's own is never read back).
+ */
+const paintedAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('canvas')].filter((c) => {
+        if (c.getBoundingClientRect().width === 0 || c.width === 0) return false;
+        const copy = document.createElement('canvas');
+        copy.width = c.width;
+        copy.height = c.height;
+        const context = copy.getContext('2d', { willReadFrequently: true });
+        if (!context) return false;
+        context.drawImage(c, 0, 0);
+        const pixels = context.getImageData(0, 0, c.width, c.height).data;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
+        return false;
+      }).length,
+  );
+
+test("the animations' renderer is fetched once, by the first screen that draws one", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/dotlottie-player.wasm')) asked.push(r.method());
+  });
+  await page.goto('/');
+  await finishIntroduction(page);
+  await page.getByTestId('tab-Search').click();
+  await expect(shown(page, 'search-screen')).toBeVisible();
+  // Neither Home nor Search draws an animation.
+  expect(asked).toEqual([]);
+
+  const favouriteAlbums = async () => {
+    await page.getByTestId('tab-Library').click();
+    await shown(page, 'library-tab-Album').click();
+    await expect.poll(() => paintedAnimations(page)).toBe(1);
+  };
+  const favourites = async () => {
+    await page.getByTestId('tab-Home').click();
+    const home = shown(page, 'home-screen');
+    if (!(await home.isVisible())) await shown(page, 'header-back').click();
+    await home.getByRole('button', { name: 'Favorite', exact: true }).click();
+    await expect(shown(page, 'favorites-screen')).toBeVisible();
+    await expect.poll(() => paintedAnimations(page)).toBe(1);
+  };
+  for (let round = 0; round < 2; round += 1) {
+    await favouriteAlbums();
+    await favourites();
+    await page.getByTestId('tab-Search').click();
+    await expect(shown(page, 'search-screen')).toBeVisible();
+  }
+  expect(asked).toEqual(['GET']);
 });
