@@ -231,6 +231,43 @@ describe('the web engine', () => {
     expect(element.src).toBe('');
   });
 
+  it.each([
+    ['a stream from its start', 'http://127.0.0.1:1/long.wav', undefined, 'auto', 0],
+    ['a stream at a kept place', 'http://127.0.0.1:1/long.wav', 2_397_000, 'metadata', 2397],
+    ['a kept copy at its place', 'blob:http://127.0.0.1:2/a1b2', 2_397_000, 'metadata', 2397],
+  ])(
+    'loads %s once, reading ahead only from where it starts',
+    async (_, path, start, preload, seconds) => {
+      const engine = createWebTrackPlayer();
+      await engine.setup();
+      // A track loaded before leaves nothing of its own behind.
+      const before = engine.load({ path: 'http://127.0.0.1:1/other.wav', title: 'O', start: 5000 });
+      element.fire('canplay');
+      await before;
+      element.loads = 0;
+      element.currentTime = 0;
+      const load = engine.load({ path, title: 'Long', ...(start ? { start } : {}) });
+      // All of it is set before the element reads anything, which happens after this task.
+      expect({ src: element.src, preload: element.preload, at: element.currentTime }).toEqual({
+        src: path,
+        preload,
+        at: seconds,
+      });
+      expect(element.loads).toBe(1);
+      element.duration = 4500;
+      element.fire('loadedmetadata');
+      element.fire('seeked');
+      element.fire('canplay');
+      await load;
+      // Ready where it was loaded to start: nothing moves it again.
+      expect(element.currentTime).toBe(seconds);
+      expect(engine.getPosition()).toBe(seconds * 1000);
+      // Playing, it reads ahead in full.
+      await engine.play();
+      expect(element.preload).toBe('auto');
+    },
+  );
+
   it('seeks in seconds from milliseconds and lets go of the element on destroy', async () => {
     const engine = await loaded();
     await engine.seekTo(2500);

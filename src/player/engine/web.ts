@@ -130,6 +130,8 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       }
     });
     on('playing', () => {
+      // Under "metadata" the browser reads only a little ahead of a playing track.
+      if (audio.preload !== 'auto') audio.preload = 'auto';
       observed.setState('playing');
       showPlaying('playing');
     });
@@ -232,11 +234,17 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       observed.setProgress(0, 0);
       observed.setState('loading');
       describeTrack(track);
+      const start = track.start && track.start > 0 ? track.start / 1000 : 0;
+      // A track that starts at a kept place loads with "metadata": the browser reads the
+      // header, then waits for the start position set below and readies the track there.
+      // With "auto" it would first ready the track's beginning and then seek, which costs a
+      // resumed start much of a second start. It reads ahead in full once it plays.
+      audio.preload = start > 0 ? 'metadata' : 'auto';
       audio.src = path;
       audio.load();
       applyRate(audio);
       // Before the metadata this sets where playback starts, so the first read is from there.
-      if (track.start && track.start > 0) audio.currentTime = track.start / 1000;
+      if (start > 0) audio.currentTime = start;
       return done;
     },
     async play() {
