@@ -71,7 +71,10 @@ async function positionSaveBytes() {
 }
 
 // Runs in the page before the app: notes the tap on the episode's row, and when the audio
-// element first plays at or past `from` seconds. Kept as text so no bundler helper reaches it.
+// element first plays at or past `from` seconds. That is looked at on each of the element's
+// events that can make it so (it starts playing, has data, moves or lands from a seek) as
+// well as on each frame: a look on frames alone rounds every time up to the next frame, a
+// third of what is measured here. Kept as text so no bundler helper reaches it.
 const watchSound = (episode: string, from: number) => `
   (() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
@@ -79,16 +82,22 @@ const watchSound = (episode: string, from: number) => `
       const row = e.target.closest && e.target.closest('[aria-label="${episode}"]');
       if (row && window.tappedAt === undefined) window.tappedAt = performance.now();
     }, true);
-    const check = () => {
+    const sounds = () => {
       const el = document.getElementById('velmora-audio');
-      if (window.tappedAt !== undefined && el && !el.paused && el.currentTime >= ${from}
-          && el.readyState >= 3) {
-        window.soundAt = performance.now();
-        return;
-      }
-      requestAnimationFrame(check);
+      return window.tappedAt !== undefined && el && !el.paused && el.currentTime >= ${from}
+        && el.readyState >= 3;
     };
-    requestAnimationFrame(check);
+    const check = () => {
+      if (window.soundAt === undefined && sounds()) window.soundAt = performance.now();
+    };
+    for (const name of ['playing', 'play', 'canplay', 'seeked', 'timeupdate']) {
+      document.addEventListener(name, check, true);
+    }
+    const onFrame = () => {
+      check();
+      if (window.soundAt === undefined) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
   })();
 `;
 
@@ -100,7 +109,9 @@ async function tapToSound(browser: Browser, url: string, copy: SavedCopy, from: 
     await page.addInitScript({ content: watchSound(EPISODE, from) });
     await page.goto(url);
     await page.getByRole('button', { name: 'Tone Talk', exact: true }).first().click();
-    const row = page.getByTestId('podcast-screen').getByRole('button', { name: EPISODE });
+    const row = page
+      .getByTestId('podcast-screen')
+      .getByRole('button', { name: EPISODE, exact: true });
     await row.waitFor();
     await row.click();
     await page.waitForFunction(() => (window as { soundAt?: number }).soundAt, null, {
