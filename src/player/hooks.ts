@@ -26,10 +26,16 @@ export function usePlaybackState(): PlaybackState {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** The loaded track's `duration` and `position` in milliseconds. */
-export function useProgress(): Progress {
+const unfollowed = () => () => undefined;
+
+/**
+ * The loaded track's `duration` and `position` in milliseconds, redrawn as they change; with
+ * `follow` unset, only read at each drawing, so that a screen that needs the progress only
+ * some of the time (the sleep timer's end of track) is not redrawn several times a second.
+ */
+export function useProgress(follow = true): Progress {
   const read = useCallback(() => getTrackPlayer().getProgress(), []);
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(follow ? subscribe : unfollowed, read, read);
 }
 
 /** What the sleep timer is set to; SLEEP_OFF when nothing. */

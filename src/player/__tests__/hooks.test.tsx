@@ -40,6 +40,35 @@ describe('usePlaybackState and useProgress', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('playing 2500/10000');
   });
 
+  it('leave the progress unfollowed when asked: read at each drawing, never redrawn by it', async () => {
+    const engine = createMemoryTrackPlayer({ duration: () => 10_000 });
+    setTrackPlayer(engine);
+    const renders: number[] = [];
+    function Unfollowed({ follow }: { follow: boolean }) {
+      const { position } = useProgress(follow);
+      renders.push(position);
+      return <Text testID="position">{position}</Text>;
+    }
+    const { rerender } = render(<Unfollowed follow={false} />);
+    await act(async () => {
+      await engine.load({ path: 'file:///a.m4a', title: 'A' });
+      await engine.play();
+    });
+    const before = renders.length;
+    await act(async () => {
+      engine.advance(1000);
+      engine.advance(1000);
+    });
+    expect(renders.length).toBe(before);
+    // Followed again, it shows where the track is and keeps up.
+    rerender(<Unfollowed follow />);
+    expect(screen.getByTestId('position')).toHaveTextContent('2000');
+    await act(async () => {
+      engine.advance(500);
+    });
+    expect(screen.getByTestId('position')).toHaveTextContent('2500');
+  });
+
   it('follow an engine swapped in later', async () => {
     setTrackPlayer(createMemoryTrackPlayer());
     render(<Probe renders={[]} />);

@@ -23,8 +23,9 @@ export function useSleepLeft(): string | null {
   const on = timer.endsAt !== null || timer.endOfTrack;
   // The tick only redraws; the time left is counted from the clock at each drawing.
   useNow(timer.endsAt !== null);
-  // Redrawn with the progress, which the end of a track counts down from.
-  useProgress();
+  // Redrawn with the progress, which the end of a track counts down from; only then, since
+  // the now-playing screen and the mini player draw this, and any dialog open over them.
+  useProgress(timer.endOfTrack);
   if (!on) return null;
   const left = sleepLeft();
   return left === null ? null : formatTime(Math.ceil(left / 1000) * 1000);

@@ -1,10 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { type AppTheme, DarkTheme, DefaultTheme, ThemeProvider } from '@/components';
-import { createMemoryTrackPlayer, setTrackPlayer, type MemoryTrackPlayer } from '@/player';
+import {
+  cancelSleepTimer,
+  createMemoryTrackPlayer,
+  setSleepTimer,
+  setTrackPlayer,
+  type MemoryTrackPlayer,
+} from '@/player';
 import { makeStore } from '@/store/store';
 import { type Song } from '@/store/types';
 
@@ -16,7 +23,11 @@ beforeEach(() => {
   setTrackPlayer(engine);
 });
 
-function renderBar(track: Song | Record<string, never>, theme: AppTheme = DefaultTheme) {
+function renderBar(
+  track: Song | Record<string, never>,
+  theme: AppTheme = DefaultTheme,
+  onDraw: () => void = () => undefined,
+) {
   const { store } = makeStore({
     persist: false,
     devChecks: false,
@@ -28,7 +39,9 @@ function renderBar(track: Song | Record<string, never>, theme: AppTheme = Defaul
     <Provider store={store}>
       <ThemeProvider theme={theme}>
         <NavigationContainer>
-          <PlayerBar />
+          <Profiler id="bar" onRender={onDraw}>
+            <PlayerBar />
+          </Profiler>
         </NavigationContainer>
       </ThemeProvider>
     </Provider>,
@@ -58,6 +71,37 @@ describe('PlayerBar', () => {
     });
     fireEvent.press(screen.getByTestId('player-bar-toggle'));
     await waitFor(() => expect(engine.calls).toContain('play'));
+  });
+
+  it("is drawn again by the track's progress only while the sleep timer counts down to its end", async () => {
+    let draws = 0;
+    renderBar({ id: 1, title: 'Slow G Drone', path: '/a.webm' }, DefaultTheme, () => {
+      draws += 1;
+    });
+    await act(async () => {
+      await engine.setup();
+      await engine.load({ path: '/a.webm', title: 'Slow G Drone' });
+      await engine.play();
+    });
+    const before = draws;
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) engine.advance(1000);
+    });
+    expect(draws).toBe(before);
+
+    await act(async () => {
+      expect(setSleepTimer('end-of-track')).toBe(true);
+    });
+    const left = () => screen.getByTestId('player-bar-sleep').props.accessibilityLabel as string;
+    const first = left();
+    await act(async () => {
+      engine.advance(2000);
+    });
+    expect(left()).not.toBe(first);
+    await act(async () => {
+      await cancelSleepTimer();
+    });
+    expect(screen.queryByTestId('player-bar-sleep')).toBeNull();
   });
 
   it.each([
