@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type StackScreenProps } from '@react-navigation/stack';
 import { type ComponentRef } from 'react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
@@ -15,10 +15,10 @@ import {
   useAppSelector,
   Library,
 } from '@/app';
-import { Icon, keyOf, MediaRow, Screen, TextAvatar, Title, useAppTheme } from '@/components';
+import { Icon, MediaRow, Screen, TextAvatar, Title, useAppTheme } from '@/components';
 import { type LibraryStackParamList } from '@/screens/shell/routes';
 
-import { LibraryList } from './LibraryList';
+import { LibraryList, SCREEN_ROWS } from './LibraryList';
 
 type TextInputHandle = ComponentRef<typeof Searchbar>;
 type Props = StackScreenProps<LibraryStackParamList, 'FollowArtists'>;
@@ -55,12 +55,25 @@ export const FollowRow = memo(function FollowRow({ id }: { id: EntityId }) {
   );
 });
 
+/**
+ * Rows are keyed by their place: a key typed in the filter then gives the rows in view other
+ * artists to show, instead of taking them all down and making new ones.
+ */
+const byPlace = (_: EntityId, index: number) => String(index);
+
 /** Route "FollowArtists": every device artist, filtered by how its name begins. */
 export function FollowArtists({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
   const [filter, setFilter] = useState('');
   const ids = useAppSelector((state) => selectFilteredArtists(state, filter), shallowEqual);
+  // A key's own drawing is the screen of rows the new filter keeps; the rest of the list
+  // follows in a render of its own, and the list draws the rows below the fold in batches.
+  const settled = useDeferredValue(ids);
+  const shown = useMemo(
+    () => (settled === ids ? ids : ids.slice(0, SCREEN_ROWS)),
+    [settled, ids],
+  );
   const known = useAppSelector((state) => artistsSelectors.selectTotal(state) > 0);
   const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
 
@@ -109,10 +122,15 @@ export function FollowArtists({ navigation }: Props) {
         testID="follow-search"
       />
       <View style={styles.results} testID="follow-results">
-        {ids.length === 0 ? (
+        {shown.length === 0 ? (
           <Title style={styles.none}>No Artists found in Local library</Title>
         ) : (
-          <LibraryList data={ids} keyOf={keyOf} renderItem={renderItem} testID="follow-list" />
+          <LibraryList
+            data={shown}
+            keyOf={byPlace}
+            renderItem={renderItem}
+            testID="follow-list"
+          />
         )}
       </View>
     </Screen>

@@ -1,14 +1,18 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { fixedRows, InsetDivider, MEDIA_ROW_HEIGHT, useAppTheme } from '@/components';
 
 const layout = fixedRows(MEDIA_ROW_HEIGHT);
 
+/** Rows that fill a phone's screen. */
+export const SCREEN_ROWS = 14;
+
 export type LibraryListProps<T> = {
   data: readonly T[];
-  keyOf: (item: T) => string;
+  /** A row's key; a list filtered as one types can key rows by place (see FollowArtists). */
+  keyOf: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   testID: string;
 };
@@ -21,6 +25,12 @@ export function LibraryList<T>({ data, keyOf, renderItem, testID }: LibraryListP
   const { colors } = useAppTheme();
   const list = useRef<FlatList<T>>(null);
   useScrollToTop(list);
+  // The same props while the data is the same: the list is then not drawn again, as a new
+  // style would have every row in view drawn again at each key typed in a filter above it.
+  const style = useMemo(
+    () => [styles.fill, { backgroundColor: colors.background }],
+    [colors.background],
+  );
   return (
     <FlatList
       ref={list}
@@ -33,10 +43,10 @@ export function LibraryList<T>({ data, keyOf, renderItem, testID }: LibraryListP
       keyboardShouldPersistTaps="handled"
       // A screenful and a little around it: a list that grows from a few rows to thousands
       // (the follow list's filter cleared) then draws few rows beyond the view.
-      initialNumToRender={14}
-      maxToRenderPerBatch={14}
+      initialNumToRender={SCREEN_ROWS}
+      maxToRenderPerBatch={SCREEN_ROWS}
       windowSize={3}
-      style={[styles.fill, { backgroundColor: colors.background }]}
+      style={style}
       contentContainerStyle={styles.column}
       testID={testID}
     />
