@@ -1,6 +1,6 @@
 // The rows of the artist, album and playlist lists, and what their lists share.
 import { type ReactNode } from 'react';
-import { type CellRendererProps, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RowTexts } from './RowTexts';
 import { Title } from './Text';
@@ -74,22 +74,6 @@ export const fixedRows = (height: number) => (_: unknown, index: number) => ({
   offset: height * index,
   index,
 });
-
-/**
- * The cell of a list whose rows have the heights its `getItemLayout` gives
- * (`CellRendererComponent={FixedCell}`). The list's own cell measures every row it mounts,
- * and in the browser each measurement walks the row's ancestors in a task of its own: most of
- * the cost of scrolling a long list. This one draws the same box and is not measured.
- */
-export function FixedCell<T>({ style, onFocusCapture, children }: CellRendererProps<T>) {
-  // The list follows the focus into its cells (a keyboard moving through the rows).
-  const focus = { onFocusCapture } as ViewProps;
-  return (
-    <View style={style} {...focus}>
-      {children}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   row: {

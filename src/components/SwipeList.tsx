@@ -4,7 +4,6 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 
 import { type Song } from '@/app';
 
 import { ListSongHeader } from './ListSongHeader';
-import { FixedCell } from './MediaRow';
 import { RefreshBar } from './RefreshBar';
 import { type SwipeGroup, SwipeableRow, useSwipeGroup } from './SwipeableRow';
 import { useAppTheme } from './theme';
@@ -121,7 +120,6 @@ export function SwipeList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layout}
-      CellRendererComponent={FixedCell}
       ItemSeparatorComponent={Divider}
       ListHeaderComponent={
         <>

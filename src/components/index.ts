@@ -97,7 +97,6 @@ export {
   type SongSheetBodyProps,
 } from './SongSheet';
 export {
-  FixedCell,
   fixedRows,
   InsetDivider,
   keyOf,

@@ -15,7 +15,6 @@ import {
 import {
   Button,
   column,
-  FixedCell,
   fixedRows,
   IconButton,
   keyOf,
@@ -135,7 +134,6 @@ export function SongScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layout}
-        CellRendererComponent={FixedCell}
         initialNumToRender={14}
         maxToRenderPerBatch={14}
         windowSize={7}

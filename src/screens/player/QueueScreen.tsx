@@ -6,7 +6,6 @@ import { Chip } from 'react-native-paper';
 import { type EntityId, Player, queueSelectors, useAppDispatch, useAppSelector } from '@/app';
 import {
   AlertDialog,
-  FixedCell,
   ROW_HEIGHT,
   Text,
   Title,
@@ -115,7 +114,6 @@ export function QueueScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          CellRendererComponent={FixedCell}
           ListHeaderComponent={<NowPlaying onBack={() => navigation.goBack()} />}
           ListEmptyComponent={
             <View style={styles.empty}>
