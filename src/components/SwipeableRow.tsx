@@ -13,8 +13,10 @@ import {
   type PanResponderGestureState,
   type PanResponderInstance,
   Pressable,
+  type StyleProp,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
@@ -62,6 +64,8 @@ export type SwipeableRowProps = {
   group?: SwipeGroup;
   /** Whether pressing an action closes the row first (the default). */
   closeOnAction?: boolean;
+  /** Lays the row out among its siblings (a share of a line, say). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -268,6 +272,7 @@ export function SwipeableRow({
   actionWidth = SWIPE_ACTION_WIDTH,
   group,
   closeOnAction = true,
+  style,
   testID,
 }: SwipeableRowProps) {
   const { colors } = useAppTheme();
@@ -317,32 +322,35 @@ export function SwipeableRow({
   return (
     <View
       {...motion.responder.panHandlers}
-      style={[styles.container, { backgroundColor: colors.surface }]}
+      style={[styles.container, { backgroundColor: colors.surface }, style]}
       testID={testID}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       // The keyboard reaching the row draws its actions, so that the next key reaches them.
       onFocus={drawn ? undefined : () => setDrawn(true)}
     >
-      {drawn ? side(left, 'left') : null}
-      {drawn ? side(right, 'right') : null}
       <View
         ref={content}
         testID={testID ? `${testID}-content` : undefined}
         pointerEvents={x === 0 ? 'auto' : 'box-only'}
         style={[
+          styles.content,
           { backgroundColor: colors.background },
           x !== 0 && { transform: [{ translateX: x }] },
         ]}
       >
         {children}
       </View>
+      {/* After the content, so that the keyboard reaches them next; drawn beneath it. */}
+      {drawn ? side(left, 'left') : null}
+      {drawn ? side(right, 'right') : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden', ...SWIPE_SURFACE },
+  content: { zIndex: 1 },
   // Each action stands at its end of the row, as wide as the row opens.
   side: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'stretch' },
   start: { left: 0 },

@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Divider, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import {
   type EntityId,
@@ -156,7 +156,7 @@ export const QueueRow = memo(function QueueRow({ id, group, divider = true }: Qu
   const dispatch = useAppDispatch();
   // A drag redraws the dragged row and the rows it passes, each as its own shift changes.
   const { shift, dragged } = useRowDrag(id);
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const song = useMemo(() => (entry ? songOf(entry) : undefined), [entry]);
   if (!entry || !song) return null;
   const songId = String(song.id);
@@ -174,45 +174,59 @@ export const QueueRow = memo(function QueueRow({ id, group, divider = true }: Qu
         dispatch(runAction(event.nativeEvent.actionName as ActionName, id))
       }
     >
-      <View style={styles.line}>
-        <View style={styles.fill}>
-          <SwipeableRow
-            group={group}
-            testID={`queue-swipe-${songId}`}
-            left={{
-              label: `Remove ${entry.title} from the queue`,
-              icon: 'trash-outline',
-              color: TRASH_COLOR,
-              onPress: () => dispatch(Player.removeFromQueue(id)),
-            }}
-            right={{
-              label: `Like ${entry.title}`,
-              onPress: () => dispatch(Library.toggleLike(song)),
-              render: (press) => (
-                <FavSong
-                  song={song}
-                  size={24}
-                  onPress={press}
-                  label={`Like ${entry.title}`}
-                  testID="queue-fav"
-                />
-              ),
-            }}
-          >
-            <Track track={entry} testID={`queue-track-${songId}`} />
-          </SwipeableRow>
-        </View>
-        <RowMenu id={id} title={entry.title} songId={songId} />
-        <DragHandle id={id} testID={`queue-handle-${songId}`} />
-      </View>
-      {divider ? <Divider leftInset /> : null}
+      <SwipeableRow
+        style={styles.fill}
+        group={group}
+        testID={`queue-swipe-${songId}`}
+        left={{
+          label: `Remove ${entry.title} from the queue`,
+          icon: 'trash-outline',
+          color: TRASH_COLOR,
+          onPress: () => dispatch(Player.removeFromQueue(id)),
+        }}
+        right={{
+          label: `Like ${entry.title}`,
+          onPress: () => dispatch(Library.toggleLike(song)),
+          render: (press) => (
+            <FavSong
+              song={song}
+              size={24}
+              onPress={press}
+              label={`Like ${entry.title}`}
+              testID="queue-fav"
+            />
+          ),
+        }}
+      >
+        <Track track={entry} testID={`queue-track-${songId}`} />
+      </SwipeableRow>
+      <RowMenu id={id} title={entry.title} songId={songId} />
+      <DragHandle id={id} testID={`queue-handle-${songId}`} />
+      {divider ? <View style={[styles.divider, dark && styles.dividerDark]} /> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  frame: { height: QUEUE_ROW_HEIGHT, overflow: 'hidden' },
-  line: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  // The row's line and, in the pixel below it, the divider: few views, as a list draws rows
+  // one after another while it scrolls.
+  frame: {
+    height: QUEUE_ROW_HEIGHT,
+    paddingBottom: QUEUE_ROW_HEIGHT - ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  // The inset divider of the theme's lists, as a plain view.
+  divider: {
+    position: 'absolute',
+    left: 72,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  dividerDark: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   fill: { flex: 1, minWidth: 0 },
   menuButton: {
     width: 40,
