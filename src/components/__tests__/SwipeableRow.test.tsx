@@ -121,6 +121,18 @@ describe('SwipeableRow', () => {
     expect(offset('b')).toBe(-75);
   });
 
+  it('draws its actions when the keyboard reaches it, and opens to the one that gets the focus', async () => {
+    renderKit(<QueueLikeRow id="a" />);
+    // Straight to the handlers: the library's events ask a closed row whether it wants a touch.
+    act(() => row('a').props.onFocus());
+    expect(offset('a')).toBe(0);
+    await act(async () => {
+      button('Remove a')!.props.onFocus();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
+    expect(offset('a')).toBe(75);
+  });
+
   it("offers both actions as the row's own accessibility actions", () => {
     const removed = jest.fn();
     const liked = jest.fn();
