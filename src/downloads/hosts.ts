@@ -60,17 +60,27 @@ export function createHostChecks(options: HostChecksOptions): HostChecks {
   };
 
   /**
-   * A HEAD request the page may read only with the host's CORS headers (any status will do);
-   * when it fails, the same request without CORS tells a host that answers (an opaque answer)
-   * from a network that is down.
+   * A HEAD request the page may read only with the host's CORS headers (any status will do),
+   * then, for hosts that send them only with the audio itself, its first byte; when both
+   * fail, a HEAD without CORS tells a host that answers (an opaque answer) from a network that
+   * is down.
    */
   const ask = async (address: string): Promise<HostVerdict> => {
-    const read = await doFetch(address, { method: 'HEAD', cache: 'no-store' }).then(
-      () => true,
-      () => false,
-    );
-    if (read) return 'readable';
-    const opaque = await doFetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+    const read = (init: RequestInit) =>
+      doFetch(address, { cache: 'no-store', ...init }).then(
+        async (r) => {
+          await r.body?.cancel().catch(() => undefined);
+          return true;
+        },
+        () => false,
+      );
+    if (await read({ method: 'HEAD' })) return 'readable';
+    if (await read({ headers: { Range: 'bytes=0-0' } })) return 'readable';
+    const opaque = await doFetch(address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+    }).then(
       (r) => r.type === 'opaque',
       () => false,
     );

@@ -3,7 +3,7 @@
 // and gives an opaque answer without CORS; a network that is down fails both.
 import { createHostChecks } from '../hosts';
 
-type Host = 'cors' | 'closed' | 'down';
+type Host = 'cors' | 'cors-get' | 'closed' | 'down';
 
 /** A fetch over hosts named by their origin's port, counting the requests to each origin. */
 function browser(hosts: Record<string, Host>) {
@@ -13,6 +13,10 @@ function browser(hosts: Record<string, Host>) {
     asked.push(`${init?.method ?? 'GET'} ${init?.mode ?? 'cors'} ${url.origin}`);
     const host = hosts[url.port];
     if (host === 'cors') return Promise.resolve(new Response(null, { status: 404 }));
+    // CORS headers on the audio only, not on a HEAD.
+    if (host === 'cors-get' && init?.method !== 'HEAD') {
+      return Promise.resolve(new Response('x', { status: 206 }));
+    }
     if (host === 'closed' && init?.mode === 'no-cors') {
       return Promise.resolve({ type: 'opaque' } as Response);
     }
@@ -24,6 +28,7 @@ function browser(hosts: Record<string, Host>) {
 describe('host checks', () => {
   it.each([
     ['a host with CORS headers, whatever its status', 'cors', 'readable'],
+    ['a host that sends them with its audio only', 'cors-get', 'readable'],
     ['a host that answers without them', 'closed', 'unreadable'],
     ['no network: not known, asked again later', 'down', 'unknown'],
   ] as const)('%s', async (_, host, verdict) => {
@@ -54,6 +59,7 @@ describe('host checks', () => {
     expect(b.asked).toEqual([
       'HEAD cors http://127.0.0.1:1',
       'HEAD cors http://127.0.0.1:2',
+      'GET cors http://127.0.0.1:1',
       'HEAD no-cors http://127.0.0.1:1',
     ]);
     expect(told).toBe(2);
