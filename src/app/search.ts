@@ -20,8 +20,14 @@ const selectLikedFinder = createSelector([selectLikedTrackRecords], (records) =>
   createSongFinder(records.map((r) => r.song)),
 );
 
-const likedFound = (finder: SongFinder, text: string): Song[] =>
-  text.trim() === '' ? [] : finder.find(text).slice(0, MOST_FOUND);
+// One empty answer, so that a screen drawing an answer sees no change while none is found.
+const NO_SONGS: Song[] = [];
+const NO_PLAYLISTS: PlaylistRecord[] = [];
+
+function likedFound(finder: SongFinder, text: string): Song[] {
+  const found = text.trim() === '' ? [] : finder.find(text).slice(0, MOST_FOUND);
+  return found.length === 0 ? NO_SONGS : found;
+}
 
 /** Liked tracks that are not device songs (episodes, chapters, catalogue songs) matching `text`. */
 export function selectFoundLikedTracks(state: RootState, text: string): Song[] {
@@ -50,11 +56,11 @@ function playlistsFound(
   const words = folded([...text.trim()].slice(0, MAX_QUERY_CHARS).join(''))
     .split(/\s+/)
     .filter(Boolean);
-  if (words.length === 0) return [];
-  return names
-    .filter(({ name }) => words.every((w) => name.includes(w)))
+  const found = names
+    .filter(({ name }) => words.length > 0 && words.every((w) => name.includes(w)))
     .slice(0, MOST_FOUND)
     .map(({ playlist }) => playlist);
+  return found.length === 0 ? NO_PLAYLISTS : found;
 }
 
 /** The user's playlists whose name holds every typed word (or a word's beginning). */

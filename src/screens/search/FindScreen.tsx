@@ -67,7 +67,13 @@ const FindBar = memo(function FindBar({
   );
 });
 
-const keyOfRow = (row: FoundRow) => row.key;
+/**
+ * Rows are keyed by their kind and place: a key then gives the song rows in view other songs
+ * to show, instead of taking them down and making new ones.
+ */
+const NO_HITS: CatalogueHit[] = [];
+
+const keyOfRow = (row: FoundRow, index: number) => `${row.type}:${index}`;
 
 /** Rows that fill a phone's screen: what a key's own drawing shows. */
 const SCREEN_ROWS = 14;
@@ -115,7 +121,7 @@ export function FindScreen({ navigation, route }: Props) {
   const catalogue = useCatalogueSearchQuery(asked);
   // Rows of an earlier text stay while the next loads, but never for a cleared field.
   const hits = useMemo(
-    () => (searched !== '' && catalogue.data ? catalogue.data : []),
+    () => (searched !== '' && catalogue.data ? catalogue.data : NO_HITS),
     [searched, catalogue.data],
   );
   const sections = useMemo(
