@@ -8,6 +8,8 @@
 // - keystroke_vs_frame: typing into the find screen in Chromium over 50,000 device songs while
 //   the catalogue (10,000 rows a table) answers each pause: the worse kind's 95th percentile
 //   from a key to the list drawn for it, over one frame (goal at most 1; see _keystroke.ts)
+// - p95_settled_ms: the same typing, the worse kind's 95th percentile from a key to the
+//   results' last change (the catalogue's rows, asked once typing pauses, included)
 import { startCatalogue } from '../servers/catalogue';
 import DEFAULTS from '../src/config/defaults.json';
 
@@ -104,6 +106,7 @@ async function main() {
   let recall = 0;
   let keystroke = 0;
   let keystrokeP95 = 0;
+  let settledP95 = 0;
   const missed: string[] = [];
   for (const [size, rows] of Object.entries(SIZES)) {
     const catalogue = await startCatalogue({ key, rows });
@@ -150,6 +153,10 @@ async function main() {
       );
       keystroke = worst / typing.frameMs;
       keystrokeP95 = percentile(all, 95);
+      settledP95 = Math.max(
+        percentile(typing.settledByKind['as-written'], 95),
+        percentile(typing.settledByKind.misspelt, 95),
+      );
       console.log(
         `typing over ${DEVICE_SONGS} device songs with the catalogue answering: p95 ${keystrokeP95.toFixed(1)} ms over ${all.length} keys`,
       );
@@ -168,6 +175,7 @@ async function main() {
       typo_recall: Number(recall.toFixed(2)),
       p95_keystroke_ms: Number(keystrokeP95.toFixed(1)),
       keystroke_vs_frame: Number(keystroke.toFixed(2)),
+      p95_settled_ms: Number(settledP95.toFixed(1)),
       misspelt: MISSPELT.length,
       rows: SIZES,
       goals: { query_vs_small: 2, typo_recall: 0.95, keystroke_vs_frame: 1 },
