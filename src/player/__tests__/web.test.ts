@@ -256,15 +256,15 @@ describe('the web engine', () => {
       expect(element.loads).toBe(1);
       element.duration = 4500;
       element.fire('loadedmetadata');
-      element.fire('seeked');
+      expect(element.preload).toBe(preload);
+      // Standing at its start, it reads ahead in full.
+      if (start) element.fire('seeked');
+      expect(element.preload).toBe('auto');
       element.fire('canplay');
       await load;
       // Ready where it was loaded to start: nothing moves it again.
       expect(element.currentTime).toBe(seconds);
       expect(engine.getPosition()).toBe(seconds * 1000);
-      // Playing, it reads ahead in full.
-      await engine.play();
-      expect(element.preload).toBe('auto');
     },
   );
 

@@ -129,9 +129,14 @@ export function createWebTrackPlayer(): TrackPlayerApi {
         pending.resolve();
       }
     });
-    on('playing', () => {
-      // Under "metadata" the browser reads only a little ahead of a playing track.
+    // A track loaded at a kept place stands there once it has sought to it (or plays): from
+    // then on it reads ahead in full. Under "metadata" Chromium would read only a little
+    // ahead of a playing track, and another browser might not read on to "canplay" at all.
+    const readAhead = () => {
       if (audio.preload !== 'auto') audio.preload = 'auto';
+    };
+    on('playing', () => {
+      readAhead();
       observed.setState('playing');
       showPlaying('playing');
     });
@@ -143,7 +148,10 @@ export function createWebTrackPlayer(): TrackPlayerApi {
     on('waiting', () => observed.setState('loading'));
     on('timeupdate', () => refresh('when-due'));
     on('durationchange', () => refresh());
-    on('seeked', () => refresh());
+    on('seeked', () => {
+      readAhead();
+      refresh();
+    });
     on('ended', () => {
       refresh();
       observed.setState('ended');
@@ -238,7 +246,7 @@ export function createWebTrackPlayer(): TrackPlayerApi {
       // A track that starts at a kept place loads with "metadata": the browser reads the
       // header, then waits for the start position set below and readies the track there.
       // With "auto" it would first ready the track's beginning and then seek, which costs a
-      // resumed start much of a second start. It reads ahead in full once it plays.
+      // resumed start much of a second start. It reads ahead in full once it stands there.
       audio.preload = start > 0 ? 'metadata' : 'auto';
       audio.src = path;
       audio.load();
