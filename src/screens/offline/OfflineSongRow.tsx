@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { type EntityId, type Song, songsSelectors, useAppSelector } from '@/app';
 import { ArtCover, IconButton, SongRow, subtitleOf } from '@/components';
 
+import { useCalmCover } from './fling';
+
 export type OfflineSongRowProps = {
   id: EntityId;
   onPlay: (song: Song) => void;
@@ -16,12 +18,14 @@ export const OfflineSongRow = memo(function OfflineSongRow({
   onMenu,
 }: OfflineSongRowProps) {
   const song = useAppSelector((state) => songsSelectors.selectById(state, id));
+  // Mounted during a fling, the row asks for its cover once the list calms down.
+  const cover = useCalmCover(song?.cover);
   if (!song) return null;
   return (
     <SongRow
       title={song.title}
       subtitle={subtitleOf(song)}
-      picture={<ArtCover cover={song.cover} />}
+      picture={<ArtCover cover={cover} />}
       onPress={() => onPlay(song)}
       testID={`offline-song-${String(id)}`}
       right={

@@ -27,6 +27,7 @@ import {
 import { type RootStackParamList } from '@/screens/shell/routes';
 
 import { Blank, Loading } from './Blank';
+import { FlingContext, useFling } from './fling';
 import { OfflineSongRow } from './OfflineSongRow';
 import { SongOptions } from './SongOptions';
 import { PermissionBlank, useTabSource } from './tabs';
@@ -46,6 +47,7 @@ export function SongScreen() {
   const sheet = useSheet();
   const list = useRef<FlatList<EntityId>>(null);
   useScrollToTop(list);
+  const [fling, onScroll] = useFling();
 
   const fetchIfAllowed = useCallback(() => {
     if (access && !loading) void fetchSongs();
@@ -127,20 +129,28 @@ export function SongScreen() {
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.backdrop }]} />
-      <FlatList
-        ref={list}
-        testID="songs-list"
-        data={ids}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={layout}
-        initialNumToRender={14}
-        maxToRenderPerBatch={14}
-        windowSize={7}
-        refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={fetchIfAllowed} progressViewOffset={32} />
-        }
-      />
+      <FlingContext.Provider value={fling}>
+        <FlatList
+          ref={list}
+          testID="songs-list"
+          data={ids}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layout}
+          initialNumToRender={14}
+          maxToRenderPerBatch={14}
+          windowSize={7}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={fetchIfAllowed}
+              progressViewOffset={32}
+            />
+          }
+        />
+      </FlingContext.Provider>
       <SongOptions sheet={sheet} id={selected} onAddToPlaylist={() => setDialog(true)} />
       <PlaylistDialog
         visible={dialog}
