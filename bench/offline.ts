@@ -5,7 +5,9 @@
 // - open_vs_500: open_ms with 50,000 songs over open_ms with 500 (goal <= 1.5)
 // - heap_mb: the page's JavaScript heap after opening with 50,000 songs, after a collection
 // - scroll_frame_p95_ms: the 95th percentile of frame times over a fixed fling down the
-//   list, the worse of the two sizes (goal <= 33)
+//   list, the worst round of either size (goal <= 33)
+// - scroll_frame_p95_50000_ms, scroll_frame_p95_500_ms: the worst round of each size
+// - scroll_vs_500: the 50,000-song worst round over the 500-song worst round (goal <= 1.2)
 import './_node-stubs';
 
 import { writeFileSync } from 'node:fs';
@@ -152,13 +154,16 @@ async function main() {
   const open = median(big.map((r) => r.openMs));
   const open500 = median(small.map((r) => r.openMs));
   const heap = median(big.map((r) => r.heapMb));
-  const p95Big = p95(big.flatMap((r) => r.frames));
-  const p95Small = p95(small.flatMap((r) => r.frames));
+  // Each round's fling counts on its own, and the worst round of each size stands for it.
+  const worst = (rounds: Round[]) => Math.max(...rounds.map((r) => p95(r.frames)));
+  const p95Big = worst(big);
+  const p95Small = worst(small);
   for (const [n, rounds] of results) {
     console.log(
       `${n} songs: open ${rounds.map((r) => r.openMs.toFixed(0)).join(', ')} ms; ` +
         `heap ${rounds.map((r) => r.heapMb.toFixed(1)).join(', ')} MB; ` +
-        `fling p95 ${p95(rounds.flatMap((r) => r.frames)).toFixed(1)} ms to ${rounds[0].top} px`,
+        `fling p95 ${rounds.map((r) => p95(r.frames).toFixed(1)).join(', ')} ms ` +
+        `to ${rounds[0].top} px`,
     );
   }
   const r = (x: number, d = 2) => Number(x.toFixed(d));
@@ -172,9 +177,10 @@ async function main() {
       scroll_frame_p95_ms: r(Math.max(p95Big, p95Small), 1),
       scroll_frame_p95_500_ms: r(p95Small, 1),
       scroll_frame_p95_50000_ms: r(p95Big, 1),
+      scroll_vs_500: r(p95Big / p95Small),
       songs: 50_000,
       rounds: ROUNDS,
-      goals: { open_vs_500: 1.5, scroll_frame_p95_ms: 33 },
+      goals: { open_vs_500: 1.5, scroll_frame_p95_ms: 33, scroll_vs_500: 1.2 },
     }),
   );
 }
