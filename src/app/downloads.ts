@@ -2,9 +2,10 @@
 // pause, resume, cancel, try again, remove; the "Keep played audio" cap and "Clear cache";
 // and the hooks that read them. The manager itself is `@/downloads`; `startDownloads`, which
 // bootstrap() calls, wires it to the store and the player.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import {
+  type DownloadState,
   getDownloads,
   getHostChecks,
   type HostVerdict,
@@ -71,7 +72,7 @@ export function useHostVerdict(song: Song | undefined): HostVerdict {
   );
   const verdict = useSyncExternalStore(subscribeHosts, read);
   // A track downloaded already needs no question.
-  const downloaded = useKeptItem(song)?.origin === 'download';
+  const downloaded = useDownloadStatus(song) !== undefined;
   const address = keepable && song && !downloaded ? sourceOf(song) : undefined;
   useEffect(() => {
     if (address !== undefined && verdict === 'unknown') void getHostChecks().check(address);
@@ -79,7 +80,11 @@ export function useHostVerdict(song: Song | undefined): HostVerdict {
   return verdict;
 }
 
-const VERDICT_LETTER: Record<HostVerdict, string> = { readable: 'r', unreadable: 'x', unknown: '?' };
+const VERDICT_LETTER: Record<HostVerdict, string> = {
+  readable: 'r',
+  unreadable: 'x',
+  unknown: '?',
+};
 
 /** Asks the hosts of `songs` not known yet, once a host (the checks share one question). */
 function askHosts(songs: readonly Song[]) {
@@ -143,11 +148,30 @@ export function useKeptItems(): readonly KeptItem[] {
   return useSyncExternalStore(subscribe, () => getDownloads().items());
 }
 
-/** The kept item of `song` (a download or a cached copy), if any. */
-export function useKeptItem(song: Song | undefined): KeptItem | undefined {
+/** What a download control shows of a track: its download's state and whole percent. */
+export interface DownloadStatus {
+  state: DownloadState;
+  percent: number;
+}
+
+/**
+ * The download of `song`, if it was chosen (a cached copy is none). It changes only when the
+ * state or the whole percent does, so a control is not drawn again for every piece written.
+ */
+export function useDownloadStatus(song: Song | undefined): DownloadStatus | undefined {
   const key = song && canKeep(song) ? keptKey(song) : undefined;
-  const read = useCallback(() => (key === undefined ? undefined : getDownloads().item(key)), [key]);
-  return useSyncExternalStore(subscribe, read);
+  const read = useCallback(() => {
+    const item = key === undefined ? undefined : getDownloads().item(key);
+    if (!item || item.origin !== 'download') return '';
+    const percent = item.total ? Math.floor((100 * item.bytes) / item.total) : 0;
+    return `${item.state} ${percent}`;
+  }, [key]);
+  const status = useSyncExternalStore(subscribe, read);
+  return useMemo(() => {
+    if (!status) return undefined;
+    const [state, percent] = status.split(' ');
+    return { state: state as DownloadState, percent: Number(percent) };
+  }, [status]);
 }
 
 /** The "Keep played audio" cap in bytes. */

@@ -23,7 +23,7 @@ export {
   formatBytes,
   keptKey,
   useCacheCap,
-  useKeptItem,
+  useDownloadStatus,
   useKeptItems,
   useKeptSpace,
   hostVerdict,

@@ -10,7 +10,7 @@ import {
   keptKey,
   type Song,
   useHostVerdict,
-  useKeptItem,
+  useDownloadStatus,
 } from '@/app';
 
 import { ArtCover } from './ArtCover';
@@ -42,10 +42,9 @@ export function SheetAction({ label, icon, onPress }: SheetActionProps) {
  * host the page may not read, why it cannot be kept here. Nothing for device songs.
  */
 export function KeepAction({ song, onDone }: { song: Song; onDone: () => void }) {
-  const item = useKeptItem(song);
+  const kept = useDownloadStatus(song) !== undefined;
   const host = useHostVerdict(song);
   if (!canKeep(song)) return null;
-  const kept = item?.origin === 'download';
   if (!kept && host === 'unreadable') {
     return (
       <View style={styles.action} testID="sheet-no-download">

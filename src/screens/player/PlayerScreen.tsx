@@ -18,7 +18,7 @@ import {
   UI,
   useAppDispatch,
   useHostVerdict,
-  useKeptItem,
+  useDownloadStatus,
 } from '@/app';
 import {
   Icon,
@@ -107,11 +107,10 @@ function SmallButton({
  */
 function KeepButton({ track }: { track: Song }) {
   const dispatch = useAppDispatch();
-  const item = useKeptItem(track);
+  const download = useDownloadStatus(track);
   const host = useHostVerdict(track);
   if (!canKeep(track)) return null;
   const key = keptKey(track);
-  const download = item?.origin === 'download' ? item : undefined;
   if (!download && host === 'unreadable') {
     return (
       <SmallButton
@@ -166,7 +165,7 @@ function KeepButton({ track }: { track: Song }) {
       />
     );
   }
-  const percent = download.total ? Math.floor((100 * download.bytes) / download.total) : 0;
+  const { percent } = download;
   return (
     <SmallButton
       icon="close-outline"

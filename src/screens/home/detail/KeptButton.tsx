@@ -10,7 +10,7 @@ import {
   useAppDispatch,
   useDownloadable,
   useHostVerdict,
-  useKeptItem,
+  useDownloadStatus,
 } from '@/app';
 import { Button, fontFamily, IconButton, useAppTheme } from '@/components';
 
@@ -22,12 +22,12 @@ import { Button, fontFamily, IconButton, useAppTheme } from '@/components';
 export function KeptButton({ song }: { song: Song }) {
   const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
-  const item = useKeptItem(song);
+  const item = useDownloadStatus(song);
   const host = useHostVerdict(song);
   if (!canKeep(song)) return null;
   const key = keptKey(song);
   const title = song.title || 'this track';
-  if ((!item || item.origin === 'cache') && host === 'unreadable') {
+  if (!item && host === 'unreadable') {
     return (
       <IconButton
         icon="alert-circle-outline"
@@ -38,7 +38,7 @@ export function KeptButton({ song }: { song: Song }) {
       />
     );
   }
-  if (!item || item.origin === 'cache') {
+  if (!item) {
     return (
       <IconButton
         icon="download-outline"
@@ -79,7 +79,7 @@ export function KeptButton({ song }: { song: Song }) {
         </Button>
       );
     default: {
-      const percent = item.total ? Math.floor((100 * item.bytes) / item.total) : 0;
+      const { percent } = item;
       return (
         <View style={styles.progress} testID={`downloading-${key}`}>
           <RNText style={[styles.percent, { color: colors.text }]}>{percent} %</RNText>
