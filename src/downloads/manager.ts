@@ -370,11 +370,15 @@ export function createDownloads(options: DownloadsOptions): Downloads {
     let pendingBytes = 0;
     const flush = async () => {
       if (pendingBytes === 0) return;
-      const piece = new Uint8Array(pendingBytes);
-      let at = 0;
-      for (const p of pending) {
-        piece.set(p, at);
-        at += p.length;
+      // A piece the network handed over whole is written as it came, without a copy.
+      let piece = pending[0]!;
+      if (pending.length > 1) {
+        piece = new Uint8Array(pendingBytes);
+        let at = 0;
+        for (const p of pending) {
+          piece.set(p, at);
+          at += p.length;
+        }
       }
       pending = [];
       pendingBytes = 0;
