@@ -81,7 +81,8 @@ export function createSearchRunner({
           }
           if (step.done) {
             current = undefined;
-            show(step.value, true);
+            // A search given up before (closed) ends with nothing: it shows nothing.
+            if (step.value !== undefined) show(step.value, true);
             return;
           }
           if (step.value) show(step.value, false);

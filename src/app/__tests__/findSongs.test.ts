@@ -102,12 +102,15 @@ describe('the search runner', () => {
     expect(shown.slice(1).map((s) => s.text)).toEqual(['copper']);
   });
 
-  it('stop gives up the running search', () => {
+  it('stop gives up the running search, which shows nothing even when run again', () => {
     const page = turns();
-    const { runner, search, shown } = runnerOf(page);
-    search('copper dawn');
+    const { runner, search, shown, finder } = runnerOf(page);
+    const pieces = finder.pieces('copper dawn');
+    search('copper dawn', pieces);
     page.one();
     runner.stop();
+    page.all();
+    search('copper dawn', pieces);
     page.all();
     expect(shown).toEqual([]);
   });
