@@ -24,7 +24,7 @@ import { makeStore } from '../src/store/store';
 import { dist, launchBrowser, savedCopy, type SavedCopy, seedSavedCopy } from './_browser';
 import { median } from './_measure';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const HOUR = 3_600_000;
 const EPISODE = 'The Long Listen';
 const EPISODE_PATH = `${DEFAULTS.CATALOGUE_URL}/audio/spoken-4500.wav`;
