@@ -2,8 +2,8 @@
 // three episodes of about 115 MB each played (345 MB in all, made as they are asked for by
 // the local catalogue's long spoken-audio source), and the cache holds its cap while a
 // download beside it stays.
-import { expect, type Page, test } from './fixtures';
-import { readAudio } from './handle';
+import { expect, test } from './fixtures';
+import { keptBytes, readAudio } from './handle';
 import { openHome } from './home-support';
 import { shown } from './player-steps';
 
@@ -16,25 +16,6 @@ const LONG_EPISODES: [string, string, number][] = [
 const wavBytes = (seconds: number) => 44 + seconds * 8000;
 const DOWNLOAD = 'The Long Listen';
 const DOWNLOAD_BYTES = wavBytes(4500);
-
-/** Bytes in the kept files' pieces, complete or not. */
-const keptBytes = (page: Page) =>
-  page.evaluate(async () => {
-    type Entries<T> = { entries(): AsyncIterable<[string, T]> };
-    const root = await navigator.storage.getDirectory();
-    const audio = await root.getDirectoryHandle('audio', { create: true });
-    let bytes = 0;
-    for await (const [, file] of (
-      audio as unknown as Entries<FileSystemDirectoryHandle>
-    ).entries()) {
-      for await (const [name, piece] of (
-        file as unknown as Entries<FileSystemFileHandle>
-      ).entries()) {
-        if (name.startsWith('p')) bytes += (await piece.getFile()).size;
-      }
-    }
-    return bytes;
-  });
 
 test('a cap of 250 MB holds after playing more than that, and the download stays', async ({
   page,

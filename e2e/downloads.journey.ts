@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { expectAccessible } from './axe';
 import { expect, OFFLINE_LINES, type Page, test } from './fixtures';
-import { readAudio } from './handle';
+import { keptBytes, readAudio } from './handle';
 import { openHome } from './home-support';
 import { shown } from './player-steps';
 
@@ -188,25 +188,6 @@ test("a track's options sheet downloads it, and removes the download", async ({ 
   const again = await openDownloads(page);
   await expect(again.getByTestId('downloads-empty')).toBeVisible();
 });
-
-/** Bytes in the kept files' pieces, complete or not. */
-const keptBytes = (page: Page) =>
-  page.evaluate(async () => {
-    type Entries<T> = { entries(): AsyncIterable<[string, T]> };
-    const root = await navigator.storage.getDirectory();
-    const audio = await root.getDirectoryHandle('audio', { create: true });
-    let bytes = 0;
-    for await (const [, file] of (
-      audio as unknown as Entries<FileSystemDirectoryHandle>
-    ).entries()) {
-      for await (const [name, piece] of (
-        file as unknown as Entries<FileSystemFileHandle>
-      ).entries()) {
-        if (name.startsWith('p')) bytes += (await piece.getFile()).size;
-      }
-    }
-    return bytes;
-  });
 
 test('a download cut by a reload goes on from where it stopped', async ({ page }) => {
   await openHome(page);

@@ -101,3 +101,22 @@ export async function finishIntroduction(page: Page): Promise<void> {
   }
   await expect(page.getByTestId('tab-bar').filter({ visible: true })).toBeVisible();
 }
+
+/** Bytes in the kept files' pieces, complete or not. */
+export const keptBytes = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    type Entries<T> = { entries(): AsyncIterable<[string, T]> };
+    const root = await navigator.storage.getDirectory();
+    const audio = await root.getDirectoryHandle('audio', { create: true });
+    let bytes = 0;
+    for await (const [, file] of (
+      audio as unknown as Entries<FileSystemDirectoryHandle>
+    ).entries()) {
+      for await (const [name, piece] of (
+        file as unknown as Entries<FileSystemFileHandle>
+      ).entries()) {
+        if (name.startsWith('p')) bytes += (await piece.getFile()).size;
+      }
+    }
+    return bytes;
+  });
