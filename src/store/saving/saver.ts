@@ -65,6 +65,8 @@ export const OVERRIDDEN_NOTICE =
 /** After the start, when the saver begins to learn the restored chunks, and how many a turn. */
 const LEARN_AFTER_MS = 1000;
 const LEARN_CHUNKS = 4;
+/** The longest the learning waits for an idle moment before it takes a turn anyway. */
+const LEARN_IDLE_WAIT_MS = 500;
 /** How many times a write takes another tab's newer copy in before it waits for the next change. */
 const WRITE_TRIES = 3;
 /**
@@ -207,12 +209,19 @@ export function startSaver(
     timer = setTimeout(() => void flush(), Math.max(0, due - now));
   }
 
-  // Which chunk holds which record is learnt a few chunks at a time once the start is over.
+  // Which chunk holds which record is learnt a few chunks at a time once the start is over,
+  // where the page has them in its idle moments, so that a list being scrolled keeps its frames.
   let learning: ReturnType<typeof setTimeout> | undefined;
+  let learningIdle: number | undefined;
   const learn = () => {
+    learningIdle = undefined;
     let more = false;
     for (const tracker of known.trackers.values()) more = tracker.loadSome(LEARN_CHUNKS) || more;
-    learning = more ? setTimeout(learn, 0) : undefined;
+    learning = undefined;
+    if (!more || stopped) return;
+    if (typeof requestIdleCallback === 'function')
+      learningIdle = requestIdleCallback(learn, { timeout: LEARN_IDLE_WAIT_MS });
+    else learning = setTimeout(learn, 0);
   };
   if (layout.manifest) learning = setTimeout(learn, LEARN_AFTER_MS);
 
@@ -591,6 +600,7 @@ export function startSaver(
       unsubscribe();
       unwatch();
       if (learning !== undefined) clearTimeout(learning);
+      if (learningIdle !== undefined) cancelIdleCallback(learningIdle);
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     },
