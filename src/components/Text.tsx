@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   type AccessibilityRole,
   Text as RNText,
@@ -20,6 +20,20 @@ export type TextProps = {
   testID?: string;
 };
 
+/**
+ * One style object per text colour, so that a text drawn again in the same colour hands the
+ * renderer the same style and it need not resolve a new one.
+ */
+const colorStyles = new Map<string, TextStyle>();
+function colorStyle(color: string): TextStyle {
+  let style = colorStyles.get(color);
+  if (!style) {
+    style = { color };
+    colorStyles.set(color, style);
+  }
+  return style;
+}
+
 function Styled({
   children,
   style,
@@ -31,7 +45,7 @@ function Styled({
   const { colors } = useAppTheme();
   return (
     <RNText
-      style={[base, { color: colors.text }, style]}
+      style={[base, colorStyle(colors.text), style]}
       numberOfLines={numberOfLines}
       accessibilityRole={accessibilityRole}
       testID={testID}
@@ -42,14 +56,14 @@ function Styled({
 }
 
 /** Body text: size 12, cut to two lines unless the caller asks for another count. */
-export function Text({ numberOfLines = 2, ...rest }: TextProps) {
+export const Text = memo(function Text({ numberOfLines = 2, ...rest }: TextProps) {
   return <Styled {...rest} base={styles.text} numberOfLines={numberOfLines} />;
-}
+});
 
 /** Size 16, not cut unless the caller asks for a line count. */
-export function Title(props: TextProps) {
+export const Title = memo(function Title(props: TextProps) {
   return <Styled {...props} base={styles.title} />;
-}
+});
 
 /** Size 24, not cut unless the caller asks for a line count. */
 export function Headline(props: TextProps) {
