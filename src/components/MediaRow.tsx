@@ -1,5 +1,5 @@
 // The rows of the artist, album and playlist lists, and what their lists share.
-import { memo, type ReactNode, useMemo } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RowTexts } from './RowTexts';
@@ -21,21 +21,14 @@ export type MediaRowProps = {
 };
 
 /** A row with a picture at the left, a title and perhaps a subtitle; the whole row presses. */
-export const MediaRow = memo(function MediaRow({
-  title,
-  subtitle,
-  picture,
-  onPress,
-  titleColor,
-  testID,
-}: MediaRowProps) {
+export function MediaRow({ title, subtitle, picture, onPress, titleColor, testID }: MediaRowProps) {
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
       {picture}
       <RowTexts title={title} subtitle={subtitle} titleColor={titleColor} />
     </Pressable>
   );
-});
+}
 
 export type TextAvatarProps = {
   /** The first character is shown. */
@@ -46,27 +39,25 @@ export type TextAvatarProps = {
 };
 
 /** A round avatar with the first character of `text`, on the colour its text gives. */
-export const TextAvatar = memo(function TextAvatar({
-  text,
-  colorOf = text,
-  size = 54,
-}: TextAvatarProps) {
+export function TextAvatar({ text, colorOf = text, size = 54 }: TextAvatarProps) {
   // The first code point, so that an emoji or a wide character shows whole.
   const first = Array.from(text)[0] ?? '';
-  const backgroundColor = textToColor(colorOf);
-  const style = useMemo(
-    () => [
-      styles.avatar,
-      { width: size, height: size, borderRadius: size / 2, backgroundColor },
-    ],
-    [size, backgroundColor],
-  );
   return (
-    <View style={style}>
+    <View
+      style={[
+        styles.avatar,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: textToColor(colorOf),
+        },
+      ]}
+    >
       <Title style={styles.letter}>{first.toUpperCase()}</Title>
     </View>
   );
-});
+}
 
 /** The inset divider between rows. */
 export function InsetDivider() {

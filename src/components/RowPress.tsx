@@ -1,7 +1,7 @@
 // The press of a list row: a button around the row's title whose touch area is stretched over
 // the whole row. The button then shows the words it is named by, while the row's other lines
 // (an artist, a description) stay beside it as plain text a screen reader reads after it.
-import { memo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 export type RowPressProps = {
@@ -17,7 +17,7 @@ export type RowPressProps = {
  * Wraps a row's title. Every box between it and the row must be laid out `position: 'static'`
  * (see `ROW_PRESS_PASS`), so that the stretched area takes the row's own size.
  */
-export const RowPress = memo(function RowPress({ onPress, label, testID, children }: RowPressProps) {
+export function RowPress({ onPress, label, testID, children }: RowPressProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -27,10 +27,10 @@ export const RowPress = memo(function RowPress({ onPress, label, testID, childre
       style={styles.press}
     >
       {children}
-      {STRETCH}
+      <View style={styles.stretch} />
     </Pressable>
   );
-});
+}
 
 /** The style of a box between a row and its `RowPress`, which the stretched area passes. */
 export const ROW_PRESS_PASS = { position: 'static' } as const;
@@ -39,6 +39,3 @@ const styles = StyleSheet.create({
   press: ROW_PRESS_PASS,
   stretch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
 });
-
-// One element for every row: a row drawn again with other words leaves it as it is.
-const STRETCH = <View style={styles.stretch} />;

@@ -1,4 +1,3 @@
-import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ROW_PRESS_PASS, RowPress, type RowPressProps } from './RowPress';
@@ -8,7 +7,7 @@ import { Text, Title } from './Text';
  * A row's title on one line, and its subtitle, dimmed, when there is one. With `press` the
  * title is the row's button, stretched over the whole row.
  */
-export const RowTexts = memo(function RowTexts({
+export function RowTexts({
   title,
   subtitle,
   titleColor,
@@ -19,14 +18,13 @@ export const RowTexts = memo(function RowTexts({
   titleColor?: string;
   press?: Omit<RowPressProps, 'children'>;
 }) {
-  const titleStyle = useMemo(() => (titleColor ? { color: titleColor } : undefined), [titleColor]);
   const heading = (
-    <Title numberOfLines={1} style={titleStyle}>
+    <Title numberOfLines={1} style={titleColor ? { color: titleColor } : undefined}>
       {title}
     </Title>
   );
   return (
-    <View style={press ? styles.pressTexts : styles.texts}>
+    <View style={[styles.texts, press ? ROW_PRESS_PASS : null]}>
       {press ? <RowPress {...press}>{heading}</RowPress> : heading}
       {subtitle ? (
         <Text numberOfLines={1} style={styles.subtitle}>
@@ -35,10 +33,9 @@ export const RowTexts = memo(function RowTexts({
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  pressTexts: { flex: 1, marginLeft: 12, justifyContent: 'center', ...ROW_PRESS_PASS },
   subtitle: { opacity: 0.7 },
 });

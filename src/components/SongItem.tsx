@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type EntityId, songsSelectors, useAppSelector } from '@/app';
@@ -12,18 +12,13 @@ export type SongItemProps = { id: EntityId; testID?: string };
 export const SongItem = memo(function SongItem({ id, testID }: SongItemProps) {
   const song = useAppSelector((state) => songsSelectors.selectById(state, id));
   const playSong = usePlaySong();
-  const cover = song?.cover;
-  const picture = useMemo(() => <ArtCover cover={cover} style={styles.cover} />, [cover]);
-  const onPress = useCallback(() => {
-    if (song) playSong(song);
-  }, [playSong, song]);
   if (!song) return null;
   return (
     <SongRow
       title={song.title}
       subtitle={subtitleOf(song)}
-      picture={picture}
-      onPress={onPress}
+      picture={<ArtCover cover={song.cover} style={styles.cover} />}
+      onPress={() => playSong(song)}
       testID={testID ?? `song-item-${String(id)}`}
     />
   );

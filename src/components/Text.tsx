@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   type AccessibilityRole,
   Text as RNText,
@@ -20,20 +20,6 @@ export type TextProps = {
   testID?: string;
 };
 
-/**
- * One style object per text colour, so that a text drawn again in the same colour hands the
- * renderer the same style and it need not resolve a new one.
- */
-const colorStyles = new Map<string, TextStyle>();
-function colorStyle(color: string): TextStyle {
-  let style = colorStyles.get(color);
-  if (!style) {
-    style = { color };
-    colorStyles.set(color, style);
-  }
-  return style;
-}
-
 function Styled({
   children,
   style,
@@ -45,7 +31,7 @@ function Styled({
   const { colors } = useAppTheme();
   return (
     <RNText
-      style={[base, colorStyle(colors.text), style]}
+      style={[base, { color: colors.text }, style]}
       numberOfLines={numberOfLines}
       accessibilityRole={accessibilityRole}
       testID={testID}
@@ -56,14 +42,14 @@ function Styled({
 }
 
 /** Body text: size 12, cut to two lines unless the caller asks for another count. */
-export const Text = memo(function Text({ numberOfLines = 2, ...rest }: TextProps) {
+export function Text({ numberOfLines = 2, ...rest }: TextProps) {
   return <Styled {...rest} base={styles.text} numberOfLines={numberOfLines} />;
-});
+}
 
 /** Size 16, not cut unless the caller asks for a line count. */
-export const Title = memo(function Title(props: TextProps) {
+export function Title(props: TextProps) {
   return <Styled {...props} base={styles.title} />;
-});
+}
 
 /** Size 24, not cut unless the caller asks for a line count. */
 export function Headline(props: TextProps) {

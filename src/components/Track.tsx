@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logFailure, Player, type Song, useAppDispatch } from '@/app';
@@ -25,16 +25,13 @@ export const subtitleOf = (song: Song): string => song.artist || song.album || '
 /** Starts `song`, writing a song that cannot be played to the debug console. */
 export function usePlaySong(): (song: Song) => void {
   const dispatch = useAppDispatch();
-  return useCallback(
-    (song) => {
-      try {
-        void dispatch(Player.playSong(song));
-      } catch (error) {
-        logFailure('playSong', error);
-      }
-    },
-    [dispatch],
-  );
+  return (song) => {
+    try {
+      void dispatch(Player.playSong(song));
+    } catch (error) {
+      logFailure('playSong', error);
+    }
+  };
 }
 
 type RowProps = {
@@ -52,24 +49,19 @@ type RowProps = {
  * shows the words it is named by. The `right` part (an options button) lies above it, so that
  * no button lies inside another.
  */
-export const SongRow = memo(function SongRow({
-  title,
-  subtitle,
-  picture,
-  onPress,
-  right,
-  testID,
-}: RowProps) {
-  const label = subtitle ? `${title}, ${subtitle}` : title;
-  const press = useMemo(() => ({ onPress, testID, label }), [onPress, testID, label]);
+export function SongRow({ title, subtitle, picture, onPress, right, testID }: RowProps) {
   return (
     <View style={styles.row}>
       {picture}
-      <RowTexts title={title} subtitle={subtitle} press={press} />
+      <RowTexts
+        title={title}
+        subtitle={subtitle}
+        press={{ onPress, testID, label: subtitle ? `${title}, ${subtitle}` : title }}
+      />
       {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
-});
+}
 
 /** One row for a whole `Song`; a tap plays it unless it is the playing row. */
 export const Track = memo(function Track({ track, active, goBack, testID }: TrackProps) {

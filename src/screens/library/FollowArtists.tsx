@@ -23,43 +23,35 @@ import { LibraryList, SCREEN_ROWS } from './LibraryList';
 type TextInputHandle = ComponentRef<typeof Searchbar>;
 type Props = StackScreenProps<LibraryStackParamList, 'FollowArtists'>;
 
-const CHECKMARK = <Icon name="checkmark" size={16} color="#ffffff" />;
-
 /** One device artist; a tap follows or unfollows it, and the badge shows a follow. */
 export const FollowRow = memo(function FollowRow({ id }: { id: EntityId }) {
   const dispatch = useAppDispatch();
   const { colors } = useAppTheme();
   const artist = useAppSelector((state) => artistsSelectors.selectById(state, id));
-  const name = artist ? artist.artist || artist.name || '' : '';
-  // Coloured by the `name` field, unlike the other artist rows (by the shown name when it has
-  // none, or every such avatar would share one colour).
-  const colorOf = artist?.name || name;
-  const liked = artist?.liked === true;
-  // The picture and the press stay the same while the row's artist draws the same, so that a
-  // key giving the row another artist draws its texts and avatar again and nothing else.
-  const picture = useMemo(
-    () => (
-      <View>
-        <TextAvatar text={name} colorOf={colorOf} />
-        {liked ? (
-          <View
-            style={[styles.badge, { backgroundColor: colors.primary }]}
-            testID={`followed-${String(id)}`}
-          >
-            {CHECKMARK}
-          </View>
-        ) : null}
-      </View>
-    ),
-    [name, colorOf, liked, colors.primary, id],
-  );
-  const onPress = useCallback(
-    () => dispatch(Library.followArtist(id, !liked)),
-    [dispatch, id, liked],
-  );
   if (!artist) return null;
+  const name = artist.artist || artist.name || '';
+  const liked = artist.liked === true;
   return (
-    <MediaRow title={name} picture={picture} onPress={onPress} testID={`follow-row-${String(id)}`} />
+    <MediaRow
+      title={name}
+      picture={
+        <View>
+          {/* Coloured by the `name` field, unlike the other artist rows (by the shown name
+              when it has none, or every such avatar would share one colour). */}
+          <TextAvatar text={name} colorOf={artist.name || name} />
+          {liked ? (
+            <View
+              style={[styles.badge, { backgroundColor: colors.primary }]}
+              testID={`followed-${String(id)}`}
+            >
+              <Icon name="checkmark" size={16} color="#ffffff" />
+            </View>
+          ) : null}
+        </View>
+      }
+      onPress={() => dispatch(Library.followArtist(id, !liked))}
+      testID={`follow-row-${String(id)}`}
+    />
   );
 });
 
