@@ -11,7 +11,6 @@
 // The worst of the rounds is reported.
 import './_node-stubs';
 
-
 import { type Browser, type Page } from 'playwright-core';
 
 import { startStaticServer } from '../servers/static';

@@ -44,24 +44,29 @@ function runnerOf(page: ReturnType<typeof turns>) {
 }
 
 describe('the search runner', () => {
-  it.each(['copper dawn', 'glacier 4', 'irsi blue', 'lanternn ech', 'harbuor jade', 'zzz', '-amber'])(
-    '%j: the answer in slices is the one the finder gives at once',
-    (text) => {
-      const page = turns();
-      const { search, shown } = runnerOf(page);
-      search(text);
-      expect(shown).toEqual([]);
-      page.all();
-      // Again, with what the first search kept.
-      search(text);
-      page.all();
-      const once = createSongFinder(library).find(text);
-      expect(shown.filter((s) => s.done)).toEqual([
-        { text, songs: ids(once), done: true },
-        { text, songs: ids(once), done: true },
-      ]);
-    },
-  );
+  it.each([
+    'copper dawn',
+    'glacier 4',
+    'irsi blue',
+    'lanternn ech',
+    'harbuor jade',
+    'zzz',
+    '-amber',
+  ])('%j: the answer in slices is the one the finder gives at once', (text) => {
+    const page = turns();
+    const { search, shown } = runnerOf(page);
+    search(text);
+    expect(shown).toEqual([]);
+    page.all();
+    // Again, with what the first search kept.
+    search(text);
+    page.all();
+    const once = createSongFinder(library).find(text);
+    expect(shown.filter((s) => s.done)).toEqual([
+      { text, songs: ids(once), done: true },
+      { text, songs: ids(once), done: true },
+    ]);
+  });
 
   it('shows a misspelt text’s first pass before its last answer', () => {
     const page = turns();

@@ -70,10 +70,7 @@ export function FollowArtists({ navigation }: Props) {
   // A key's own drawing is the screen of rows the new filter keeps; the rest of the list
   // follows in a render of its own, and the list draws the rows below the fold in batches.
   const settled = useDeferredValue(ids);
-  const shown = useMemo(
-    () => (settled === ids ? ids : ids.slice(0, SCREEN_ROWS)),
-    [settled, ids],
-  );
+  const shown = useMemo(() => (settled === ids ? ids : ids.slice(0, SCREEN_ROWS)), [settled, ids]);
   const known = useAppSelector((state) => artistsSelectors.selectTotal(state) > 0);
   const access = useAppSelector((state) => state.ui.offlineReadAccessGiven);
 
@@ -125,12 +122,7 @@ export function FollowArtists({ navigation }: Props) {
         {shown.length === 0 ? (
           <Title style={styles.none}>No Artists found in Local library</Title>
         ) : (
-          <LibraryList
-            data={shown}
-            keyOf={byPlace}
-            renderItem={renderItem}
-            testID="follow-list"
-          />
+          <LibraryList data={shown} keyOf={byPlace} renderItem={renderItem} testID="follow-list" />
         )}
       </View>
     </Screen>
