@@ -11,15 +11,10 @@ import { join } from 'node:path';
 import { expectAccessible } from './axe';
 import { expect, OFFLINE_LINES, type Page, test } from './fixtures';
 import { keptBytes, readAudio } from './handle';
-import { openHome } from './home-support';
+import { openHome, openPodcast } from './home-support';
 import { shown } from './player-steps';
 
 const EPISODE = 'Why A Is 440';
-
-async function openPodcast(page: Page) {
-  await shown(page, 'home-screen').getByRole('button', { name: 'Tone Talk', exact: true }).click();
-  return shown(page, 'podcast-screen');
-}
 
 async function openDownloads(page: Page) {
   await page.getByTestId('tab-Library').click();

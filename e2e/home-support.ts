@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { finishIntroduction, readAudio, stateOf } from './handle';
+import { shown } from './player-steps';
 
 /**
  * Chromium counts itself offline where the only network is loopback, as in the namespaces
@@ -53,3 +54,23 @@ export async function expectPlaying(page: Page, seconds = 0.5, before?: string) 
 
 export const currentTrack = async (page: Page) =>
   (await stateOf(page, 'player')).track as { id?: string | number; title?: string };
+
+/** Opens the Tone Talk podcast from the home page. */
+export async function openPodcast(page: Page) {
+  await shown(page, 'home-screen').getByRole('button', { name: 'Tone Talk', exact: true }).click();
+  return shown(page, 'podcast-screen');
+}
+
+/** Taps an episode of Tone Talk, waits until it plays past `from` seconds, and goes back. */
+export async function playEpisode(page: Page, title: string, from = 0) {
+  const podcast = await openPodcast(page);
+  await podcast.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByTestId('player-bar')).toContainText(title);
+  await expect
+    .poll(async () => {
+      const audio = await readAudio(page);
+      return !!audio && !audio.paused && audio.time > from;
+    })
+    .toBe(true);
+  await shown(page, 'header-back').click();
+}

@@ -5,7 +5,7 @@ import { DEMO_PLAYLIST_IDS, demoPlaylistFor } from '../servers/videosite/playlis
 
 import { expect, test, type Page } from './fixtures';
 import { readAudio, stateOf, watchErrors } from './handle';
-import { openHome } from './home-support';
+import { openHome, openPodcast, playEpisode } from './home-support';
 import { shown } from './player-steps';
 
 const LONG = 'The Long Listen';
@@ -28,25 +28,6 @@ declare global {
   interface Window {
     __mediaKeys?: Record<string, ((details: { action: string }) => void) | null>;
   }
-}
-
-async function openPodcast(page: Page) {
-  await shown(page, 'home-screen').getByRole('button', { name: 'Tone Talk', exact: true }).click();
-  return shown(page, 'podcast-screen');
-}
-
-/** Taps an episode of Tone Talk and waits until its audio plays. */
-async function playEpisode(page: Page, title: string) {
-  const podcast = await openPodcast(page);
-  await podcast.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByTestId('player-bar')).toContainText(title);
-  await expect
-    .poll(async () => {
-      const audio = await readAudio(page);
-      return !!audio && !audio.paused && audio.time > 0;
-    })
-    .toBe(true);
-  await shown(page, 'header-back').click();
 }
 
 async function openNowPlaying(page: Page) {

@@ -4,7 +4,7 @@
 // downloaded copy resumes at its place asking the network for nothing.
 import { expect, type Page, test } from './fixtures';
 import { readAudio } from './handle';
-import { openHome } from './home-support';
+import { openHome, openPodcast, playEpisode } from './home-support';
 import { shown } from './player-steps';
 
 const LONG = 'The Long Listen';
@@ -14,25 +14,6 @@ const LONG_BYTES = 36_000_044;
 const LONG_SECONDS = 4500;
 /** Chromium asks for a far place from the start of the 32 KiB block holding it. */
 const BLOCK = 32 * 1024;
-
-async function openPodcast(page: Page) {
-  await shown(page, 'home-screen').getByRole('button', { name: 'Tone Talk', exact: true }).click();
-  return shown(page, 'podcast-screen');
-}
-
-/** Taps an episode of Tone Talk, waits until it plays past `from` seconds, and goes back. */
-async function playEpisode(page: Page, title: string, from = 0) {
-  const podcast = await openPodcast(page);
-  await podcast.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByTestId('player-bar')).toContainText(title);
-  await expect
-    .poll(async () => {
-      const audio = await readAudio(page);
-      return !!audio && !audio.paused && audio.time > from;
-    })
-    .toBe(true);
-  await shown(page, 'header-back').click();
-}
 
 /** Moves the playing episode to about 40:00 on now playing's slider and pauses there. */
 async function leaveAtForty(page: Page): Promise<number> {
